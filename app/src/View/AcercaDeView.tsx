@@ -1,0 +1,5 @@
+import { SectionPlaceholder } from './common/SectionPlaceholder';
+
+export function AcercaDePage() {
+  return <SectionPlaceholder name="Información" />;
+}

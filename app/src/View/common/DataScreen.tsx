@@ -1,0 +1,138 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { type ReactNode, useState } from 'react';
+
+import { SessionStore, argbOf } from '../../ViewModel/SessionStore';
+import { Keys } from '../../ViewModel/SessionKeys';
+import { BackArrow } from './BackArrow';
+import { Colors } from './colors';
+import { LoadingAnimation } from './LoadingAnimation';
+import { ScreenBoundary } from './ScreenBoundary';
+import { REFRESH_HOLD_MS, wait } from './timing';
+import { TitleBar } from './TitleBar';
+import { useDataLoad } from './useDataLoad';
+
+export const ERROR_TEXT = 'Ocurrio un error intentelo nuevamente';
+
+function ErrorText() {
+  return (
+    <div className="data-error" role="alert">
+      {ERROR_TEXT}
+    </div>
+  );
+}
+
+function Animation({ color }: { readonly color: number }) {
+  return (
+    <div className="data-animation">
+      <LoadingAnimation color={color} />
+    </div>
+  );
+}
+
+interface TopLevelDataScreenProps<T> {
+  /** The screen's load operation (`getDisciplinaInfo`, ...). */
+  readonly load: () => Promise<T>;
+  /** Every value whose change is a new build (inputs, drawer re-selection). */
+  readonly inputs: readonly unknown[];
+  /** Academy background colour: tints the animation. */
+  readonly color: number;
+  /** The content builder (`ListaDisciplinas`, ...). */
+  readonly content: (record: T) => ReactNode;
+  /** Set when the screen is pushed rather than shown in the main view: its own title bar. */
+  readonly pushed?: { readonly title: string; readonly background: number; readonly text: number };
+}
+
+const keyOf = (inputs: readonly unknown[]) => inputs.map(String).join('\u0000');
+
+/** Skeleton of the drawer's data screens: animation, error text, content with pull-to-refresh. */
+export function TopLevelDataScreen<T>({ load, inputs, color, content, pushed }: TopLevelDataScreenProps<T>) {
+  const { record, failed, rebuild } = useDataLoad(load, keyOf(inputs));
+
+  const _onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    rebuild();
+    await wait(REFRESH_HOLD_MS);
+    event.detail.complete();
+  };
+
+  let body: ReactNode;
+  if (record !== undefined) {
+    body = (
+      <IonContent scrollY={false} className="data-content">
+        <IonRefresher slot="fixed" onIonRefresh={_onRefresh} className="data-refresher">
+          <IonRefresherContent />
+        </IonRefresher>
+        <ScreenBoundary fallback={<ErrorText />}>{content(record)}</ScreenBoundary>
+      </IonContent>
+    );
+  } else if (failed) {
+    body = <ErrorText />;
+  } else {
+    body = <Animation color={color} />;
+  }
+  if (pushed === undefined) return body;
+  return (
+    <>
+      {record !== undefined ? (
+        <TitleBar title={pushed.title} background={pushed.background} text={pushed.text} />
+      ) : (
+        <BackArrow floating color={Colors.mainText} />
+      )}
+      {body}
+    </>
+  );
+}
+
+export interface DetailColors {
+  readonly background: number;
+  readonly text: number;
+  readonly titleBar: number;
+}
+
+/** Reads the academy colours a detail screen needs; no background colour fails the load. */
+export async function readDetailColors(): Promise<DetailColors> {
+  const store = await SessionStore.open();
+  const background = argbOf(store.getInt(Keys.PersonalizacionColorFondo));
+  if (background === undefined) throw new Error('no academy colour stored');
+  const text = argbOf(store.getInt(Keys.PersonalizacionColorTexto)) ?? 0;
+  return { background, text, titleBar: background };
+}
+
+interface DetailDataScreenProps<T> {
+  readonly title: string;
+  /** The request, wait and decoding of the screen's load (`getClaseInfo`, ...). */
+  readonly load: () => Promise<T>;
+  readonly inputs: readonly unknown[];
+  readonly content: (record: T, colors: DetailColors) => ReactNode;
+  readonly titleSize?: number;
+}
+
+/**
+ * Skeleton of pushed data screens: the colours are read first, then the screen's load runs.
+ * A failure keeps the animation; a floating back arrow lets the member leave in every state.
+ */
+export function DetailDataScreen<T>({ title, load, inputs, content, titleSize }: DetailDataScreenProps<T>) {
+  const [colors, setColors] = useState<DetailColors | undefined>(undefined);
+  const { record } = useDataLoad(async () => {
+    const read = await readDetailColors();
+    setColors(read);
+    return load();
+  }, keyOf(inputs));
+  const tint = colors?.background ?? Colors.detailFallback;
+
+  if (record === undefined || colors === undefined) {
+    return (
+      <>
+        <BackArrow floating color={Colors.mainText} />
+        <Animation color={tint} />
+      </>
+    );
+  }
+  return (
+    <>
+      <TitleBar title={title} background={colors.titleBar} text={colors.text} titleSize={titleSize} />
+      <IonContent scrollY={false} className="data-content">
+        <ScreenBoundary fallback={<Animation color={colors.background} />}>{content(record, colors)}</ScreenBoundary>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,81 @@
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { VList } from 'virtua';
+
+import { Colors, css } from './colors';
+import { Glyph } from './Glyph';
+
+export const CHEVRON = 0xe5cc;
+
+interface ListRowProps {
+  /** The title line: a row of text pieces. */
+  readonly title: ReactNode;
+  readonly subtitle?: ReactNode;
+  /** The chevron (in this colour) when the row opens a detail screen. */
+  readonly chevronColor?: number;
+  /** A screen's own trailing content in place of the chevron. */
+  readonly trailing?: ReactNode;
+  readonly onTap?: () => void;
+  /** Side insets of the divider. */
+  readonly dividerInsets?: { readonly start: number; readonly end: number };
+  readonly label?: string;
+}
+
+/** The list row shared by every list screen, with its 10-high divider below. */
+export function ListRow({ title, subtitle, chevronColor, trailing, onTap, dividerInsets, label }: ListRowProps) {
+  const inner = (
+    <>
+      <span className="list-row-text">
+        <span className="list-row-title">{title}</span>
+        {subtitle !== undefined && <span className="list-row-subtitle">{subtitle}</span>}
+      </span>
+      {trailing ?? (chevronColor !== undefined && <Glyph code={CHEVRON} size={35} color={chevronColor} />)}
+    </>
+  );
+  const divider: CSSProperties = {
+    marginInlineStart: dividerInsets?.start ?? 0,
+    marginInlineEnd: dividerInsets?.end ?? 0,
+    borderTopColor: css(Colors.secondaryText),
+  };
+  return (
+    <div className="list-row">
+      {onTap === undefined ? (
+        <div className="list-row-entry">{inner}</div>
+      ) : (
+        <button type="button" className="list-row-entry" onClick={onTap} aria-label={label}>
+          {inner}
+        </button>
+      )}
+      <div className="list-row-divider" aria-hidden="true">
+        <div style={divider} />
+      </div>
+    </div>
+  );
+}
+
+interface RowListProps<T> {
+  readonly items: readonly T[];
+  readonly row: (item: T, index: number) => ReactElement;
+  /** Content above the rows, scrolled with them. */
+  readonly header?: ReactNode;
+}
+
+/** A virtualised, scrolling list; its scroller is the one the pull-to-refresh gesture tracks. */
+export function RowList<T>({ items, row, header }: RowListProps<T>) {
+  const rows = header === undefined ? items : [undefined, ...items];
+  return (
+    <VList className="ion-content-scroll-host row-list" style={{ height: '100%' }} data={rows}>
+      {(item: T | undefined, index: number) =>
+        header !== undefined && index === 0 ? (
+          <div key="header">{header}</div>
+        ) : (
+          <div key={index}>{row(item as T, header === undefined ? index : index - 1)}</div>
+        )
+      }
+    </VList>
+  );
+}
+
+/** A plain scrolling column for content that is not a long list. */
+export function ScrollColumn({ children, className }: { readonly children: ReactNode; readonly className?: string }) {
+  return <div className={`ion-content-scroll-host scroll-column ${className ?? ''}`}>{children}</div>;
+}

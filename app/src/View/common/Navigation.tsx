@@ -1,0 +1,106 @@
+import { createContext, type ReactElement, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+
+import { platform } from '../../platform';
+
+export interface Navigator {
+  /** Pushes a full-screen page above the current one. */
+  push(page: ReactElement): void;
+  /** Pops the top page, showing the one below as it was. */
+  pop(): void;
+  /** Replaces the whole stack with a new root page; back cannot return. */
+  replace(page: ReactElement): void;
+  /** What the device back button does on the root page. */
+  setRootBackHandler(handler: (() => void) | undefined): void;
+}
+
+const NavigatorContext = createContext<Navigator | undefined>(undefined);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === undefined) throw new Error('useNavigator outside NavigationStack');
+  return navigator;
+}
+
+interface Entry {
+  readonly key: number;
+  readonly page: ReactElement;
+}
+
+const OVERLAYS = 'ion-alert, ion-modal, ion-popover, ion-action-sheet, ion-picker, ion-select-modal';
+
+function overlayOpen(): boolean {
+  return Array.from(document.querySelectorAll(OVERLAYS)).some((el) => !el.classList.contains('overlay-hidden'));
+}
+
+/**
+ * One stack of full-screen pages, without URLs. Pushed pages get a browser history entry, so the
+ * browser's back (and Android's back gesture on the web) pops them like the device back button.
+ */
+export function NavigationStack({ root }: { readonly root: ReactElement }) {
+  const [entries, setEntries] = useState<readonly Entry[]>(() => [{ key: 0, page: root }]);
+  const nextKey = useRef(1);
+  const depth = useRef(1);
+  const rootBack = useRef<(() => void) | undefined>(undefined);
+
+  const popLocal = useCallback(() => {
+    setEntries((current) => (current.length > 1 ? current.slice(0, -1) : current));
+    depth.current = Math.max(1, depth.current - 1);
+  }, []);
+
+  const navigator = useMemo<Navigator>(
+    () => ({
+      push(page) {
+        const key = nextKey.current++;
+        depth.current += 1;
+        window.history.pushState({ navDepth: depth.current }, '');
+        setEntries((current) => [...current, { key, page }]);
+      },
+      pop() {
+        if (depth.current > 1) window.history.back();
+      },
+      replace(page) {
+        const key = nextKey.current++;
+        const pushed = depth.current - 1;
+        depth.current = 1;
+        rootBack.current = undefined;
+        if (pushed > 0) window.history.go(-pushed);
+        setEntries([{ key, page }]);
+      },
+      setRootBackHandler(handler) {
+        rootBack.current = handler;
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    const onPopState = (event: PopStateEvent) => {
+      const target = (event.state as { navDepth?: number } | null)?.navDepth ?? 1;
+      while (depth.current > target) popLocal();
+    };
+    window.addEventListener('popstate', onPopState);
+    const unsubscribe = platform.app.onBackButton(() => {
+      if (overlayOpen()) return;
+      if (depth.current > 1) navigator.pop();
+      else rootBack.current?.();
+    });
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      unsubscribe();
+    };
+  }, [navigator, popLocal]);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {entries.map((entry, i) => (
+        <div
+          key={entry.key}
+          className={i === entries.length - 1 ? 'ion-page' : 'ion-page ion-page-hidden'}
+          aria-hidden={i === entries.length - 1 ? undefined : true}
+        >
+          {entry.page}
+        </div>
+      ))}
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,58 @@
+import { type BaseUrls, baseUrls } from '../config';
+import { platform } from '../platform';
+import type { HttpClient, RawReply } from '../platform/http';
+import { Keys } from './SessionKeys';
+import { SessionStore } from './SessionStore';
+
+export type Metodo = 'GET' | 'POST' | 'DELETE';
+
+/** An inner path whose inserted values are already percent-encoded. */
+export type InnerPath = string & { readonly __innerPath: true };
+
+const encode = (value: string | number) => encodeURIComponent(String(value));
+
+/** Tagged template for inner paths: every interpolated value is encoded, fixed text is kept. */
+export function path(fixed: TemplateStringsArray, ...values: (string | number)[]): InnerPath {
+  return fixed.reduce((text, part, i) => text + part + (i < values.length ? encode(values[i]!) : ''), '') as InnerPath;
+}
+
+export type InnerQuery = readonly (readonly [key: string, value: string | number])[];
+
+// "°" joins the inner keys so that the outer query keeps exactly three keys.
+const INNER_SEPARATOR = encode('°');
+
+/** The one builder of every gateway address. */
+export function gatewayAddress(
+  base: string,
+  institucion: string,
+  innerPath: InnerPath,
+  query: InnerQuery,
+  metodo: Metodo,
+): string {
+  const inner = query.map(([key, value]) => `${key}=${encode(value)}`).join(INNER_SEPARATOR);
+  const funcion = query.length === 0 ? innerPath : `${innerPath}?${inner}`;
+  return `${base}/UniversalRequest?Institucion=${encode(institucion)}&Funcion=${funcion}&Metodo=${metodo}`;
+}
+
+/** Shared by the feature view models: reads the institution value first, then sends. */
+export abstract class GatewayViewModel {
+  constructor(
+    protected readonly bases: BaseUrls = baseUrls,
+    protected readonly http: HttpClient = platform.http,
+  ) {}
+
+  /** The "AcademiaWeb" text of the session store (absent when nothing is stored). */
+  async getAcademiaInfo(): Promise<string | undefined> {
+    return (await SessionStore.open()).getString(Keys.AcademiaWeb);
+  }
+
+  protected async send(
+    innerPath: InnerPath,
+    query: InnerQuery,
+    metodo: Metodo,
+    base: keyof BaseUrls = 'primary',
+  ): Promise<RawReply> {
+    const institucion = (await this.getAcademiaInfo()) ?? '';
+    return this.http.post(gatewayAddress(this.bases[base], institucion, innerPath, query, metodo));
+  }
+}

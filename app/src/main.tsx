@@ -1,0 +1,17 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/poppins/latin-400.css';
+import 'material-icons/iconfont/filled.css';
+import './theme.css';
+
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+
+import { MyApp } from './MyApp';
+
+setupIonicReact({ mode: 'md' });
+
+document.title = '';
+createRoot(document.getElementById('root')!).render(<MyApp />);

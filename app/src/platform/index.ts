@@ -1,0 +1,30 @@
+import { capacitorConnectivity, type Connectivity } from './connectivity';
+import { capacitorDevice, type DeviceSource } from './device';
+import { capacitorApp, type AppLifecycle } from './exitApp';
+import { type HttpClient, webHttpClient } from './http';
+import { capacitorPreferences, type PreferenceStore } from './preferences';
+import { capacitorUrlLauncher, type UrlLauncher } from './urlLauncher';
+
+/** Every device facility the app uses, each behind one small interface. */
+export interface Platform {
+  http: HttpClient;
+  preferences: PreferenceStore;
+  device: DeviceSource;
+  connectivity: Connectivity;
+  urlLauncher: UrlLauncher;
+  app: AppLifecycle;
+}
+
+export const platform: Platform = {
+  http: webHttpClient,
+  preferences: capacitorPreferences,
+  device: capacitorDevice,
+  connectivity: capacitorConnectivity,
+  urlLauncher: capacitorUrlLauncher,
+  app: capacitorApp,
+};
+
+/** Swaps facilities, for tests and for the native build. */
+export function setPlatform(overrides: Partial<Platform>): void {
+  Object.assign(platform, overrides);
+}

@@ -1,0 +1,57 @@
+import type { RawReply, HttpClient } from '../platform/http';
+import type { PreferenceStore } from '../platform/preferences';
+
+/** A preference store in memory; `data` shows what was persisted. */
+export function memoryPreferences(initial: Record<string, string> = {}): PreferenceStore & {
+  data: Map<string, string>;
+} {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    entries: async () => new Map(data),
+    set: async (key, value) => {
+      data.set(key, value);
+    },
+    remove: async (key) => {
+      data.delete(key);
+    },
+  };
+}
+
+/** A reply with a text body, by default JSON in UTF-8. */
+export function reply(body: string | unknown, status = 200, contentType = 'application/json; charset=utf-8'): RawReply {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  return { status, headers: { 'content-type': contentType }, body: new TextEncoder().encode(text) };
+}
+
+export interface RecordingHttp extends HttpClient {
+  readonly calls: { url: string; form?: string }[];
+}
+
+/** An HTTP client answering by a function of the address; it records every call. */
+export function fakeHttp(answer: (url: string, form?: string) => RawReply | Promise<RawReply>): RecordingHttp {
+  const calls: { url: string; form?: string }[] = [];
+  return {
+    calls,
+    post: async (url) => {
+      calls.push({ url });
+      return answer(url);
+    },
+    postForm: async (url, form) => {
+      calls.push({ url, form });
+      return answer(url, form);
+    },
+  };
+}
+
+/** Every request fails as with no network. */
+export function unreachableHttp(): RecordingHttp {
+  return fakeHttp(() => {
+    throw new TypeError('Failed to fetch');
+  });
+}
+
+/** The decoded `Funcion` of a gateway address, as the back office reads it. */
+export function funcionOf(url: string): string | null {
+  return new URL(url).searchParams.get('Funcion');
+}

@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_PRIMARY_BASE_URL?: string;
+  readonly VITE_ALTERNATE_BASE_URL?: string;
+  readonly VITE_MAKER_URL?: string;
+  readonly VITE_MIRROR_PASSWORD?: string;
+  readonly VITE_MAP_TILES_BASE_URL?: string;
+  readonly VITE_MAPBOX_TOKEN?: string;
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_AUTH_EMULATOR_URL?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
