@@ -1,0 +1,6 @@
+import { resetBackoffice, resetFirebase } from './fixtures';
+
+export default async function globalSetup(): Promise<void> {
+  await resetBackoffice();
+  await resetFirebase();
+}

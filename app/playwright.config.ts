@@ -1,0 +1,75 @@
+import { defineConfig, devices } from '@playwright/test';
+
+import { alternateBase, E2E, primaryBase, primaryOrigin } from './e2e/env';
+
+const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+// The app is built against the services of this run; VITE_* values are build-time.
+const appEnv = [
+  `VITE_PRIMARY_BASE_URL=${primaryBase}`,
+  `VITE_ALTERNATE_BASE_URL=${alternateBase}`,
+  `VITE_MAP_TILES_BASE_URL=${primaryOrigin}`,
+  `VITE_MAPBOX_TOKEN=${E2E.mapboxToken}`,
+  `VITE_MIRROR_PASSWORD=${E2E.mirrorPassword}`,
+  `VITE_FIREBASE_PROJECT_ID=${E2E.projectId}`,
+  `VITE_FIREBASE_AUTH_EMULATOR_URL=${E2E.emulatorUrl}`,
+].join(' ');
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  globalSetup: './e2e/global-setup.ts',
+  fullyParallel: false,
+  workers: 2,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: process.env.CI ? [['list']] : [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    baseURL: `http://127.0.0.1:${E2E.appPort}`,
+    launchOptions: {
+      executablePath: chromium,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+    trace: 'off',
+    screenshot: 'only-on-failure',
+  },
+  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  webServer: [
+    {
+      command: 'npm start -w backoffice',
+      cwd: '..',
+      port: E2E.primaryPort,
+      reuseExistingServer: false,
+      env: {
+        BACKOFFICE_PORT: String(E2E.primaryPort),
+        BACKOFFICE_ALT_PORT: String(E2E.alternatePort),
+        BACKOFFICE_TEST_HOOKS: '1',
+        FIREBASE_AUTH_EMULATOR_URL: E2E.emulatorUrl,
+        FIREBASE_PROJECT_ID: E2E.projectId,
+      },
+    },
+    {
+      command: `npx firebase emulators:start --only auth --project ${E2E.projectId}`,
+      cwd: '..',
+      port: 9099,
+      reuseExistingServer: true,
+      timeout: 60_000,
+      env: { CI: 'true', NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_EXPERIMENTS: '' },
+    },
+    {
+      command: `env ${appEnv} npx vite build --outDir dist-e2e && npx vite preview --outDir dist-e2e --port ${E2E.appPort} --strictPort --host 127.0.0.1`,
+      port: E2E.appPort,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
+});

@@ -1,0 +1,21 @@
+// Runs every check in order: lint, types, unit and component tests, back office tests, end to end.
+import { spawnSync } from 'node:child_process';
+
+const steps = [
+  ['browser', 'bash', ['scripts/ensure-chromium.sh']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['format', 'npx', ['prettier', '--check', '.']],
+  ['types', 'npm', ['run', 'typecheck']],
+  ['app unit tests', 'npm', ['run', 'test:unit', '-w', 'app']],
+  ['back office tests', 'npm', ['test', '-w', 'backoffice']],
+  ['end-to-end tests', 'npm', ['run', 'test:e2e', '-w', 'app']],
+];
+
+const env = { ...process.env, CI: process.env.CI ?? 'true', NO_UPDATE_NOTIFIER: '1' };
+for (const [name, command, args] of steps) {
+  const started = Date.now();
+  console.log(`\n=== ${name} ===`);
+  const { status } = spawnSync(command, args, { stdio: 'inherit', env });
+  console.log(`=== ${name}: ${status === 0 ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  if (status !== 0) process.exit(status ?? 1);
+}
