@@ -1,0 +1,52 @@
+// The demo: the stand-in back office, the Firebase Auth emulator and the built app, on loopback.
+import { spawn, spawnSync } from 'node:child_process';
+
+const APP_PORT = Number(process.env.DEMO_APP_PORT ?? 5173);
+const primaryOrigin = `http://127.0.0.1:${process.env.BACKOFFICE_PORT ?? 8787}`;
+const alternateOrigin = `http://127.0.0.1:${process.env.BACKOFFICE_ALT_PORT ?? 8788}`;
+const emulator = 'http://127.0.0.1:9099';
+const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-academia';
+
+const env = {
+  ...process.env,
+  CI: 'true',
+  NO_UPDATE_NOTIFIER: '1',
+  FIREBASE_AUTH_EMULATOR_URL: emulator,
+  FIREBASE_PROJECT_ID: projectId,
+  VITE_PRIMARY_BASE_URL: `${primaryOrigin}/api/Koralm`,
+  VITE_ALTERNATE_BASE_URL: `${alternateOrigin}/api/Koralm`,
+  VITE_MAP_TILES_BASE_URL: primaryOrigin,
+  VITE_MAPBOX_TOKEN: process.env.VITE_MAPBOX_TOKEN ?? 'demo-token',
+  VITE_MIRROR_PASSWORD: process.env.VITE_MIRROR_PASSWORD ?? '135790',
+  VITE_FIREBASE_PROJECT_ID: projectId,
+  VITE_FIREBASE_AUTH_EMULATOR_URL: emulator,
+};
+
+const build = spawnSync('npm', ['run', 'build', '-w', 'app'], { stdio: 'inherit', env });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const children = [
+  spawn('npm', ['start', '-w', 'backoffice'], { stdio: 'inherit', env }),
+  spawn('npx', ['firebase', 'emulators:start', '--only', 'auth', '--project', projectId], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env,
+  }),
+  spawn('npx', ['vite', 'preview', '--port', String(APP_PORT), '--strictPort', '--host', '127.0.0.1'], {
+    cwd: 'app',
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env,
+  }),
+];
+
+setTimeout(() => {
+  console.log(`\nOpen the app at http://127.0.0.1:${APP_PORT} (a phone-sized window shows it best).`);
+  console.log('Sign in with the demo institution code, e-mail and password printed above. Ctrl+C stops everything.\n');
+}, 3000);
+
+const stop = () => {
+  for (const child of children) child.kill('SIGTERM');
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+for (const child of children) child.on('exit', (code) => code && code !== 0 && stop());
