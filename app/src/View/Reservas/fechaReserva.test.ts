@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+
+import { fechaHoraReserva, parseLocalDateTime, puedeCancelar } from './fechaReserva';
+
+describe('fechaHoraReserva', () => {
+  it.each([
+    ['2020-03-05T08:30:00', '5/3 08:30 hs'],
+    ['2020-12-31T23:05:00', '31/12 23:05 hs'],
+    ['2021-01-09T07:00:00', '9/1 07:00 hs'],
+    ['2021-10-10T00:00', '10/10 00:00 hs'],
+  ])('%s reads %s', (fecha, texto) => {
+    expect(fechaHoraReserva(fecha)).toBe(texto);
+  });
+
+  it.each([['2020-03-05'], ['2020-3-5T08:30:00'], ['mañana a las 8'], ['']])(
+    'an unreadable %j is shown as it came',
+    (fecha) => {
+      expect(fechaHoraReserva(fecha)).toBe(fecha);
+    },
+  );
+
+  it('an absent date reads as nothing', () => {
+    expect(fechaHoraReserva(null)).toBe('');
+  });
+});
+
+describe('puedeCancelar', () => {
+  // 2024-06-15 12:00 local time
+  const now = new Date(2024, 5, 15, 12, 0, 0);
+
+  it.each([
+    ['tomorrow', '2024-06-16T09:00:00', true],
+    ['later today', '2024-06-15T20:00:00', true],
+    ['starting right now', '2024-06-15T12:00:00', true],
+    ['started 23 h ago', '2024-06-14T13:00:00', true],
+    ['started 23 h 59 min 59 s ago', '2024-06-14T12:00:01', true],
+    ['started exactly 24 h ago', '2024-06-14T12:00:00', false],
+    ['started 24 h and 1 s ago', '2024-06-14T11:59:59', false],
+    ['a week ago', '2024-06-08T12:00:00', false],
+  ])('a booking %s: %s → %s', (_when, fecha, allowed) => {
+    expect(puedeCancelar(fecha, now)).toBe(allowed);
+  });
+
+  it.each([[null], ['2024-06-16'], ['2024-06-16T25:00:00'], ['2024-02-30T10:00:00'], ['2024-06-16T09:00:00Z']])(
+    'an unreadable date %j offers no cancellation',
+    (fecha) => {
+      expect(puedeCancelar(fecha, now)).toBe(false);
+    },
+  );
+});
+
+describe('parseLocalDateTime', () => {
+  it('reads the text as local time, with or without seconds', () => {
+    expect(parseLocalDateTime('2020-03-05T08:30:15')).toEqual(new Date(2020, 2, 5, 8, 30, 15));
+    expect(parseLocalDateTime('2020-03-05 08:30')).toEqual(new Date(2020, 2, 5, 8, 30, 0));
+  });
+});
