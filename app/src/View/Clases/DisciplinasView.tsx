@@ -1,10 +1,69 @@
+import { useState } from 'react';
+
+import { DisciplinaList } from '../../Model/Disciplina';
+import { DisciplinaViewModel } from '../../ViewModel/DisciplinaViewModel';
+import { Colors, css } from '../common/colors';
+import { TopLevelDataScreen } from '../common/DataScreen';
+import { decodeReply } from '../common/decodeReply';
+import { ListRow, RowList } from '../common/ListRow';
+import { useNavigator } from '../common/Navigation';
 import type { SectionProps } from '../common/sections';
-import { SectionPlaceholder } from '../common/SectionPlaceholder';
+import { ClasePage } from './ClasesView';
+import { numberText } from './fieldTexts';
 
 export interface DisciplinaPageProps extends SectionProps {
   readonly colorFondo: number;
 }
 
-export function DisciplinaPage(_props: DisciplinaPageProps) {
-  return <SectionPlaceholder name="Clases y horarios" />;
+/** "Clases y horarios": the academy's disciplines with their number of classes. */
+export function DisciplinaPage({ personaId, build, colorFondo }: DisciplinaPageProps) {
+  const [viewModel] = useState(() => new DisciplinaViewModel());
+  const getDisciplinaInfo = async (idPersona: number) =>
+    decodeReply(await viewModel.getDisciplinas(idPersona), 'array', DisciplinaList);
+
+  return (
+    <TopLevelDataScreen
+      load={() => getDisciplinaInfo(personaId)}
+      inputs={[personaId, colorFondo, build]}
+      color={colorFondo}
+      content={(list) => <ListaDisciplinas list={list} personaId={personaId} colorFondo={colorFondo} />}
+    />
+  );
+}
+
+interface ListaDisciplinasProps {
+  readonly list: DisciplinaList;
+  readonly personaId: number;
+  readonly colorFondo: number;
+}
+
+function ListaDisciplinas({ list, personaId, colorFondo }: ListaDisciplinasProps) {
+  const navigator = useNavigator();
+  return (
+    <RowList
+      items={list.items}
+      row={({ Id, Nombre, CantidadClases }) => {
+        const opens = Id !== null && CantidadClases !== null && CantidadClases > 0;
+        return (
+          <ListRow
+            title={
+              <>
+                <span className="semibold" style={{ color: css(Colors.mainText) }}>{`${Nombre ?? ''} • `}</span>
+                <span className="semibold" style={{ color: css(colorFondo) }}>
+                  {`( ${numberText(CantidadClases)} clases )`}
+                </span>
+              </>
+            }
+            chevronColor={colorFondo}
+            onTap={
+              opens
+                ? () =>
+                    navigator.push(<ClasePage idPer={personaId} idDisciplina={Id} nombreDisciplina={Nombre ?? ''} />)
+                : undefined
+            }
+          />
+        );
+      }}
+    />
+  );
 }

@@ -1,12 +1,104 @@
+import { useState } from 'react';
+
+import { PaqueteCreditoList } from '../../Model/PaqueteCredito';
+import { PaqueteCreditoViewModel } from '../../ViewModel/PaqueteCreditoViewModel';
+import { Colors, css } from '../common/colors';
+import { TopLevelDataScreen } from '../common/DataScreen';
+import { decodeReply } from '../common/decodeReply';
+import { ListRow, RowList } from '../common/ListRow';
+import { useNavigator } from '../common/Navigation';
 import type { SectionProps } from '../common/sections';
-import { SectionPlaceholder } from '../common/SectionPlaceholder';
+import { DetalleCreditosPage } from './DetalleCreditosView';
+import { amountText, estadoPaquete, usedCredits } from './estadoPaquete';
+import './Creditos.css';
 
 export interface CreditosPageProps extends SectionProps {
   readonly colorFondo: number;
   readonly colorTexto: number;
+  /** True inside the main view; false when pushed as a page with its own title bar. */
   readonly embedded: boolean;
 }
 
-export function CreditosPage(_props: CreditosPageProps) {
-  return <SectionPlaceholder name="Créditos" />;
+const TITLE = 'Créditos';
+
+/** The member's credit packages with credits left and validity. */
+export function CreditosPage({ personaId, build, colorFondo, colorTexto, embedded }: CreditosPageProps) {
+  const [viewModel] = useState(() => new PaqueteCreditoViewModel());
+  const getPaqueteCreditosInfo = async (idPersona: number): Promise<Loaded> => {
+    const list = decodeReply(await viewModel.getPaqueteCredito(idPersona), 'array', PaqueteCreditoList);
+    // the statuses are computed against the clock of the moment the content is built
+    return { list, now: Date.now() };
+  };
+
+  return (
+    <TopLevelDataScreen
+      load={() => getPaqueteCreditosInfo(personaId)}
+      inputs={[personaId, colorFondo, colorTexto, embedded, build]}
+      color={colorFondo}
+      pushed={embedded ? undefined : { title: TITLE, background: colorFondo, text: colorTexto }}
+      content={({ list, now }) => <ListaCreditos list={list} now={now} personaId={personaId} colorFondo={colorFondo} />}
+    />
+  );
+}
+
+interface Loaded {
+  readonly list: PaqueteCreditoList;
+  /** Local clock, epoch milliseconds. */
+  readonly now: number;
+}
+
+interface ListaCreditosProps extends Loaded {
+  readonly personaId: number;
+  readonly colorFondo: number;
+}
+
+function ListaCreditos({ list, now, personaId, colorFondo }: ListaCreditosProps) {
+  const navigator = useNavigator();
+  return (
+    <RowList
+      items={list.items}
+      row={(paquete) => {
+        const estado = estadoPaquete(paquete, now);
+        const disponible = amountText(paquete);
+        const { Id, PaqueteCredito_Nombre: nombre } = paquete;
+        return (
+          <ListRow
+            title={
+              <>
+                <span className="poppins credito-nombre" style={{ color: css(Colors.mainText) }}>
+                  {nombre ?? ''}
+                </span>
+                <span className="semibold credito-cantidad" style={{ color: css(colorFondo) }}>
+                  {`  ( ${disponible} )`}
+                </span>
+              </>
+            }
+            subtitle={
+              estado.subtitle && (
+                <span className="poppins credito-estado" style={{ color: css(estado.subtitle.color) }}>
+                  {estado.subtitle.text}
+                </span>
+              )
+            }
+            chevronColor={colorFondo}
+            onTap={
+              Id === null
+                ? undefined
+                : () =>
+                    navigator.push(
+                      <DetalleCreditosPage
+                        idPersona={personaId}
+                        Disponible={disponible}
+                        Vencimiento={estado.status}
+                        nombrePaquete={nombre ?? ''}
+                        idCredito={Id}
+                        creditoDisp={usedCredits(paquete)}
+                      />,
+                    )
+            }
+          />
+        );
+      }}
+    />
+  );
 }

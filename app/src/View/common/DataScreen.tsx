@@ -112,12 +112,14 @@ interface DetailDataScreenProps<T> {
  */
 export function DetailDataScreen<T>({ title, load, inputs, content, titleSize }: DetailDataScreenProps<T>) {
   const [colors, setColors] = useState<DetailColors | undefined>(undefined);
-  const { record } = useDataLoad(async () => {
+  const { record, failed } = useDataLoad(async () => {
     const read = await readDetailColors();
     setColors(read);
     return load();
   }, keyOf(inputs));
-  const tint = colors?.background ?? Colors.detailFallback;
+  // The colours read by a running load show only once it completes: the first animation keeps
+  // the fallback tint, an animation after a failure takes the academy colour.
+  const tint = failed && colors !== undefined ? colors.background : Colors.detailFallback;
 
   if (record === undefined || colors === undefined) {
     return (

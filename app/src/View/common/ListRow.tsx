@@ -6,7 +6,7 @@ import { Glyph } from './Glyph';
 
 export const CHEVRON = 0xe5cc;
 
-interface ListRowProps {
+interface ListEntryProps {
   /** The title line: a row of text pieces. */
   readonly title: ReactNode;
   readonly subtitle?: ReactNode;
@@ -15,13 +15,11 @@ interface ListRowProps {
   /** A screen's own trailing content in place of the chevron. */
   readonly trailing?: ReactNode;
   readonly onTap?: () => void;
-  /** Side insets of the divider. */
-  readonly dividerInsets?: { readonly start: number; readonly end: number };
   readonly label?: string;
 }
 
-/** The list row shared by every list screen, with its 10-high divider below. */
-export function ListRow({ title, subtitle, chevronColor, trailing, onTap, dividerInsets, label }: ListRowProps) {
+/** A list entry without its divider, for screens that put their own line below it. */
+export function ListEntry({ title, subtitle, chevronColor, trailing, onTap, label }: ListEntryProps) {
   const inner = (
     <>
       <span className="list-row-text">
@@ -31,23 +29,40 @@ export function ListRow({ title, subtitle, chevronColor, trailing, onTap, divide
       {trailing ?? (chevronColor !== undefined && <Glyph code={CHEVRON} size={35} color={chevronColor} />)}
     </>
   );
-  const divider: CSSProperties = {
-    marginInlineStart: dividerInsets?.start ?? 0,
-    marginInlineEnd: dividerInsets?.end ?? 0,
+  return onTap === undefined ? (
+    <div className="list-row-entry">{inner}</div>
+  ) : (
+    <button type="button" className="list-row-entry" onClick={onTap} aria-label={label}>
+      {inner}
+    </button>
+  );
+}
+
+interface ListRowProps extends ListEntryProps {
+  /** Side insets of the divider. */
+  readonly dividerInsets?: { readonly start: number; readonly end: number };
+}
+
+/** The list row shared by every list screen, with its 10-high divider below. */
+export function ListRow({ dividerInsets, ...entry }: ListRowProps) {
+  return (
+    <div className="list-row">
+      <ListEntry {...entry} />
+      <Divider insets={dividerInsets} />
+    </div>
+  );
+}
+
+/** The 10-high row divider, full width unless given side insets. */
+export function Divider({ insets }: { readonly insets?: { readonly start: number; readonly end: number } }) {
+  const line: CSSProperties = {
+    marginInlineStart: insets?.start ?? 0,
+    marginInlineEnd: insets?.end ?? 0,
     borderTopColor: css(Colors.secondaryText),
   };
   return (
-    <div className="list-row">
-      {onTap === undefined ? (
-        <div className="list-row-entry">{inner}</div>
-      ) : (
-        <button type="button" className="list-row-entry" onClick={onTap} aria-label={label}>
-          {inner}
-        </button>
-      )}
-      <div className="list-row-divider" aria-hidden="true">
-        <div style={divider} />
-      </div>
+    <div className="list-row-divider" aria-hidden="true">
+      <div style={line} />
     </div>
   );
 }

@@ -1,0 +1,74 @@
+import { useState } from 'react';
+
+import { ClaseList } from '../../Model/Clase';
+import { DisciplinaViewModel } from '../../ViewModel/DisciplinaViewModel';
+import { Colors, css } from '../common/colors';
+import { DetailDataScreen, type DetailColors } from '../common/DataScreen';
+import { decodeReply } from '../common/decodeReply';
+import { ListRow, RowList } from '../common/ListRow';
+import { useNavigator } from '../common/Navigation';
+import { CLASS_SCREEN_WAIT_MS, wait } from '../common/timing';
+import { Dot } from './Dot';
+import { DetalleClasePage } from './DetalleClasesView';
+import './Clases.css';
+
+export interface ClasePageProps {
+  readonly idPer: number;
+  readonly idDisciplina: number;
+  /** The screen's title. */
+  readonly nombreDisciplina: string;
+}
+
+/** The classes of one discipline, pushed from the disciplines list. */
+export function ClasePage({ idPer, idDisciplina, nombreDisciplina }: ClasePageProps) {
+  const [viewModel] = useState(() => new DisciplinaViewModel());
+  const getClaseInfo = async (idPersona: number, disciplina: number) => {
+    const reply = await viewModel.getClases(idPersona, disciplina);
+    await wait(CLASS_SCREEN_WAIT_MS);
+    return decodeReply(reply, 'array', ClaseList);
+  };
+
+  return (
+    <DetailDataScreen
+      title={nombreDisciplina}
+      load={() => getClaseInfo(idPer, idDisciplina)}
+      inputs={[idPer, idDisciplina]}
+      content={(list, colors) => <ListaClases list={list} idPer={idPer} colors={colors} />}
+    />
+  );
+}
+
+interface ListaClasesProps {
+  readonly list: ClaseList;
+  readonly idPer: number;
+  readonly colors: DetailColors;
+}
+
+function ListaClases({ list, idPer, colors }: ListaClasesProps) {
+  const navigator = useNavigator();
+  return (
+    <RowList
+      items={list.items}
+      row={({ Id, Nombre, Destacada, HorariosCorto }) => (
+        <ListRow
+          title={
+            <>
+              <Dot color={colors.background} />
+              <span className="semibold" style={{ color: css(Colors.mainText) }}>{`  ${Nombre ?? ''}`}</span>
+              <span className="semibold clase-inscripto" style={{ color: css(colors.background) }}>
+                {Destacada === true ? ' - Inscripto' : ''}
+              </span>
+            </>
+          }
+          subtitle={<span className="poppins">{`   ${HorariosCorto ?? ''}`}</span>}
+          chevronColor={colors.background}
+          onTap={
+            Id === null
+              ? undefined
+              : () => navigator.push(<DetalleClasePage idPer={idPer} idClase={Id} nombreClase={Nombre ?? ''} />)
+          }
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,6 @@
+import { css } from '../common/colors';
+
+/** The filled circle of radius 5 that leads a class's name. */
+export function Dot({ color }: { readonly color: number }) {
+  return <span className="clase-dot" aria-hidden="true" style={{ background: css(color) }} />;
+}
