@@ -1,3 +1,4 @@
+import { type Auth, firebaseAuth } from './auth';
 import { capacitorConnectivity, type Connectivity } from './connectivity';
 import { capacitorDevice, type DeviceSource } from './device';
 import { capacitorApp, type AppLifecycle } from './exitApp';
@@ -13,6 +14,7 @@ export interface Platform {
   connectivity: Connectivity;
   urlLauncher: UrlLauncher;
   app: AppLifecycle;
+  auth: Auth;
 }
 
 export const platform: Platform = {
@@ -22,6 +24,7 @@ export const platform: Platform = {
   connectivity: capacitorConnectivity,
   urlLauncher: capacitorUrlLauncher,
   app: capacitorApp,
+  auth: firebaseAuth,
 };
 
 /** Swaps facilities, for tests and for the native build. */
