@@ -66,7 +66,7 @@ export default defineConfig({
       env: { CI: 'true', NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_EXPERIMENTS: '' },
     },
     {
-      command: `env ${appEnv} npx vite build --outDir dist-e2e && npx vite preview --outDir dist-e2e --port ${E2E.appPort} --strictPort --host 127.0.0.1`,
+      command: `env ${appEnv} npx vite build --outDir dist-e2e && npx vite preview --outDir dist-e2e --port ${E2E.appPort} --strictPort --host 127.0.0.1 --bypass-lock`,
       port: E2E.appPort,
       reuseExistingServer: false,
       timeout: 120_000,

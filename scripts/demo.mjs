@@ -31,11 +31,15 @@ const children = [
     stdio: ['ignore', 'ignore', 'inherit'],
     env,
   }),
-  spawn('npx', ['vite', 'preview', '--port', String(APP_PORT), '--strictPort', '--host', '127.0.0.1'], {
-    cwd: 'app',
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env,
-  }),
+  spawn(
+    'npx',
+    ['vite', 'preview', '--port', String(APP_PORT), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'],
+    {
+      cwd: 'app',
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env,
+    },
+  ),
 ];
 
 setTimeout(() => {
