@@ -2,6 +2,9 @@ import { defineConfig, devices } from '@playwright/test';
 
 import { alternateBase, E2E, primaryBase, primaryOrigin } from './e2e/env';
 
+// Several runs can share the machine: give each its own E2E_APP_PORT, E2E_BACKOFFICE_PORT and
+// E2E_BACKOFFICE_ALT_PORT (the Auth emulator on 9099 is shared).
+const outDir = `dist-e2e-${E2E.appPort}`;
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 // The app is built against the services of this run; VITE_* values are build-time.
@@ -66,7 +69,7 @@ export default defineConfig({
       env: { CI: 'true', NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_EXPERIMENTS: '' },
     },
     {
-      command: `env ${appEnv} npx vite build --outDir dist-e2e && npx vite preview --outDir dist-e2e --port ${E2E.appPort} --strictPort --host 127.0.0.1 --bypass-lock`,
+      command: `env ${appEnv} npx vite build --outDir ${outDir} && npx vite preview --outDir ${outDir} --port ${E2E.appPort} --strictPort --host 127.0.0.1 --bypass-lock`,
       port: E2E.appPort,
       reuseExistingServer: false,
       timeout: 120_000,
