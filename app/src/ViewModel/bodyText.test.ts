@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
+import type { RawReply } from '../platform/http';
 import { bodyText } from './bodyText';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
-const raw = (body: Uint8Array, contentType?: string) => ({
+const raw = (body: Uint8Array, contentType?: string): RawReply => ({
   status: 200,
   headers: contentType === undefined ? {} : { 'content-type': contentType },
   body,
