@@ -1,0 +1,244 @@
+import { IonApp, type IonRefresher } from '@ionic/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { setPlatform } from '../../platform';
+import { memoryPreferences } from '../../test/fakes';
+import { Colors, css } from './colors';
+import { DetailDataScreen, ERROR_TEXT, TopLevelDataScreen } from './DataScreen';
+import { NavigationStack, useNavigator } from './Navigation';
+import { ScrollColumn } from './ListRow';
+import { REFRESH_HOLD_MS } from './timing';
+
+// Under Node's module conditions Ionic's React wrappers attach no event listeners, so the
+// refresher is replaced by a stand-in that fires the screen's handler like a completed pull.
+const { refreshComplete } = vi.hoisted(() => ({ refreshComplete: vi.fn() }));
+vi.mock('@ionic/react', async (importOriginal) => {
+  const ionic = await importOriginal<typeof import('@ionic/react')>();
+  const StandInRefresher = ({ onIonRefresh }: React.ComponentProps<typeof IonRefresher>) => (
+    <button
+      type="button"
+      data-testid="refresher"
+      onClick={() => onIonRefresh?.(new CustomEvent('ionRefresh', { detail: { complete: refreshComplete } }) as never)}
+    />
+  );
+  return { ...ionic, IonRefresher: StandInRefresher };
+});
+
+const ACADEMY = 0xff1565c0;
+const TEXT = 0xffffffff;
+
+/** Loads that the test settles by hand, in any order. */
+function manualLoads() {
+  const pending: { resolve: (value: string) => void; reject: (error: Error) => void }[] = [];
+  const load = vi.fn(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        pending.push({ resolve, reject });
+      }),
+  );
+  const settle = async (index: number, outcome: string | Error) => {
+    await act(async () => {
+      const entry = pending[index]!;
+      if (outcome instanceof Error) entry.reject(outcome);
+      else entry.resolve(outcome);
+    });
+  };
+  return { load, settle, pending };
+}
+
+const content = (record: string) => (
+  <ScrollColumn>
+    <p>{record}</p>
+  </ScrollColumn>
+);
+
+function TopLevel({ load, inputs, pushed }: { load: () => Promise<string>; inputs: unknown[]; pushed?: boolean }) {
+  return (
+    <TopLevelDataScreen
+      load={load}
+      inputs={inputs}
+      color={ACADEMY}
+      content={content}
+      pushed={pushed ? { title: 'Créditos', background: ACADEMY, text: TEXT } : undefined}
+    />
+  );
+}
+
+/** A root page that pushes `page` at once, so the test sees it as a pushed screen. */
+function PushOnMount({ page }: { page: React.ReactElement }) {
+  const navigator = useNavigator();
+  useEffect(() => navigator.push(page), [navigator, page]);
+  return <p>Pantalla anterior</p>;
+}
+
+const inStack = (page: React.ReactElement) => (
+  <IonApp>
+    <NavigationStack root={<PushOnMount page={page} />} />
+  </IonApp>
+);
+
+const animation = () => document.querySelector('.loading-animation');
+const refresher = () => screen.queryByTestId('refresher');
+
+beforeEach(() => {
+  refreshComplete.mockClear();
+  // each stack starts on a history entry of its own, not on one a previous test pushed
+  window.history.replaceState(null, '');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('top-level data screen', () => {
+  it('shows the animation in the academy colour, then the record', async () => {
+    const { load, settle } = manualLoads();
+    render(<TopLevel load={load} inputs={[1]} />);
+    expect(animation()).toHaveAttribute('data-tint', css(ACADEMY));
+    await settle(0, 'filas');
+    expect(screen.getByText('filas')).toBeInTheDocument();
+    expect(animation()).toBeNull();
+  });
+
+  it('shows the error text for a failed load, also in place of rows already shown', async () => {
+    const { load, settle } = manualLoads();
+    const { rerender } = render(<TopLevel load={load} inputs={[1]} />);
+    await settle(0, new Error('sin red'));
+    expect(screen.getByRole('alert')).toHaveTextContent(ERROR_TEXT);
+
+    rerender(<TopLevel load={load} inputs={[2]} />);
+    expect(animation()).not.toBeNull();
+    await settle(1, 'filas');
+    rerender(<TopLevel load={load} inputs={[3]} />);
+    await settle(2, new Error('sin red'));
+    expect(screen.queryByText('filas')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(ERROR_TEXT);
+    // nothing left to pull: the member reloads from the drawer
+    expect(refresher()).toBeNull();
+  });
+
+  it('keeps the previous record while a new load runs', async () => {
+    const { load, settle } = manualLoads();
+    const { rerender } = render(<TopLevel load={load} inputs={[1]} />);
+    await settle(0, 'filas viejas');
+    rerender(<TopLevel load={load} inputs={[2]} />);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('filas viejas')).toBeInTheDocument();
+    expect(animation()).toBeNull();
+    await settle(1, 'filas nuevas');
+    expect(screen.getByText('filas nuevas')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['before', [0, 1]],
+    ['after', [1, 0]],
+  ])('ignores a replaced load that finishes %s the current one', async (_when, order) => {
+    const { load, settle } = manualLoads();
+    const { rerender } = render(<TopLevel load={load} inputs={[1]} />);
+    rerender(<TopLevel load={load} inputs={[2]} />);
+    const outcomes = ['reemplazada', 'actual'];
+    for (const index of order) await settle(index, outcomes[index]!);
+    expect(screen.getByText('actual')).toBeInTheDocument();
+    expect(screen.queryByText('reemplazada')).toBeNull();
+  });
+
+  it('a replaced load that fails changes nothing', async () => {
+    const { load, settle } = manualLoads();
+    const { rerender } = render(<TopLevel load={load} inputs={[1]} />);
+    rerender(<TopLevel load={load} inputs={[2]} />);
+    await settle(1, 'actual');
+    await settle(0, new Error('tarde'));
+    expect(screen.getByText('actual')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('does not load again on a render with the same inputs', async () => {
+    const { load, settle } = manualLoads();
+    const { rerender } = render(<TopLevel load={load} inputs={[1, 'a']} />);
+    await settle(0, 'filas');
+    rerender(<TopLevel load={load} inputs={[1, 'a']} />);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('pull-to-refresh starts a new load and holds the indicator exactly two seconds', async () => {
+    vi.useFakeTimers();
+    const { load, settle } = manualLoads();
+    render(<TopLevel load={load} inputs={[1]} />);
+    await settle(0, 'filas viejas');
+    fireEvent.click(refresher()!);
+    expect(load).toHaveBeenCalledTimes(2);
+
+    await act(() => vi.advanceTimersByTimeAsync(REFRESH_HOLD_MS - 1));
+    expect(refreshComplete).not.toHaveBeenCalled();
+    // the new reply has not come yet: the old rows stay, the indicator still goes at 2 s
+    expect(screen.getByText('filas viejas')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(refreshComplete).toHaveBeenCalledTimes(1);
+
+    await settle(1, 'filas nuevas');
+    expect(screen.getByText('filas nuevas')).toBeInTheDocument();
+  });
+
+  it('pushed with its own title bar: a floating back arrow until the record, then the title bar', async () => {
+    const { load, settle } = manualLoads();
+    render(inStack(<TopLevel load={load} inputs={[1]} pushed />));
+    expect(screen.getByRole('button', { name: 'Volver' })).toHaveClass('back-arrow-floating');
+    expect(screen.queryByText('Créditos')).toBeNull();
+    await settle(0, 'filas');
+    expect(screen.getByText('Créditos')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Volver' })).not.toHaveClass('back-arrow-floating');
+  });
+});
+
+describe('detail data screen', () => {
+  const seedColours = () =>
+    setPlatform({
+      preferences: memoryPreferences({
+        PersonalizacionColorFondo: String(ACADEMY),
+        PersonalizacionColorTexto: String(TEXT),
+      }),
+    });
+
+  const detail = (load: () => Promise<string>) => (
+    <DetailDataScreen title="Detalle" load={load} inputs={[1]} content={content} />
+  );
+
+  it('tints the animation 0xFFFF8900 while loading, then shows the title bar in the academy colour', async () => {
+    seedColours();
+    const { load, settle, pending } = manualLoads();
+    render(inStack(detail(load)));
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    expect(animation()).toHaveAttribute('data-tint', css(Colors.detailFallback));
+    await settle(0, 'detalle');
+    expect(screen.getByText('detalle')).toBeInTheDocument();
+    expect(screen.getByText('Detalle').closest('ion-toolbar')).toHaveStyle({ '--background': css(ACADEMY) });
+  });
+
+  it('keeps the animation after a failed load, with no error text; the floating arrow pops the screen', async () => {
+    seedColours();
+    const { load, settle, pending } = manualLoads();
+    render(inStack(detail(load)));
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
+    await settle(0, new Error('sin red'));
+    expect(animation()).toHaveAttribute('data-tint', css(ACADEMY));
+    expect(screen.queryByText(ERROR_TEXT)).toBeNull();
+    expect(screen.queryByText('Detalle')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Volver' }));
+    await vi.waitFor(() => expect(animation()).toBeNull());
+    expect(screen.getByText('Pantalla anterior')).toBeVisible();
+  });
+
+  it('fails without a stored background colour: the request is never made', async () => {
+    const { load } = manualLoads();
+    render(inStack(detail(load)));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(load).not.toHaveBeenCalled();
+    expect(animation()).toHaveAttribute('data-tint', css(Colors.detailFallback));
+    expect(screen.getByRole('button', { name: 'Volver' })).toBeInTheDocument();
+  });
+});
