@@ -32,6 +32,8 @@ const clase = {
   Clases: [horario],
 };
 
+const without = (key: keyof typeof clase) => Object.fromEntries(Object.entries(clase).filter(([k]) => k !== key));
+
 describe('Clase.fromJson', () => {
   it('keeps every field, the nested records and their order', () => {
     const second = { ...horario, Id: 91, Cancelada: true };
@@ -60,8 +62,6 @@ describe('Clase.fromJson', () => {
       Cancelada: null,
     });
   });
-
-  const without = (key: keyof typeof clase) => Object.fromEntries(Object.entries(clase).filter(([k]) => k !== key));
 
   it.each([
     ['no "Profesores"', without('Profesores')],
