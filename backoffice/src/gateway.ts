@@ -13,7 +13,7 @@ export interface GatewayRequest {
 }
 
 /** "°" (U+00B0) stands for "&" inside `Funcion`, so the outer query keeps its three keys. */
-export const INNER_SEPARATOR = '\u00b0';
+const INNER_SEPARATOR = '\u00b0';
 
 function single(params: URLSearchParams, key: string): string {
   const values = params.getAll(key);
@@ -51,7 +51,7 @@ export function decodeGatewayRequest(rawUrl: string): GatewayRequest {
 
 export type Listener = 'primary' | 'alternate';
 
-export interface RouteMatch<R> {
+interface RouteMatch<R> {
   route: R;
   params: Record<string, string>;
 }

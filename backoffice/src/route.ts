@@ -72,7 +72,7 @@ export function findMemberByEmail(db: Db, academyId: number, email: string): Mem
   return prepared<Member>(db, 'SELECT * FROM members WHERE academy_id = ? AND email = ?').get(academyId, email.trim());
 }
 
-export function findMember(db: Db, academyId: number, id: number): Member | undefined {
+function findMember(db: Db, academyId: number, id: number): Member | undefined {
   return prepared<Member>(db, 'SELECT * FROM members WHERE academy_id = ? AND id = ?').get(academyId, id);
 }
 

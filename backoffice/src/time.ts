@@ -11,10 +11,6 @@ export function toLocalText(date: Date): string {
 
 const LOCAL_TEXT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/;
 
-export function isLocalText(text: string): boolean {
-  return LOCAL_TEXT.test(text);
-}
-
 /** Parses a text written by toLocalText; undefined for anything else. */
 export function fromLocalText(text: string): Date | undefined {
   const m = LOCAL_TEXT.exec(text);

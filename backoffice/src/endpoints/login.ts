@@ -29,7 +29,7 @@ type LoginForm = Record<(typeof FORM_KEYS)[number], string>;
 const SOCIAL_PROVIDERS: readonly string[] = ['google.com', 'facebook.com'];
 const MAX_UID_LENGTH = 128;
 
-export function parseLoginForm(body: string): LoginForm {
+function parseLoginForm(body: string): LoginForm {
   const params = new URLSearchParams(body);
   const form = {} as LoginForm;
   for (const key of FORM_KEYS) {

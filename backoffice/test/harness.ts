@@ -1,0 +1,132 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Db } from '../src/db/open.js';
+import { openDatabase } from '../src/db/open.js';
+import { TABLE_NAMES } from '../src/db/schema.js';
+import { ACADEMY_WEBS, seedDatabase } from '../src/db/seed.js';
+import type { FirebaseAuthConfig } from '../src/firebase.js';
+import type { ServerOptions } from '../src/server.js';
+import { buildServer } from '../src/server.js';
+import { API_PREFIX } from '../src/settings.js';
+
+export const PASSWORD = 'clave-de-prueba';
+export const PUBLIC_URL = 'http://127.0.0.1:8787';
+
+export interface Reply {
+  status: number;
+  headers: Headers;
+  text: string;
+}
+
+export interface Backoffice {
+  db: Db;
+  primary: string;
+  alternate: string;
+  /** Moves the clock of the rules; undefined goes back to real time. */
+  setNow(date: Date | undefined): void;
+  /** A gateway call shaped as the app sends it: every inserted value percent-encoded. */
+  gateway(call: GatewayCall): Promise<Reply>;
+  /** A gateway call whose query string is taken exactly as given. */
+  rawGateway(base: string, query: string): Promise<Reply>;
+  login(form: Partial<Record<string, string>>, contentType?: string): Promise<Reply>;
+  memberId(email: string): number;
+  counts(): Record<string, number>;
+  close(): Promise<void>;
+}
+
+export interface GatewayCall {
+  path: string;
+  query?: Array<[string, string]>;
+  metodo: string;
+  institucion?: string;
+  base?: 'primary' | 'alternate';
+}
+
+const LOGIN_KEYS = [
+  'Codigo',
+  'Usuario',
+  'Clave',
+  'Marca',
+  'Modelo',
+  'Plataforma',
+  'Version',
+  'Serial',
+  'UUID',
+  'TokenSocial',
+  'LoginSocial',
+];
+
+async function read(response: Response): Promise<Reply> {
+  return { status: response.status, headers: response.headers, text: await response.text() };
+}
+
+/** The `Funcion` text of the address: "?" then pairs joined by an escaped "°". */
+export function funcionText(path: string, query: Array<[string, string]> = []): string {
+  if (query.length === 0) return path;
+  return `${path}?${query.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('%C2%B0')}`;
+}
+
+export async function startBackoffice(
+  options: { firebase?: Partial<FirebaseAuthConfig>; reset?: boolean } = {},
+): Promise<Backoffice> {
+  const dir = mkdtempSync(join(tmpdir(), 'backoffice-test-'));
+  const db = openDatabase(join(dir, 'test.sqlite'));
+  const seed = () => seedDatabase(db, { now: new Date(), password: PASSWORD, publicUrl: PUBLIC_URL });
+  await seed();
+  let fixedNow: Date | undefined;
+  const common: Omit<ServerOptions, 'listener'> = {
+    db,
+    now: () => fixedNow ?? new Date(),
+    firebase: { emulatorUrl: 'http://127.0.0.1:9', projectId: 'demo-academia', token: 'owner', ...options.firebase },
+  };
+  const primaryApp = buildServer({ ...common, listener: 'primary', ...(options.reset ? { reset: seed } : {}) });
+  const alternateApp = buildServer({ ...common, listener: 'alternate' });
+  const primaryOrigin = await primaryApp.listen({ host: '127.0.0.1', port: 0 });
+  const alternateOrigin = await alternateApp.listen({ host: '127.0.0.1', port: 0 });
+  const primary = `${primaryOrigin}${API_PREFIX}`;
+  const alternate = `${alternateOrigin}${API_PREFIX}`;
+
+  const rawGateway = async (base: string, query: string) =>
+    read(await fetch(`${base}/UniversalRequest?${query}`, { method: 'POST' }));
+
+  return {
+    db,
+    primary,
+    alternate,
+    setNow(date) {
+      fixedNow = date;
+    },
+    gateway({ path, query, metodo, institucion = ACADEMY_WEBS.demo, base = 'primary' }) {
+      return rawGateway(
+        base === 'primary' ? primary : alternate,
+        `Institucion=${encodeURIComponent(institucion)}&Funcion=${funcionText(path, query)}&Metodo=${metodo}`,
+      );
+    },
+    rawGateway,
+    async login(form, contentType = 'application/x-www-form-urlencoded;charset=utf-8') {
+      const body = new URLSearchParams(LOGIN_KEYS.map((key): [string, string] => [key, form[key] ?? ''])).toString();
+      return read(
+        await fetch(`${primary}/PostLogin`, { method: 'POST', headers: { 'Content-Type': contentType }, body }),
+      );
+    },
+    memberId(email) {
+      const row = db.prepare('SELECT id FROM members WHERE email = ?').get(email) as { id: number } | undefined;
+      if (!row) throw new Error(`no seeded member ${email}`);
+      return row.id;
+    },
+    counts() {
+      return Object.fromEntries(
+        TABLE_NAMES.map((name) => [name, (db.prepare(`SELECT COUNT(*) AS n FROM ${name}`).get() as { n: number }).n]),
+      );
+    },
+    async close() {
+      await Promise.all([primaryApp.close(), alternateApp.close()]);
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const json = (reply: Reply): unknown => JSON.parse(reply.text);

@@ -1,0 +1,116 @@
+import { inflateSync } from 'node:zlib';
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { ACCOUNTS } from '../src/db/seed.js';
+import { API_PREFIX } from '../src/settings.js';
+import type { Backoffice } from './harness.js';
+import { funcionText, startBackoffice } from './harness.js';
+
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  expect(bytes.subarray(12, 16).toString('ascii')).toBe('IHDR');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+describe('HTTP surface', () => {
+  let bo: Backoffice;
+  let origin: string;
+  beforeAll(async () => {
+    bo = await startBackoffice({ reset: true });
+    origin = bo.primary.slice(0, -API_PREFIX.length);
+  });
+  afterAll(() => bo.close());
+
+  it('allows any origin on every answer, errors and preflight included', async () => {
+    const demo = bo.memberId(ACCOUNTS.demo);
+    const gateway = (funcion: string) =>
+      `${bo.primary}/UniversalRequest?Institucion=www.academiademo.test&Funcion=${funcion}&Metodo=GET`;
+    const answers = await Promise.all([
+      fetch(gateway(`api/Disciplina/${demo}`), { method: 'POST' }),
+      fetch(gateway('api/NoExiste'), { method: 'POST' }),
+      fetch(gateway('api/Disciplina/x'), { method: 'POST' }),
+      fetch(`${bo.primary}/UniversalRequest`, { method: 'POST' }),
+      fetch(`${bo.primary}/UniversalRequest`, { method: 'GET' }),
+      fetch(`${bo.primary}/PostLogin`, {
+        method: 'POST',
+        body: 'x'.repeat(100 * 1024),
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      }),
+      fetch(`${bo.primary}/PostLogin`, { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } }),
+      fetch(`${bo.alternate}/UniversalRequest?Institucion=x&Funcion=api/Venta/1&Metodo=GET`, { method: 'POST' }),
+      fetch(`${origin}/media/logo-demo.png`),
+      fetch(`${origin}/media/nada.png`),
+      fetch(`${origin}/no/existe`),
+      fetch(`${bo.primary}/UniversalRequest`, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'POST' },
+      }),
+    ]);
+    expect(answers.map((a) => a.status)).toEqual([200, 404, 400, 400, 404, 413, 415, 404, 200, 404, 404, 204]);
+    for (const answer of answers) expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    expect(answers.at(-1)?.headers.get('access-control-allow-methods')).toContain('POST');
+    for (const answer of answers.filter((a) => a.status >= 400)) {
+      expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
+      expect(await answer.json()).toEqual({ error: expect.any(String) });
+    }
+  });
+
+  it('ignores a body sent along with a gateway call', async () => {
+    const reply = await fetch(
+      `${bo.primary}/UniversalRequest?Institucion=www.academiademo.test&Funcion=${funcionText('api/ReservaDisciplina')}&Metodo=GET`,
+      { method: 'POST', body: 'ignorado', headers: { 'Content-Type': 'text/plain;charset=UTF-8' } },
+    );
+    expect(reply.status).toBe(200);
+  });
+
+  it('serves generated pictures and 512-pixel map tiles, accepting an access token', async () => {
+    const picture = await fetch(`${origin}/media/producto-remera.png`);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await picture.arrayBuffer());
+    const { width, height } = pngSize(bytes);
+    expect(width).toBeGreaterThan(0);
+    expect(height).toBe(width);
+
+    const tile = await fetch(`${origin}/v4/mapbox.outdoors/16/22575/39466@2x.png?access_token=pk.abc`);
+    expect(tile.status).toBe(200);
+    const tileBytes = Buffer.from(await tile.arrayBuffer());
+    expect(pngSize(tileBytes)).toEqual({ width: 512, height: 512 });
+    // The image data inflates to one filter byte plus RGB pixels per row.
+    const idat = tileBytes.indexOf('IDAT');
+    const length = tileBytes.readUInt32BE(idat - 4);
+    expect(inflateSync(tileBytes.subarray(idat + 4, idat + 4 + length)).length).toBe(512 * (1 + 512 * 3));
+  });
+
+  it.each(['16/99999999/1@2x.png', '23/0/0@2x.png', '1/0/2@2x.png', '1/0/0.png', 'a/0/0@2x.png'])(
+    'refuses tile %s',
+    async (tile) => {
+      expect((await fetch(`${origin}/v4/mapbox.outdoors/${tile}`)).status).toBe(404);
+    },
+  );
+
+  it('re-seeds the database through the test hook', async () => {
+    const reserva = bo.memberId(ACCOUNTS.reserva);
+    const before = bo.counts();
+    bo.db.prepare('DELETE FROM bookings').run();
+    bo.db.prepare("UPDATE members SET name = 'cambiado' WHERE id = ?").run(reserva);
+    const reply = await fetch(`${origin}/__test/reset`, { method: 'POST' });
+    expect(reply.status).toBe(204);
+    expect(bo.counts()).toEqual(before);
+    expect(bo.db.prepare('SELECT name FROM members WHERE email = ?').get(ACCOUNTS.reserva)).toEqual({
+      name: 'Prueba Reservas',
+    });
+  });
+});
+
+describe('without test hooks', () => {
+  it('has no reset route', async () => {
+    const bo = await startBackoffice();
+    try {
+      const origin = bo.primary.slice(0, -API_PREFIX.length);
+      expect((await fetch(`${origin}/__test/reset`, { method: 'POST' })).status).toBe(404);
+    } finally {
+      await bo.close();
+    }
+  });
+});
