@@ -20,9 +20,10 @@ export async function hashPassword(password: string): Promise<PasswordHash> {
 }
 
 // Compared against when no member matches, so a refusal costs the same time either way.
-const decoy: Promise<PasswordHash> = hashPassword(randomBytes(12).toString('hex'));
+let decoy: Promise<PasswordHash> | undefined;
 
 export async function verifyPassword(password: string, stored: PasswordHash | undefined): Promise<boolean> {
+  decoy ??= hashPassword(randomBytes(12).toString('hex'));
   const target = stored ?? (await decoy);
   const expected = Buffer.from(target.hash, 'hex');
   const key = await derive(password, Buffer.from(target.salt, 'hex'));
