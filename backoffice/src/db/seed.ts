@@ -1,3 +1,4 @@
+import type { PictureName } from '../media.js';
 import { pictureUrl } from '../media.js';
 import type { PasswordHash } from '../passwords.js';
 import { hashPassword } from '../passwords.js';
@@ -44,13 +45,14 @@ export const DEMO = {
 
 type AccountKey = keyof typeof ACCOUNTS;
 
-const MEMBERS: Array<[AccountKey, 'demo' | 'basica', string, number]> = [
-  ['demo', 'demo', 'Martina Gómez', 120],
-  ['reserva', 'demo', 'Prueba Reservas', 0],
-  ['clave', 'demo', 'Prueba Clave', 0],
-  ['mas', 'demo', 'Prueba Más', 0],
-  ['largo', 'demo', 'Socio Histórico', 5000],
-  ['basica', 'basica', 'Juan Pérez', 0],
+// [account, academy, name, points, picture]
+const MEMBERS: Array<[AccountKey, 'demo' | 'basica', string, number, PictureName | null]> = [
+  ['demo', 'demo', 'Martina Gómez', 120, 'socio'],
+  ['reserva', 'demo', 'Prueba Reservas', 0, 'placeholder'],
+  ['clave', 'demo', 'Prueba Clave', 0, 'placeholder'],
+  ['mas', 'demo', 'Prueba Más', 0, 'placeholder'],
+  ['largo', 'demo', 'Socio Histórico', 5000, 'placeholder'],
+  ['basica', 'basica', 'Juan Pérez', 0, null],
 ];
 
 function seedAcademies(db: Db, publicUrl: string): Record<'demo' | 'basica', number> {
@@ -100,7 +102,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
     clearData(db);
     const academies = seedAcademies(db, publicUrl);
     const ids = {} as Record<AccountKey, number>;
-    MEMBERS.forEach(([key, academy, name, points], index) => {
+    MEMBERS.forEach(([key, academy, name, points, picture], index) => {
       const hash = hashes[index] as PasswordHash;
       ids[key] = insert(db, 'members', {
         academy_id: academies[academy],
@@ -109,12 +111,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
         email: ACCOUNTS[key],
         password_salt: hash.salt,
         password_hash: hash.hash,
-        image_url:
-          key === 'demo'
-            ? pictureUrl(publicUrl, 'socio')
-            : key === 'basica'
-              ? null
-              : pictureUrl(publicUrl, 'placeholder'),
+        image_url: picture && pictureUrl(publicUrl, picture),
         points,
       });
     });
