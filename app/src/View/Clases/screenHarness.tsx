@@ -1,0 +1,58 @@
+import { IonApp } from '@ionic/react';
+import { act, render, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { vi } from 'vitest';
+
+import { setPlatform } from '../../platform';
+import type { RawReply } from '../../platform/http';
+import { fakeHttp, funcionOf, memoryPreferences } from '../../test/fakes';
+import { NavigationStack } from '../common/Navigation';
+
+export const ACADEMY = 0xff1565c0;
+export const TEXT = 0xfffafafa;
+
+/**
+ * jsdom lays nothing out: this ResizeObserver reports a phone-sized list viewport and 60-high
+ * rows, so the virtualised lists render their first rows.
+ */
+export function installLayout() {
+  globalThis.ResizeObserver = class {
+    constructor(private readonly callback: ResizeObserverCallback) {}
+    observe(target: Element) {
+      const height = target.classList.contains('row-list') ? 800 : 60;
+      queueMicrotask(() => this.callback([{ target, contentRect: { width: 412, height } } as never], this as never));
+    }
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+}
+
+/** A signed-in session of academy "ABC" whose back office answers by inner function. */
+export function session(answer: (funcion: string) => RawReply | Promise<RawReply>) {
+  const http = fakeHttp((url) => answer(funcionOf(url) ?? ''));
+  setPlatform({
+    http,
+    preferences: memoryPreferences({
+      PersonalizacionColorFondo: String(ACADEMY),
+      PersonalizacionColorTexto: String(TEXT),
+      AcademiaWeb: 'ABC',
+    }),
+  });
+  return http;
+}
+
+export const renderScreen = (page: ReactElement) =>
+  render(
+    <IonApp>
+      <NavigationStack root={page} />
+    </IonApp>,
+  );
+
+/** The page on top of the navigation stack. */
+export function topPage() {
+  const pages = document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)');
+  return within(pages[pages.length - 1]!);
+}
+
+/** Lets pending replies, store reads and fake-clock waits run. */
+export const elapse = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
