@@ -26,7 +26,7 @@ const build = spawnSync('npm', ['run', 'build', '-w', 'app'], { stdio: 'inherit'
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const children = [
-  spawn('npm', ['start', '-w', 'backoffice'], { stdio: 'inherit', env }),
+  spawn('npm', ['start', '-w', 'backoffice'], { stdio: 'inherit', env, detached: true }),
   spawn('npx', ['firebase', 'emulators:start', '--only', 'auth', '--project', projectId], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env,
@@ -48,7 +48,14 @@ setTimeout(() => {
 }, 3000);
 
 const stop = () => {
-  for (const child of children) child.kill('SIGTERM');
+  // each child leads its own process group: npm and npx leave their children running otherwise
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
   process.exit(0);
 };
 process.on('SIGINT', stop);
