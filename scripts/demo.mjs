@@ -30,6 +30,7 @@ const children = [
   spawn('npx', ['firebase', 'emulators:start', '--only', 'auth', '--project', projectId], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env,
+    detached: true,
   }),
   spawn(
     'npx',
@@ -38,6 +39,7 @@ const children = [
       cwd: 'app',
       stdio: ['ignore', 'ignore', 'inherit'],
       env,
+      detached: true,
     },
   ),
 ];
