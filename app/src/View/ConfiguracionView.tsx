@@ -1,11 +1,107 @@
+import './Configuracion/Configuracion.css';
+
+import { IonContent } from '@ionic/react';
+import { useEffect, useId, useRef, useState } from 'react';
+
+import type { RawReply } from '../platform/http';
+import { bodyText } from '../ViewModel/bodyText';
+import { ConfiguracionViewModel } from '../ViewModel/ConfiguracionViewModel';
+import { css } from './common/colors';
+import { useDialogs } from './common/dialogs';
 import type { SectionProps } from './common/sections';
-import { SectionPlaceholder } from './common/SectionPlaceholder';
+import { CampoClave } from './Configuracion/CampoClave';
 
 export interface ConfiguracionPageProps extends SectionProps {
   readonly colorFondo: number;
   readonly colorTexto: number;
 }
 
-export function ConfiguracionPage(_props: ConfiguracionPageProps) {
-  return <SectionPlaceholder name="Configuración" />;
+const TITULO = 'Contraseña';
+
+/** "Configuración": the member changes the password; the back office decides. */
+export function ConfiguracionPage({ personaId, colorFondo, colorTexto }: ConfiguracionPageProps) {
+  const dialogs = useDialogs();
+  const [anterior, setAnterior] = useState('');
+  const [nueva, setNueva] = useState('');
+  const [repetida, setRepetida] = useState('');
+  const [visible, setVisible] = useState(true);
+  const formId = useId();
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const _gone = () => setVisible((shown) => !shown);
+
+  // The back office compares the new password with its repetition; the app only checks for blanks.
+  const cambiarClave = async (idPersona: number, claveAnterior: string, claveNueva: string, repetir: string) => {
+    if (claveAnterior === '' || claveNueva === '' || repetir === '') {
+      void dialogs.result(TITULO, 'Complete todos los campos');
+      return;
+    }
+    if (!(await dialogs.question('¿Desea cambiar su contraseña?', '¿Esta Seguro?'))) return;
+    let reply: RawReply;
+    try {
+      reply = await new ConfiguracionViewModel().postCambiarPass(idPersona, claveAnterior, claveNueva, repetir);
+    } catch {
+      // no reply: no dialog, the screen stays as it is
+      return;
+    }
+    if (!alive.current) return;
+    void dialogs.result(
+      TITULO,
+      bodyText(reply).includes('true') ? 'La contraseña se modifico con exito' : 'La contraseña no se pudo modificar',
+    );
+  };
+
+  return (
+    <IonContent className="configuracion">
+      <button
+        type="button"
+        className="configuracion-titulo"
+        aria-expanded={visible}
+        aria-controls={formId}
+        onClick={_gone}
+      >
+        Cambiar contraseña
+      </button>
+      {visible && (
+        <div id={formId} className="configuracion-form">
+          <CampoClave
+            label="Contraseña anterior "
+            value={anterior}
+            onChange={setAnterior}
+            autoComplete="current-password"
+            focusColor={colorFondo}
+          />
+          <CampoClave
+            label="Contraseña nueva"
+            value={nueva}
+            onChange={setNueva}
+            autoComplete="new-password"
+            focusColor={colorFondo}
+          />
+          <CampoClave
+            label="Repetir contraseña nueva"
+            value={repetida}
+            onChange={setRepetida}
+            autoComplete="new-password"
+            focusColor={colorFondo}
+          />
+          <button
+            type="button"
+            className="configuracion-aceptar"
+            style={{ background: css(colorFondo), color: css(colorTexto) }}
+            onClick={() => void cambiarClave(personaId, anterior, nueva, repetida)}
+          >
+            {' ACEPTAR'}
+          </button>
+        </div>
+      )}
+    </IonContent>
+  );
 }

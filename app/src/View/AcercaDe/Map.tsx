@@ -1,0 +1,75 @@
+import type * as Leaflet from 'leaflet';
+import { useEffect, useRef } from 'react';
+
+import { config } from '../../config';
+import { css } from '../common/colors';
+
+const ZOOM = 16;
+const PIN = 0xe55f;
+const PIN_SIZE = 80;
+// The glyph's point sits at 22 of its 24 design units: that point marks the spot.
+const PIN_TIP = Math.round((PIN_SIZE * 22) / 24);
+// The token is encoded, so nothing in it can read as a query key or a template placeholder.
+const TILES = `${config.mapTilesBaseUrl}/v4/mapbox.outdoors/{z}/{x}/{y}@2x.png?access_token=${encodeURIComponent(config.mapboxToken)}`;
+// Plain text: a link here would take the app's own web view away to another site.
+const ATTRIBUTION = '© Mapbox © OpenStreetMap';
+
+// The map library and its styles are fetched only when the screen opens.
+async function loadLeaflet(): Promise<typeof Leaflet> {
+  const [{ default: L }] = await Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]);
+  return L;
+}
+
+function pinIcon(L: typeof Leaflet, color: number): Leaflet.DivIcon {
+  const glyph = document.createElement('span');
+  glyph.className = 'material-icons';
+  glyph.textContent = String.fromCodePoint(PIN);
+  glyph.style.fontSize = `${PIN_SIZE}px`;
+  glyph.style.color = css(color);
+  return L.divIcon({
+    html: glyph,
+    className: 'acercade-pin',
+    iconSize: [PIN_SIZE, PIN_SIZE],
+    iconAnchor: [PIN_SIZE / 2, PIN_TIP],
+  });
+}
+
+interface MapProps {
+  readonly latitude: number;
+  readonly longitude: number;
+  /** Academy background colour: the pin. */
+  readonly color: number;
+}
+
+/** The academy's point on raster tiles at zoom 16, with one pin; the map's own gestures apply. */
+export function Map({ latitude, longitude, color }: MapProps) {
+  const box = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let gone = false;
+    let map: Leaflet.Map | undefined;
+    let resizes: ResizeObserver | undefined;
+    loadLeaflet()
+      .then((L) => {
+        const element = box.current;
+        if (gone || element === null) return;
+        const point: Leaflet.LatLngTuple = [latitude, longitude];
+        map = L.map(element, { center: point, zoom: ZOOM });
+        map.attributionControl.setPrefix(false);
+        L.tileLayer(TILES, { attribution: ATTRIBUTION }).addTo(map);
+        L.marker(point, { icon: pinIcon(L, color), interactive: false, keyboard: false }).addTo(map);
+        // The map measures its box once; it must measure again whenever the layout settles or changes.
+        const shown = map;
+        resizes = new ResizeObserver(() => shown.invalidateSize());
+        resizes.observe(element);
+      })
+      .catch(() => undefined);
+    return () => {
+      gone = true;
+      resizes?.disconnect();
+      map?.remove();
+    };
+  }, [latitude, longitude, color]);
+
+  return <div ref={box} className="acercade-map" />;
+}
