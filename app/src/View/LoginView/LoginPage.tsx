@@ -1,10 +1,233 @@
-import { IonContent } from '@ionic/react';
+import './LoginPage.css';
 
-/** The sign-in screen. */
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+
+import { type PostLogin, PostLoginReply } from '../../Model/PostLogin';
+import { platform } from '../../platform';
+import type { AuthUser } from '../../platform/auth';
+import { LoginViewModel } from '../../ViewModel/LoginViewModel';
+import { decodeReply } from '../common/decodeReply';
+import { useDialogs } from '../common/dialogs';
+import { LoadingAnimation } from '../common/LoadingAnimation';
+import { useNavigator } from '../common/Navigation';
+import { AFTER_LOGIN_MS, wait } from '../common/timing';
+import { MainView } from '../MainView/MainView';
+import { LoginField } from './LoginField';
+import { LoginMail } from './LoginMail';
+import { SignInModal } from './SignInModal';
+
+type View = 'form' | 'recovery' | 'loading';
+
+const NO_SESSION = 'No pudo iniciar sesión';
+const REFUSED = 'No pudo iniciar sesion verifique sus datos';
+const LOADING_TINT = 0xffffffff;
+
+const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
+
+/** Refreshes the stored device description; any failure keeps the previous one. */
+async function initPlatformState(viewModel: LoginViewModel): Promise<void> {
+  try {
+    const info = await platform.device.info();
+    if (info.platform === 'android') await viewModel.readAndroidBuildData(info.android);
+    else if (info.platform === 'ios') await viewModel.readIosDeviceInfo(info.ios);
+  } catch {
+    // the description of the last start stays stored
+  }
+}
+
+const check = () => platform.connectivity.isOnline();
+
+/** The sign-in screen: password, Google or Facebook, and password recovery. */
 export function LoginPage() {
+  const navigator = useNavigator();
+  const dialogs = useDialogs();
+  const [viewModel] = useState(() => new LoginViewModel());
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [view, setView] = useState<View>('form');
+  const [errors, setErrors] = useState({ email: false, password: false, code: false });
+  const [recoverySent, setRecoverySent] = useState(false);
+  const [socialUser, setSocialUser] = useState<AuthUser | undefined>(undefined);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void initPlatformState(viewModel);
+    return () => {
+      alive.current = false;
+    };
+  }, [viewModel]);
+
+  const showError = (message: string) => {
+    setView('form');
+    void dialogs.result('Error', message);
+  };
+
+  const _onLoading = async (loginSocial: string, record: PostLogin) => {
+    void viewModel.setUserPreferences(record).catch(() => undefined);
+    await wait(AFTER_LOGIN_MS);
+    if (!alive.current) return;
+    if (record.PersonaId === null) {
+      void platform.auth.signOut().catch(() => undefined);
+      showError(REFUSED);
+      return;
+    }
+    if (loginSocial === 'false') void LoginMail(record.PersonaEmail);
+    navigator.replace(<MainView />);
+  };
+
+  const inicioSesion = async (userEmail: string, userCode: string, loginSocial: string, token: string) => {
+    if (loginSocial === 'false') {
+      const flags = { email: email === '', password: password === '', code: code === '' };
+      setErrors(flags);
+      if (flags.email || flags.password || flags.code) return;
+    }
+    await viewModel.setPreferences(userCode, userEmail, password, loginSocial, token);
+    setView('loading');
+    let record: PostLogin;
+    try {
+      if (!(await check())) {
+        showError(NO_SESSION);
+        return;
+      }
+      const reply = await viewModel.inicioSesion();
+      await viewModel.setPreferences('', '', '', 'false', '');
+      record = decodeReply(reply, 'array', PostLoginReply);
+    } catch {
+      if (alive.current) showError(NO_SESSION);
+      return;
+    }
+    await _onLoading(loginSocial, record);
+  };
+
+  const loginSocial = (user: AuthUser, dialogCode: string) => {
+    if (dialogCode !== '') void inicioSesion(user.email ?? '', dialogCode, 'true', user.uid);
+  };
+
+  const signInWith = async (provider: () => Promise<AuthUser>) => {
+    try {
+      setSocialUser(await provider());
+    } catch {
+      // a cancelled or failed account choice leaves the screen as it was
+    }
+  };
+  const _SignInGoogle = () => signInWith(() => platform.auth.signInWithGoogle());
+  const _SignInFacebook = () => signInWith(() => platform.auth.signInWithFacebook());
+
+  const recoveryPassword = () => {
+    viewModel.modifyPasword(code, email).then(
+      () => {
+        setRecoverySent(true);
+        setView('form');
+      },
+      () => undefined,
+    );
+  };
+
+  const emailField = (
+    <LoginField
+      hint=" E-mail"
+      type="email"
+      inputMode="email"
+      autoComplete="username"
+      value={email}
+      onChange={setEmail}
+      error={errors.email}
+      errorText="Debe ingresar email"
+    />
+  );
+  const codeField = (
+    <LoginField
+      hint="Código"
+      autoComplete="organization"
+      value={code}
+      onChange={setCode}
+      error={errors.code}
+      errorText="Debe ingresar codigo de institución"
+    />
+  );
+
   return (
-    <IonContent>
-      <div className="data-error">Iniciar sesión</div>
+    <IonContent className="login-page">
+      <div className="login-column">
+        <img className="login-icon" src={asset('icon.png')} alt="" />
+        {view === 'form' && (
+          <form
+            className="login-block"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              void inicioSesion(email, code, 'false', '');
+            }}
+          >
+            {recoverySent && (
+              <p className="login-text" role="status">
+                El email para el cambio de clave se envio correctamente
+              </p>
+            )}
+            {emailField}
+            <LoginField
+              hint="Contraseña"
+              type="password"
+              autoComplete="current-password"
+              value={password}
+              onChange={setPassword}
+              error={errors.password}
+              errorText="Debe ingresar contraseña"
+            />
+            {codeField}
+            <button type="button" className="login-link pre" onClick={() => setView('recovery')}>
+              {' Olvidó su contraseña? '}
+            </button>
+            <button type="submit" className="login-button">
+              Ingresar
+            </button>
+            <div className="login-social-row">
+              <button
+                type="button"
+                className="login-social"
+                aria-label="Iniciar sesión con Facebook"
+                onClick={() => void _SignInFacebook()}
+              >
+                <img src={asset('facebook.png')} alt="" />
+              </button>
+              <button
+                type="button"
+                className="login-social"
+                aria-label="Iniciar sesión con Google"
+                onClick={() => void _SignInGoogle()}
+              >
+                <img src={asset('google.png')} alt="" />
+              </button>
+            </div>
+          </form>
+        )}
+        {view === 'recovery' && (
+          <div className="login-block">
+            <p className="login-text">
+              Ingresa tu e-mail y codigo de institucion, y recibirás instrucciones para recuperarla
+            </p>
+            {emailField}
+            {codeField}
+            <div className="login-recovery-row">
+              <button type="button" className="login-button-secondary pre" onClick={() => setView('form')}>
+                {' Volver '}
+              </button>
+              <button type="button" className="login-button login-button-half" onClick={recoveryPassword}>
+                Ingresar
+              </button>
+            </div>
+          </div>
+        )}
+        {view === 'loading' && (
+          <div className="login-loading">
+            <LoadingAnimation color={LOADING_TINT} />
+          </div>
+        )}
+      </div>
+      <SignInModal user={socialUser} onAccept={loginSocial} onClose={() => setSocialUser(undefined)} />
     </IonContent>
   );
 }

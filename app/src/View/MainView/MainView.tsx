@@ -1,10 +1,154 @@
-import { IonContent } from '@ionic/react';
+import './MainView.css';
 
-/** The member's home after sign-in. */
+import { IonHeader, IonMenu, IonTitle, IonToolbar } from '@ionic/react';
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
+
+import { config } from '../../config';
+import { platform } from '../../platform';
+import { Keys } from '../../ViewModel/SessionKeys';
+import { SessionStore } from '../../ViewModel/SessionStore';
+import { css } from '../common/colors';
+import { useDialogs } from '../common/dialogs';
+import { Glyph } from '../common/Glyph';
+import { useNavigator } from '../common/Navigation';
+import { LoginPage } from '../LoginView/LoginPage';
+import { DrawerContent } from './DrawerContent';
+import { sectionScreen } from './drawerItems';
+import { type DrawerState, getSharedPrefs, INITIAL_DRAWER } from './drawerSession';
+import { useIsTopPage } from './useIsTopPage';
+
+const MENU = 0xe5d2;
+const CONTENT_ID = 'main-view-content';
+const SIGN_OUT_KEYS = [Keys.MenuSeleccion, Keys.codigo, Keys.usuario, Keys.clave, Keys.PersonaId] as const;
+
+/** The member's home after sign-in: app bar, side drawer and the selected section. */
 export function MainView() {
+  const navigator = useNavigator();
+  const dialogs = useDialogs();
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const onTop = useIsTopPage(content);
+  const [state, setState] = useState<DrawerState>(INITIAL_DRAWER);
+  const [loaded, setLoaded] = useState(false);
+  const [build, setBuild] = useState(0);
+  const signingOut = useRef(false);
+
+  useEffect(() => {
+    let gone = false;
+    getSharedPrefs().then(
+      (read) => {
+        if (gone) return;
+        setState(read);
+        setLoaded(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      gone = true;
+    };
+  }, []);
+
+  const delPrefs = useCallback(async () => {
+    const store = await SessionStore.open();
+    for (const key of SIGN_OUT_KEYS) await store.remove(key);
+    await platform.auth.signOut().catch(() => undefined);
+    navigator.replace(<LoginPage />);
+  }, [navigator]);
+
+  const item = state.items[state.selected];
+
+  // setSeleccion for every body produced; nothing is written before the stored index has been
+  // read, nor after the sign-out has started removing it.
+  useEffect(() => {
+    if (!loaded || signingOut.current) return;
+    void SessionStore.open().then((store) => {
+      if (!signingOut.current) void store.setInt(Keys.MenuSeleccion, state.selected);
+      if (item?.section === 'cerrarSesion' && !signingOut.current) {
+        signingOut.current = true;
+        void delPrefs();
+      }
+    });
+  }, [loaded, state.selected, build, item, delPrefs]);
+
+  const _onWillPop = useCallback(async () => {
+    if (await menu.current?.isOpen()) {
+      await menu.current?.close();
+      return;
+    }
+    if (await dialogs.question('¿Está seguro que desea salir de la aplicación?')) await platform.app.exit();
+  }, [dialogs]);
+
+  useEffect(() => {
+    navigator.setRootBackHandler(() => void _onWillPop());
+    return () => navigator.setRootBackHandler(undefined);
+  }, [navigator, _onWillPop]);
+
+  const _onSelectItem = (index: number) => {
+    setState((current) => ({
+      ...current,
+      selected: index,
+      title: index === 0 ? current.academiaNombre : (current.items[index]?.title ?? ''),
+    }));
+    setBuild((n) => n + 1);
+    void menu.current?.close();
+  };
+
+  const _launchURL = () => void platform.urlLauncher.open(config.makerUrl);
+
+  const body =
+    item === undefined ? (
+      <div className="data-error">Error</div>
+    ) : (
+      sectionScreen(item.section, {
+        personaId: state.personaId,
+        personaNombre: state.personaNombre,
+        colorFondo: state.colorFondo,
+        colorTexto: state.colorTexto,
+        puntosUrl: state.puntosUrl,
+        build,
+      })
+    );
+
   return (
-    <IonContent>
-      <div className="data-error">Inicio</div>
-    </IonContent>
+    <>
+      <IonMenu
+        ref={menu}
+        contentId={CONTENT_ID}
+        menuId="main-drawer"
+        type="overlay"
+        swipeGesture={onTop}
+        className="main-drawer"
+        aria-label="Menú"
+      >
+        <DrawerContent
+          name={state.personaNombre}
+          logo={state.logo}
+          items={state.items}
+          selected={state.selected}
+          palette={state.palette}
+          onSelect={_onSelectItem}
+          onMaker={_launchURL}
+        />
+      </IonMenu>
+      <div ref={content} id={CONTENT_ID} className="ion-page main-view">
+        <IonHeader className="main-app-bar">
+          <IonToolbar style={{ '--background': css(state.palette), '--color': css(state.colorTexto) } as CSSProperties}>
+            <button
+              type="button"
+              slot="start"
+              className="main-menu-button"
+              aria-label="Abrir menú"
+              onClick={() => void menu.current?.open()}
+            >
+              <Glyph code={MENU} size={24} color={state.colorTexto} />
+            </button>
+            <IonTitle className="main-title" style={{ color: css(state.colorTexto) }}>
+              {state.title}
+            </IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <div className="main-body">{body}</div>
+      </div>
+    </>
   );
 }

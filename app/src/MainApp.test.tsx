@@ -1,0 +1,119 @@
+import { IonApp } from '@ionic/react';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { MainApp } from './MainApp';
+import { setPlatform } from './platform';
+import type { RawReply } from './platform/http';
+import { fakeHttp, memoryPreferences, reply } from './test/fakes';
+import { NavigationStack } from './View/common/Navigation';
+import { fakeAuth } from './View/LoginView/fakeAuth';
+
+const SESSION = {
+  PersonaId: '123',
+  PersonalizacionColorFondo: String(0xff1565c0n),
+  PersonalizacionColorTexto: String(0xffffffffn),
+  AcademiaNombre: 'Academia Demo',
+  AcademiaWeb: 'www.academiademo.test',
+  PersonaNombre: 'Martina Gómez',
+  codigo: '',
+  usuario: '',
+  loginSocial: 'true',
+  tokenSocial: 'uid-1',
+  marca: 'motorola',
+};
+
+function start(stored: Record<string, string>, answer: (url: string) => RawReply) {
+  const prefs = memoryPreferences(stored);
+  const http = fakeHttp(answer);
+  setPlatform({
+    preferences: prefs,
+    http,
+    auth: fakeAuth(),
+    device: { info: async () => ({ platform: 'other' }) },
+    connectivity: { isOnline: async () => true },
+    app: { exit: async () => undefined, onBackButton: () => () => undefined },
+  });
+  render(
+    <IonApp>
+      <NavigationStack root={<MainApp />} />
+    </IonApp>,
+  );
+  return { prefs, http };
+}
+
+const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+const logins = (http: ReturnType<typeof fakeHttp>) => http.calls.filter((c) => c.url.endsWith('/PostLogin'));
+const isLogin = (url: string) => url.endsWith('/PostLogin');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('MainApp', () => {
+  it.each([
+    ['no stored member id', {}],
+    ['a stored member id 0', { ...SESSION, PersonaId: '0' }],
+  ])('stays on the login screen with %s, and sends no login', async (_case, stored) => {
+    const { http } = start(stored, () => reply([]));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Ingresar' })).toBeInTheDocument();
+    expect(logins(http)).toHaveLength(0);
+  });
+
+  it('opens the main view for a stored session and re-logs in once in the background, with no password', async () => {
+    const { http, prefs } = start(SESSION, (url) =>
+      isLogin(url)
+        ? reply([{ PersonaId: 123, AcademiaNombre: 'Academia Renovada', AcademiaWeb: 'www.nueva.test' }])
+        : reply([]),
+    );
+    await settle();
+    expect(screen.getByRole('button', { name: 'Abrir menú' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Ingresar' })).toBeNull();
+    const sent = logins(http);
+    expect(sent).toHaveLength(1);
+    expect(Object.fromEntries(new URLSearchParams(sent[0]!.form))).toMatchObject({
+      Codigo: '',
+      Usuario: '',
+      Clave: '',
+      Marca: 'motorola',
+      LoginSocial: 'true',
+      TokenSocial: 'uid-1',
+    });
+    // stored for the next start; this run keeps what it read
+    expect(prefs.data.get('AcademiaNombre')).toBe('Academia Renovada');
+    expect(prefs.data.get('AcademiaWeb')).toBe('www.nueva.test');
+    expect(document.querySelector('.main-title')?.textContent).toBe('Academia Demo');
+  });
+
+  it('a refused re-login removes only the member id: the academy data stays for this run', async () => {
+    const refused = { PersonaId: null, AcademiaNombre: null, AcademiaWeb: null, PersonalizacionColorFondo: null };
+    const { prefs } = start(SESSION, (url) => (isLogin(url) ? reply([refused]) : reply([])));
+    await settle();
+    expect(prefs.data.has('PersonaId')).toBe(false);
+    const { PersonaId: _removed, ...kept } = SESSION;
+    expect(Object.fromEntries(prefs.data)).toMatchObject(kept);
+    expect(screen.getByRole('button', { name: 'Abrir menú' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a non-200 reply', () => reply([{ PersonaId: 999, AcademiaNombre: 'Otra' }], 500)],
+    ['a body that is not an array', () => reply({ PersonaId: 999 })],
+    [
+      'a network failure',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+  ])('stores nothing after %s', async (_case, answer) => {
+    const { prefs } = start(SESSION, (url) => (isLogin(url) ? answer() : reply([])));
+    await settle();
+    expect(prefs.data.get('PersonaId')).toBe('123');
+    expect(prefs.data.get('AcademiaNombre')).toBe('Academia Demo');
+    expect(screen.getByRole('button', { name: 'Abrir menú' })).toBeInTheDocument();
+  });
+});

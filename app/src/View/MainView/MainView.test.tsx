@@ -1,0 +1,289 @@
+import { IonApp } from '@ionic/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { config } from '../../config';
+import { setPlatform } from '../../platform';
+import { fakeHttp, memoryPreferences, reply } from '../../test/fakes';
+import { NavigationStack } from '../common/Navigation';
+import { fakeAuth } from '../LoginView/fakeAuth';
+import { MainView } from './MainView';
+
+const { probe } = vi.hoisted(() => ({
+  probe: async (name: string) => (await import('./sectionProbe')).sectionProbe(name),
+}));
+vi.mock('../Notificaciones/NotificacionView', async () => ({ NotificacionPage: await probe('Inicio') }));
+vi.mock('../CredencialView', async () => ({ CredencialPage: await probe('Mi Credencial') }));
+vi.mock('../Clases/DisciplinasView', async () => ({ DisciplinaPage: await probe('Clases y horarios') }));
+vi.mock('../Creditos/CreditosView', async () => ({ CreditosPage: await probe('Créditos') }));
+vi.mock('../Reservas/ReservaView', async () => ({ ReservaPage: await probe('Reservas de clase') }));
+vi.mock('../ClubBeneficiosView', async () => ({ ClubDeBeneficiosPage: await probe('Club de beneficios') }));
+vi.mock('../AsistenciaView', async () => ({ AsistenciaPage: await probe('Asistencias') }));
+vi.mock('../Comprobantes/ComprobanteView', async () => ({ ComprobantePage: await probe('Comprobantes') }));
+vi.mock('../AcercaDeView', async () => ({ AcercaDePage: await probe('Información') }));
+vi.mock('../ConfiguracionView', async () => ({ ConfiguracionPage: await probe('Configuración') }));
+
+const FONDO = 0xff1565c0;
+const TEXTO = 0xffffffff;
+const SESSION = {
+  PersonaId: '25',
+  PersonalizacionColorFondo: String(0xff1565c0n),
+  PersonalizacionColorTexto: String(0xffffffffn),
+  PersonaNombre: 'Martina Gómez',
+  AcademiaNombre: 'Academia Demo',
+  PersonaEmail: 'socio@demo.test',
+  PersonalizacionLogo: 'https://demo.test/logo.png',
+  PuntosUrl: 'https://demo.test/puntos',
+  AcademiaWeb: 'www.academiademo.test',
+  loginSocial: 'true',
+  tokenSocial: 'uid-1',
+  codigo: '',
+  usuario: '',
+  clave: '',
+};
+
+/** A preference store that also lists every persisted change, in order. */
+function recordingPreferences(initial: Record<string, string>) {
+  const prefs = memoryPreferences(initial);
+  const log: string[] = [];
+  return {
+    ...prefs,
+    log,
+    set: async (key: string, value: string) => {
+      log.push(`set ${key}=${value}`);
+      await prefs.set(key, value);
+    },
+    remove: async (key: string) => {
+      log.push(`remove ${key}`);
+      await prefs.remove(key);
+    },
+  };
+}
+
+let back: (() => void) | undefined;
+
+function setup(stored: Record<string, string> = {}) {
+  const prefs = recordingPreferences({ ...SESSION, ...stored });
+  const auth = fakeAuth();
+  const opened: string[] = [];
+  const exits: number[] = [];
+  setPlatform({
+    preferences: prefs,
+    http: fakeHttp(() => reply([])),
+    auth,
+    urlLauncher: {
+      open: async (url) => {
+        opened.push(url);
+        return true;
+      },
+    },
+    device: { info: async () => ({ platform: 'other' }) },
+    app: {
+      exit: async () => {
+        exits.push(0);
+      },
+      onBackButton: (handler) => {
+        back = handler;
+        return () => undefined;
+      },
+    },
+  });
+  render(
+    <IonApp>
+      <NavigationStack root={<MainView />} />
+    </IonApp>,
+  );
+  return { prefs, auth, opened, exits };
+}
+
+const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+const drawer = () => within(screen.getByRole('navigation', { name: 'Menú', hidden: true }));
+// each entry's title, then the footer link, as the drawer lists them
+const entryTitles = () =>
+  drawer()
+    .getAllByRole('button', { hidden: true })
+    .map((b) => (b.querySelector('.drawer-entry-title') ?? b).textContent);
+const tapEntry = (title: string) => fireEvent.click(drawer().getByRole('button', { name: title, hidden: true }));
+const section = () => {
+  const el = screen.getByTestId('section');
+  return { name: el.dataset.name, props: JSON.parse(el.textContent ?? '{}') as Record<string, unknown> };
+};
+const title = () => document.querySelector('.main-title')?.textContent;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  back = undefined;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const NINE = [
+  'Inicio',
+  'Mi Credencial',
+  'Clases y horarios',
+  'Créditos',
+  'Asistencias',
+  'Comprobantes',
+  'Información',
+  'Configuración',
+  'Cerrar sesión ',
+];
+const FOOTER = ' Mervalo ';
+
+describe('MainView drawer entries', () => {
+  it.each([
+    ['Deshabilitada', 'false', NINE],
+    ['', 'true', [...NINE.slice(0, 4), 'Reservas de clase', ...NINE.slice(4)]],
+    ['Habilitada', 'false', [...NINE.slice(0, 4), 'Club de beneficios', ...NINE.slice(4)]],
+    ['x', 'true', [...NINE.slice(0, 4), 'Reservas de clase', 'Club de beneficios', ...NINE.slice(4)]],
+  ])('VerPuntos "%s", VerReservas %s', async (verPuntos, verReservas, titles) => {
+    setup({ VerPuntos: verPuntos, VerReservas: verReservas });
+    await settle();
+    expect(entryTitles()).toEqual([...titles, FOOTER]);
+  });
+
+  it('hides both switched sections when the switches are absent', async () => {
+    setup();
+    await settle();
+    expect(entryTitles()).toEqual([...NINE, FOOTER]);
+  });
+});
+
+describe('MainView session', () => {
+  it('brands the app bar and drawer with the academy, and opens on "Inicio" with its inputs', async () => {
+    setup();
+    await settle();
+    expect(title()).toBe('Academia Demo');
+    const toolbar = document.querySelector('ion-toolbar') as HTMLElement;
+    expect(toolbar.style.getPropertyValue('--background')).toBe('rgba(21, 101, 192, 1)');
+    expect(drawer().getByText('Martina Gómez')).toBeInTheDocument();
+    expect(document.querySelector('.drawer-logo')).toHaveAttribute('src', 'https://demo.test/logo.png');
+    expect(drawer().getByRole('button', { name: 'Inicio', hidden: true })).toHaveAttribute('aria-current', 'page');
+    expect(section()).toEqual({
+      name: 'Inicio',
+      props: { personaId: 25, personaNombre: 'Martina Gómez', colorFondo: FONDO, colorTexto: TEXTO, build: 0 },
+    });
+  });
+
+  it('restores the last section with the academy name as title', async () => {
+    setup({ MenuSeleccion: '5' });
+    await settle();
+    expect(title()).toBe('Academia Demo');
+    expect(section()).toEqual({
+      name: 'Comprobantes',
+      props: { personaId: 25, colorFondo: FONDO, embedded: true, colorTexto: TEXTO, build: 0 },
+    });
+  });
+
+  it('shows "Error" for a restored index past the end until an entry is picked', async () => {
+    setup({ MenuSeleccion: '10', VerReservas: 'false' });
+    await settle();
+    expect(screen.getByText('Error')).toBeInTheDocument();
+    expect(screen.queryByTestId('section')).toBeNull();
+    tapEntry('Asistencias');
+    await settle();
+    expect(section().name).toBe('Asistencias');
+  });
+
+  it('keeps the orange palette and the nine entries when the stored colours are missing', async () => {
+    setup({ PersonalizacionColorFondo: '', PersonalizacionColorTexto: '', VerReservas: 'true', MenuSeleccion: '4' });
+    await settle();
+    const toolbar = document.querySelector('ion-toolbar') as HTMLElement;
+    expect(toolbar.style.getPropertyValue('--background')).toBe('rgba(255, 152, 0, 1)');
+    expect(entryTitles()).toEqual([...NINE, FOOTER]);
+    expect(section().name).toBe('Inicio');
+  });
+});
+
+describe('MainView selection', () => {
+  it('titles each section, hands it its inputs, remembers it, and rebuilds it on re-selection', async () => {
+    const { prefs } = setup({ VerReservas: 'true', VerPuntos: 'Habilitada' });
+    await settle();
+
+    tapEntry('Créditos');
+    await settle();
+    expect(title()).toBe('Créditos');
+    const first = section();
+    expect(first).toMatchObject({
+      name: 'Créditos',
+      props: { personaId: 25, colorFondo: FONDO, colorTexto: TEXTO, embedded: true },
+    });
+    expect(prefs.data.get('MenuSeleccion')).toBe('3');
+
+    tapEntry('Créditos');
+    await settle();
+    expect(section().props.build).not.toBe(first.props.build);
+
+    tapEntry('Club de beneficios');
+    await settle();
+    expect(section()).toMatchObject({
+      name: 'Club de beneficios',
+      props: { personaId: 25, puntosUrl: 'https://demo.test/puntos', colorFondo: FONDO },
+    });
+    expect(prefs.data.get('MenuSeleccion')).toBe('5');
+
+    tapEntry('Inicio');
+    await settle();
+    expect(title()).toBe('Academia Demo');
+  });
+
+  it("opens the maker's site from the footer", async () => {
+    const { opened } = setup();
+    await settle();
+    fireEvent.click(drawer().getByRole('button', { name: 'Mervalo', hidden: true }));
+    expect(opened).toEqual([config.makerUrl]);
+  });
+});
+
+describe('MainView sign-out', () => {
+  it('removes exactly the five keys in order, signs out of Firebase and opens the login screen', async () => {
+    const { prefs, auth } = setup({ MenuSeleccion: '2' });
+    await settle();
+    prefs.log.length = 0;
+
+    tapEntry('Cerrar sesión');
+    await settle(100);
+
+    expect(prefs.log).toEqual([
+      'set MenuSeleccion=8',
+      'remove MenuSeleccion',
+      'remove codigo',
+      'remove usuario',
+      'remove clave',
+      'remove PersonaId',
+    ]);
+    expect([...prefs.data.keys()].sort()).toEqual(
+      Object.keys(SESSION)
+        .filter((k) => !['PersonaId', 'codigo', 'usuario', 'clave'].includes(k))
+        .sort(),
+    );
+    expect(auth.calls).toEqual([['signOut']]);
+    expect(screen.getAllByRole('button', { name: 'Ingresar' })).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Abrir menú' })).toBeNull();
+  });
+});
+
+describe('MainView back button', () => {
+  it('asks before leaving: "No" keeps the app, "Si" ends it', async () => {
+    const { exits } = setup();
+    await settle();
+
+    act(() => back?.());
+    await settle(500);
+    expect(screen.getByText('¿Está seguro que desea salir de la aplicación?')).toBeInTheDocument();
+    const buttons = () => within(document.querySelector('ion-alert') as HTMLElement).getAllByRole('button');
+    expect(buttons().map((b) => b.textContent)).toEqual(['No', 'Si']);
+    fireEvent.click(buttons()[0]!);
+    await settle(500);
+    expect(exits).toEqual([]);
+    expect(section().name).toBe('Inicio');
+
+    act(() => back?.());
+    await settle(500);
+    fireEvent.click(buttons()[1]!);
+    await settle(500);
+    expect(exits).toEqual([0]);
+  });
+});
