@@ -1,11 +1,86 @@
+import { useState } from 'react';
+
+import { type Asistencia, AsistenciaList } from '../../Model/Asistencia';
+import { ReservaViewModel } from '../../ViewModel/ReservaViewModel';
+import { Colors, css } from '../common/colors';
+import { TopLevelDataScreen } from '../common/DataScreen';
+import { decodeReply } from '../common/decodeReply';
+import { Glyph } from '../common/Glyph';
+import { ListRow, RowList } from '../common/ListRow';
+import { useNavigator } from '../common/Navigation';
 import type { SectionProps } from '../common/sections';
-import { SectionPlaceholder } from '../common/SectionPlaceholder';
+import { DetalleReservaPage } from './DetalleReservaView';
+import { fechaHoraReserva } from './fechaReserva';
+import { GenerarReservaPage } from './GenerarReservaView';
+import './Reservas.css';
 
 export interface ReservaPageProps extends SectionProps {
   readonly colorFondo: number;
   readonly colorTexto: number;
 }
 
-export function ReservaPage(_props: ReservaPageProps) {
-  return <SectionPlaceholder name="Reservas de clase" />;
+const PLUS = 0xe145;
+
+/** The member's bookings, with the button that opens the booking form. */
+export function ReservaPage({ personaId, build, colorFondo, colorTexto }: ReservaPageProps) {
+  const navigator = useNavigator();
+  const [viewModel] = useState(() => new ReservaViewModel());
+
+  const getReservaInfo = async (idPersona: number) =>
+    decodeReply(await viewModel.getReservas(idPersona), 'array', AsistenciaList);
+
+  const abrirDetalle = (reserva: Asistencia) =>
+    navigator.push(
+      <DetalleReservaPage
+        idPersona={personaId}
+        idClase={reserva.DiagramacionClase_Id}
+        nombreClase={reserva.DiagramacionDisciplina}
+        FechaAsistencia={reserva.FechaHora}
+      />,
+    );
+
+  const ListaReservas = ({ items }: AsistenciaList) => (
+    <>
+      <RowList
+        items={items}
+        row={(reserva) => (
+          <ListRow
+            title={
+              <span className="reserva-titulo" style={{ color: css(Colors.mainText) }}>
+                {reserva.DiagramacionDisciplina}
+              </span>
+            }
+            subtitle={
+              <span className="reserva-subtitulo">
+                {`${fechaHoraReserva(reserva.FechaHora)} - `}
+                <span className="semibold" style={{ color: css(colorFondo) }}>
+                  Reservado
+                </span>
+              </span>
+            }
+            chevronColor={colorFondo}
+            onTap={() => abrirDetalle(reserva)}
+          />
+        )}
+      />
+      <button
+        type="button"
+        className="reserva-nueva"
+        aria-label="Nueva reserva"
+        style={{ background: css(colorFondo) }}
+        onClick={() => navigator.push(<GenerarReservaPage idPersona={personaId} />)}
+      >
+        <Glyph code={PLUS} size={24} color={colorTexto} />
+      </button>
+    </>
+  );
+
+  return (
+    <TopLevelDataScreen
+      load={() => getReservaInfo(personaId)}
+      inputs={[personaId, build]}
+      color={colorFondo}
+      content={ListaReservas}
+    />
+  );
 }

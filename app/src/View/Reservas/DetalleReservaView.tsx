@@ -1,0 +1,117 @@
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
+
+import { ReservaViewModel } from '../../ViewModel/ReservaViewModel';
+import { Keys } from '../../ViewModel/SessionKeys';
+import { argbOf, SessionStore } from '../../ViewModel/SessionStore';
+import { Colors, css } from '../common/colors';
+import { Glyph } from '../common/Glyph';
+import { TitleBar } from '../common/TitleBar';
+import { useAccionReserva } from './accionReserva';
+import { fechaHoraReserva, puedeCancelar } from './fechaReserva';
+import './Reservas.css';
+
+export interface DetalleReservaPageProps {
+  readonly idPersona: number;
+  /** "DiagramacionClase_Id" of the booking. */
+  readonly idClase: number | null;
+  readonly nombreClase: string | null;
+  /** "FechaHora" of the booking, exactly as the list got it. */
+  readonly FechaAsistencia: string | null;
+}
+
+interface Info {
+  readonly colorFondo: number;
+  readonly colorTexto: number;
+  readonly colorBarra: number;
+  readonly avisoReservas: string | undefined;
+}
+
+async function getInfo(): Promise<Info> {
+  const store = await SessionStore.open();
+  const colorFondo = argbOf(store.getInt(Keys.PersonalizacionColorFondo)) ?? 0;
+  return {
+    colorFondo,
+    colorTexto: argbOf(store.getInt(Keys.PersonalizacionColorTexto)) ?? 0,
+    colorBarra: colorFondo,
+    avisoReservas: store.getString(Keys.AvisoReservas),
+  };
+}
+
+const TRASH = 0xe872;
+
+/** "Ver reserva": one booking, cancellable until a full day after its start. */
+export function DetalleReservaPage({ idPersona, idClase, nombreClase, FechaAsistencia }: DetalleReservaPageProps) {
+  const [info, setInfo] = useState<Info | undefined>(undefined);
+  const accion = useAccionReserva();
+
+  useEffect(() => {
+    let shown = true;
+    void getInfo().then((read) => {
+      if (shown) setInfo(read);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  if (info === undefined) {
+    return (
+      <div className="detalle-reserva-espera">
+        <IonSpinner name="circular" />
+      </div>
+    );
+  }
+
+  const CancelarReserva = (idPersona: number, idClase: number, FechaAsistencia: string) =>
+    accion({
+      pregunta: '¿Esta seguro que desea cancelar la reserva?',
+      enviar: () => new ReservaViewModel().postCancelarReserva(idPersona, idClase, FechaAsistencia),
+      exito: 'La clase se cancelo con exito',
+      fracaso: 'La clase no se pudo cancelar',
+    });
+
+  // A booking without its class id cannot be named in a cancel request.
+  const cancelable = idClase !== null && FechaAsistencia !== null && puedeCancelar(FechaAsistencia, new Date());
+
+  const ListaReservas = () => (
+    <div className="detalle-reserva">
+      <div className="detalle-reserva-blanco" />
+      <p className="detalle-reserva-aviso pre">{info.avisoReservas}</p>
+      <Campo etiqueta="Clase" valor={nombreClase ?? ''} />
+      <Campo etiqueta="Fecha/Hora" valor={fechaHoraReserva(FechaAsistencia)} />
+      {cancelable && (
+        <button
+          type="button"
+          className="reserva-boton"
+          style={{ background: css(info.colorFondo), color: css(info.colorTexto) }}
+          onClick={() => void CancelarReserva(idPersona, idClase, FechaAsistencia)}
+        >
+          <Glyph code={TRASH} size={17} />
+          <span className="pre">{' CANCELAR RESERVA'}</span>
+        </button>
+      )}
+    </div>
+  );
+
+  return (
+    <>
+      <TitleBar title="Ver reserva" background={info.colorBarra} text={info.colorTexto} />
+      <IonContent>{ListaReservas()}</IonContent>
+    </>
+  );
+}
+
+function Campo({ etiqueta, valor }: { readonly etiqueta: string; readonly valor: string }) {
+  return (
+    <div className="detalle-reserva-campo">
+      <div className="detalle-reserva-fila">
+        <span style={{ color: css(Colors.fieldLabel) }}>{etiqueta}</span>
+        <span className="pre" style={{ color: css(Colors.mainText) }}>
+          {valor}
+        </span>
+      </div>
+      <div className="detalle-reserva-divisor" style={{ borderTopColor: css(Colors.secondaryText) }} />
+    </div>
+  );
+}

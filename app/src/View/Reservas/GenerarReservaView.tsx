@@ -1,0 +1,249 @@
+import { IonContent, IonSelect, IonSelectOption } from '@ionic/react';
+import { useEffect, useReducer, useRef, useState } from 'react';
+
+import { ComboHorarioList, ComboList } from '../../Model/Combo';
+import { ReservaViewModel } from '../../ViewModel/ReservaViewModel';
+import { Keys } from '../../ViewModel/SessionKeys';
+import { argbOf, SessionStore } from '../../ViewModel/SessionStore';
+import { css } from '../common/colors';
+import { decodeReply } from '../common/decodeReply';
+import { useDialogs } from '../common/dialogs';
+import { TitleBar } from '../common/TitleBar';
+import { useDataLoad } from '../common/useDataLoad';
+import { useAccionReserva } from './accionReserva';
+import './Reservas.css';
+
+export interface GenerarReservaPageProps {
+  readonly idPersona: number;
+}
+
+/** A selector entry; the value " " means that nothing is chosen. */
+interface Entrada {
+  readonly value: string;
+  readonly label: string;
+}
+
+const NADA = ' ';
+const PLACEHOLDER: Entrada = { value: NADA, label: 'Seleccione' };
+const BARRA_INICIAL = 0xffff9800;
+
+interface FormState {
+  readonly disciplinaSeleccionada: string;
+  readonly claseSeleccionada: string;
+  readonly horarioSeleccionado: string;
+  readonly colorFondo: number;
+  readonly colorTexto: number;
+  readonly colorBarra: number;
+  readonly bloqueoClase: boolean;
+  readonly bloqueoHorario: boolean;
+  readonly itemsClase: readonly Entrada[];
+  readonly itemsHorario: readonly Entrada[];
+  /** Counts the redraws of the form: each one asks for the disciplines again. */
+  readonly dibujo: number;
+}
+
+const initialState: FormState = {
+  disciplinaSeleccionada: NADA,
+  claseSeleccionada: NADA,
+  horarioSeleccionado: NADA,
+  colorFondo: 0,
+  colorTexto: 0,
+  colorBarra: BARRA_INICIAL,
+  bloqueoClase: true,
+  bloqueoHorario: true,
+  itemsClase: [PLACEHOLDER],
+  itemsHorario: [PLACEHOLDER],
+  dibujo: 0,
+};
+
+type Cambio =
+  | { readonly tipo: 'colores'; readonly fondo: number; readonly texto: number }
+  | { readonly tipo: 'disciplina'; readonly value: string }
+  | { readonly tipo: 'clases'; readonly entradas: readonly Entrada[] }
+  | { readonly tipo: 'clase'; readonly value: string }
+  | { readonly tipo: 'horarios'; readonly entradas: readonly Entrada[] }
+  | { readonly tipo: 'horario'; readonly value: string };
+
+function cambiar(state: FormState, cambio: Cambio): FormState {
+  const dibujo = state.dibujo + 1;
+  switch (cambio.tipo) {
+    case 'colores':
+      return { ...state, colorFondo: cambio.fondo, colorTexto: cambio.texto, colorBarra: cambio.fondo, dibujo };
+    case 'disciplina':
+      return {
+        ...state,
+        disciplinaSeleccionada: cambio.value,
+        itemsClase: [PLACEHOLDER],
+        itemsHorario: [PLACEHOLDER],
+        claseSeleccionada: NADA,
+        horarioSeleccionado: NADA,
+        dibujo,
+      };
+    case 'clases':
+      return { ...state, itemsClase: [PLACEHOLDER, ...cambio.entradas], bloqueoClase: false, dibujo };
+    case 'clase':
+      return {
+        ...state,
+        claseSeleccionada: cambio.value,
+        itemsHorario: [PLACEHOLDER],
+        horarioSeleccionado: NADA,
+        dibujo,
+      };
+    case 'horarios':
+      return { ...state, itemsHorario: [PLACEHOLDER, ...cambio.entradas], bloqueoHorario: false, dibujo };
+    case 'horario':
+      return { ...state, horarioSeleccionado: cambio.value, dibujo };
+  }
+}
+
+// "2020-03-05T18:30:00" is offered as "2020/03/05 18:30:00".
+const etiquetaHorario = (fechaHoraInicio: string | null) =>
+  (fechaHoraInicio ?? '').replaceAll('T', ' ').replaceAll('-', '/');
+
+/** The booking form "Reservar clase": discipline, then class, then a dated time slot. */
+export function GenerarReservaPage({ idPersona }: GenerarReservaPageProps) {
+  const [state, dispatch] = useReducer(cambiar, initialState);
+  const [viewModel] = useState(() => new ReservaViewModel());
+  const dialogs = useDialogs();
+  const accion = useAccionReserva();
+  // Only the reply to the newest choice fills a selector; an older one would mix two lists.
+  const pedidoClases = useRef(0);
+  const pedidoHorarios = useRef(0);
+
+  useEffect(() => {
+    const getInfo = async () => {
+      const store = await SessionStore.open();
+      dispatch({
+        tipo: 'colores',
+        fondo: argbOf(store.getInt(Keys.PersonalizacionColorFondo)) ?? 0,
+        texto: argbOf(store.getInt(Keys.PersonalizacionColorTexto)) ?? 0,
+      });
+    };
+    void getInfo();
+  }, []);
+
+  const getInfoDisciplina = async () => decodeReply(await viewModel.getDisciplina(), 'array', ComboList);
+
+  const getInfoDiagramaciondisciplina = async (disciplina: string) =>
+    decodeReply(await viewModel.getDiagramacionDisciplina(disciplina, idPersona), 'array', ComboList);
+
+  const getInfoHorario = async (claseSeleccionada: string) =>
+    decodeReply(await viewModel.getDiagramacionClase(claseSeleccionada, idPersona), 'array', ComboHorarioList);
+
+  const disciplinas = useDataLoad(getInfoDisciplina, String(state.dibujo));
+
+  const changedDropDownDisciplina = async (value: string) => {
+    if (value === NADA) return;
+    dispatch({ tipo: 'disciplina', value });
+    const pedido = ++pedidoClases.current;
+    pedidoHorarios.current += 1;
+    const clases = await getInfoDiagramaciondisciplina(value).catch(() => undefined);
+    if (clases === undefined || pedido !== pedidoClases.current) return;
+    dispatch({ tipo: 'clases', entradas: clases.items.map((c) => ({ value: String(c.Id), label: c.Nombre ?? '' })) });
+  };
+
+  const changedDropDownDiagramaciondisciplina = async (value: string) => {
+    if (value === NADA) return;
+    dispatch({ tipo: 'clase', value });
+    const pedido = ++pedidoHorarios.current;
+    const horarios = await getInfoHorario(value).catch(() => undefined);
+    if (horarios === undefined || pedido !== pedidoHorarios.current) return;
+    dispatch({
+      tipo: 'horarios',
+      entradas: horarios.items.map((h) => ({ value: String(h.Id), label: etiquetaHorario(h.FechaHoraInicio) })),
+    });
+  };
+
+  const changedDropDownHorario = (value: string) => {
+    if (value !== NADA) dispatch({ tipo: 'horario', value });
+  };
+
+  const ConfirmarReserva = (idPersona: number, horarioSeleccionado: string) => {
+    if (horarioSeleccionado === NADA) {
+      void dialogs.result('Reserva', 'Selecione un horario');
+      return;
+    }
+    void accion({
+      pregunta: '¿Esta seguro que desea confirmar la reserva?',
+      enviar: () => new ReservaViewModel().postReservar(idPersona, horarioSeleccionado),
+      exito: 'La clase se reservo con exito',
+      fracaso: 'La clase no se pudo Reservar',
+    });
+  };
+
+  const GenerarReserva = ({ items }: ComboList) => (
+    <div className="reserva-form">
+      <Selector
+        etiqueta="Disciplina "
+        entradas={[PLACEHOLDER, ...items.map((d) => ({ value: String(d.Id), label: d.Nombre ?? '' }))]}
+        value={state.disciplinaSeleccionada}
+        onChoose={(v) => void changedDropDownDisciplina(v)}
+      />
+      <Selector
+        etiqueta="Clase "
+        entradas={state.itemsClase}
+        value={state.claseSeleccionada}
+        disabled={state.bloqueoClase}
+        onChoose={(v) => void changedDropDownDiagramaciondisciplina(v)}
+      />
+      <Selector
+        etiqueta="Horario "
+        entradas={state.itemsHorario}
+        value={state.horarioSeleccionado}
+        disabled={state.bloqueoHorario}
+        onChoose={changedDropDownHorario}
+      />
+      <button
+        type="button"
+        className="reserva-boton"
+        style={{ background: css(state.colorFondo), color: css(state.colorTexto) }}
+        onClick={() => ConfirmarReserva(idPersona, state.horarioSeleccionado)}
+      >
+        <span className="pre">{' CONFIRMAR RESERVA'}</span>
+      </button>
+    </div>
+  );
+
+  return (
+    <>
+      <TitleBar title="Reservar clase" background={state.colorBarra} text={state.colorTexto} />
+      <IonContent>{disciplinas.record !== undefined && GenerarReserva(disciplinas.record)}</IonContent>
+    </>
+  );
+}
+
+interface SelectorProps {
+  readonly etiqueta: string;
+  readonly entradas: readonly Entrada[];
+  readonly value: string;
+  readonly disabled?: boolean;
+  readonly onChoose: (value: string) => void;
+}
+
+/** A label of fixed width and its selector; a locked selector ignores touches. */
+function Selector({ etiqueta, entradas, value, disabled, onChoose }: SelectorProps) {
+  return (
+    <div className="reserva-fila">
+      <span className="reserva-etiqueta pre">{etiqueta}</span>
+      <IonSelect
+        className="reserva-selector"
+        aria-label={etiqueta.trim()}
+        interface="popover"
+        value={value}
+        disabled={disabled}
+        onIonChange={(event) => {
+          const chosen = String(event.detail.value);
+          // the placeholder changes nothing: the selector goes back to the choice it showed
+          if (chosen === NADA) event.target.value = value;
+          onChoose(chosen);
+        }}
+      >
+        {entradas.map((entrada, i) => (
+          <IonSelectOption key={`${i}:${entrada.value}`} value={entrada.value}>
+            {entrada.label}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+    </div>
+  );
+}

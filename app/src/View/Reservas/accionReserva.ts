@@ -1,0 +1,50 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+import type { RawReply } from '../../platform/http';
+import { bodyText } from '../../ViewModel/bodyText';
+import { useDialogs } from '../common/dialogs';
+import { useNavigator } from '../common/Navigation';
+
+export interface AccionReserva {
+  readonly pregunta: string;
+  /** Sends the request with a view model of its own. */
+  readonly enviar: () => Promise<RawReply>;
+  readonly exito: string;
+  readonly fracaso: string;
+}
+
+/**
+ * The yes/no actions of the booking screens: ask, send on "Si", and once a reply is there close the
+ * page and report in a "Reserva" dialog. A reply counts as done when its text holds "true" anywhere.
+ * Without a reply, or when the page has already gone, nothing more happens.
+ */
+export function useAccionReserva(): (accion: AccionReserva) => Promise<void> {
+  // Each dialog hook shows one dialog at a time, until that one has finished closing: the result
+  // has its own, or a quick reply would come while the question is still closing and be lost.
+  const preguntas = useDialogs();
+  const resultados = useDialogs();
+  const navigator = useNavigator();
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  return useCallback(
+    async ({ pregunta, enviar, exito, fracaso }: AccionReserva) => {
+      if (!(await preguntas.question(pregunta))) return;
+      let texto: string;
+      try {
+        texto = bodyText(await enviar());
+      } catch {
+        return;
+      }
+      if (!shown.current) return;
+      navigator.pop();
+      await resultados.result('Reserva', texto.includes('true') ? exito : fracaso);
+    },
+    [preguntas, resultados, navigator],
+  );
+}
