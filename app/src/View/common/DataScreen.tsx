@@ -10,6 +10,7 @@ import { ScreenBoundary } from './ScreenBoundary';
 import { REFRESH_HOLD_MS, wait } from './timing';
 import { TitleBar } from './TitleBar';
 import { useDataLoad } from './useDataLoad';
+import './DataScreen.css';
 
 export const ERROR_TEXT = 'Ocurrio un error intentelo nuevamente';
 
