@@ -1,12 +1,77 @@
+import { useState } from 'react';
+
+import { VentaList } from '../../Model/Venta';
+import { ComprobanteViewModel } from '../../ViewModel/ComprobanteViewModel';
+import { numberText } from '../Clases/fieldTexts';
+import { Colors, css } from '../common/colors';
+import { TopLevelDataScreen } from '../common/DataScreen';
+import { decodeReply } from '../common/decodeReply';
+import { amountText, dateText } from '../common/formats';
+import { ListRow, RowList } from '../common/ListRow';
+import { useNavigator } from '../common/Navigation';
 import type { SectionProps } from '../common/sections';
-import { SectionPlaceholder } from '../common/SectionPlaceholder';
+import { DetalleComprobantePage } from './DetalleComprobanteView';
+import './Comprobantes.css';
 
 export interface ComprobantePageProps extends SectionProps {
   readonly colorFondo: number;
+  /** True inside the main view; false when pushed from the home screen with its own title bar. */
   readonly embedded: boolean;
   readonly colorTexto: number;
 }
 
-export function ComprobantePage(_props: ComprobantePageProps) {
-  return <SectionPlaceholder name="Comprobantes" />;
+const TITLE = 'Comprobantes';
+const INSET = { start: 25, end: 25 };
+
+/** The member's sales receipts, with what is still owed of each. */
+export function ComprobantePage({ personaId, build, colorFondo, embedded, colorTexto }: ComprobantePageProps) {
+  const [viewModel] = useState(() => new ComprobanteViewModel());
+  const getVentaInfo = async (id: number) => decodeReply(await viewModel.getVentas(id), 'array', VentaList);
+
+  return (
+    <TopLevelDataScreen
+      load={() => getVentaInfo(personaId)}
+      inputs={[personaId, colorFondo, embedded, colorTexto, build]}
+      color={colorFondo}
+      pushed={embedded ? undefined : { title: TITLE, background: colorFondo, text: colorTexto }}
+      content={(list) => <ListaVentas list={list} colorFondo={colorFondo} />}
+    />
+  );
+}
+
+function ListaVentas({ list, colorFondo }: { readonly list: VentaList; readonly colorFondo: number }) {
+  const navigator = useNavigator();
+  return (
+    <RowList
+      items={list.items}
+      row={(venta) => {
+        const debe = venta.Deuda !== null && venta.Deuda > 0;
+        return (
+          <ListRow
+            title={
+              <>
+                <span className="poppins comprobante-texto" style={{ color: css(Colors.mainText) }}>
+                  {`#${numberText(venta.Id)} • `}
+                </span>
+                <span className="semibold comprobante-texto" style={{ color: css(colorFondo) }}>
+                  {dateText(venta.Fecha)}
+                </span>
+              </>
+            }
+            subtitle={<span className="poppins comprobante-texto">{` Total: $ ${amountText(venta.Total)}`}</span>}
+            chevronColor={debe ? undefined : colorFondo}
+            trailing={
+              debe ? (
+                <span className="semibold comprobante-texto comprobante-deuda" style={{ color: css(Colors.negative) }}>
+                  {`- $${amountText(venta.Deuda)}`}
+                </span>
+              ) : undefined
+            }
+            dividerInsets={INSET}
+            onTap={() => navigator.push(<DetalleComprobantePage venta={venta} />)}
+          />
+        );
+      }}
+    />
+  );
 }

@@ -1,5 +1,22 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { Noticia } from '../../Model/Noticias';
+import { Notificacion } from '../../Model/Notificacion';
+import { NotificacionViewModel } from '../../ViewModel/NotificacionViewModel';
+import { numberText } from '../Clases/fieldTexts';
+import { Colors, css } from '../common/colors';
+import { TopLevelDataScreen } from '../common/DataScreen';
+import { decodeReply } from '../common/decodeReply';
+import { dateText, moneyText } from '../common/formats';
+import { Glyph } from '../common/Glyph';
+import { Divider, ListEntry, RowList } from '../common/ListRow';
+import { useNavigator } from '../common/Navigation';
 import type { SectionProps } from '../common/sections';
-import { SectionPlaceholder } from '../common/SectionPlaceholder';
+import { ComprobantePage } from '../Comprobantes/ComprobanteView';
+import { CreditosPage } from '../Creditos/CreditosView';
+import { DetalleNotificacionPage } from './DetalleNotificacionView';
+import { NoticiaImagen } from './NoticiaImagen';
+import './Notificaciones.css';
 
 export interface NotificacionPageProps extends SectionProps {
   readonly personaNombre: string;
@@ -7,6 +24,159 @@ export interface NotificacionPageProps extends SectionProps {
   readonly colorTexto: number;
 }
 
-export function NotificacionPage(_props: NotificacionPageProps) {
-  return <SectionPlaceholder name="Inicio" />;
+/** Which status a tile shows: its frame reads the sign the other way round. */
+export const BALANCE = 0;
+export const CREDITS = 1;
+
+const GOOD_FRAME = 0xffaed581;
+const BAD_FRAME = 0xffd58181;
+const NEUTRAL_FRAME = 0xffdedede;
+const MESSAGE = 0xe0c9;
+
+/** Border colour of a status tile: credits are good when positive, a balance owed is bad. */
+export function myBoxDecoration(value: number, kind: typeof BALANCE | typeof CREDITS): number {
+  if (value === 0) return NEUTRAL_FRAME;
+  return (kind === CREDITS) === value > 0 ? GOOD_FRAME : BAD_FRAME;
+}
+
+/** The home screen: greeting, credits and balance tiles, and the academy's latest news. */
+export function NotificacionPage({ personaId, build, personaNombre, colorFondo, colorTexto }: NotificacionPageProps) {
+  const [viewModel] = useState(() => new NotificacionViewModel());
+  const navigator = useNavigator();
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const getNotificacionInfo = async (id: number) =>
+    decodeReply(await viewModel.getNotificaciones(id), 'object', Notificacion);
+  const getDetalleNotificacionInfo = async (id: number) =>
+    decodeReply(await viewModel.getNotificacion(id), 'object', Noticia);
+
+  // A failed news item request leaves the screen as it is: no page, no message.
+  const openNoticia = (id: number) =>
+    getDetalleNotificacionInfo(id).then(
+      (noticia) => {
+        if (alive.current) navigator.push(<DetalleNotificacionPage noticia={noticia} />);
+      },
+      () => undefined,
+    );
+
+  const pages = {
+    creditos: () =>
+      navigator.push(
+        <CreditosPage personaId={personaId} colorFondo={colorFondo} colorTexto={colorTexto} embedded={false} />,
+      ),
+    comprobantes: () =>
+      navigator.push(
+        <ComprobantePage personaId={personaId} colorFondo={colorFondo} embedded={false} colorTexto={colorTexto} />,
+      ),
+  };
+
+  return (
+    <TopLevelDataScreen
+      load={() => getNotificacionInfo(personaId)}
+      inputs={[personaId, personaNombre, colorFondo, colorTexto, build]}
+      color={colorFondo}
+      content={(notificacion) => (
+        <ListaNotificaciones
+          notificacion={notificacion}
+          personaNombre={personaNombre}
+          colorFondo={colorFondo}
+          onCreditos={pages.creditos}
+          onSaldo={pages.comprobantes}
+          onNoticia={(noticia) => {
+            if (noticia.Id !== null) void openNoticia(noticia.Id);
+          }}
+        />
+      )}
+    />
+  );
+}
+
+interface ListaNotificacionesProps {
+  readonly notificacion: Notificacion;
+  readonly personaNombre: string;
+  readonly colorFondo: number;
+  readonly onCreditos: () => void;
+  readonly onSaldo: () => void;
+  readonly onNoticia: (noticia: Noticia) => void;
+}
+
+function Tile({ title, value, frame, onTap }: { title: string; value: string; frame: number; onTap: () => void }) {
+  return (
+    <button type="button" className="inicio-tile" style={{ borderColor: css(frame) }} onClick={onTap}>
+      <span className="semibold inicio-tile-titulo">{title}</span>
+      <span className="poppins inicio-tile-valor">{value}</span>
+    </button>
+  );
+}
+
+const Closing = () => <div className="inicio-cierre" aria-hidden="true" />;
+
+function ListaNotificaciones(props: ListaNotificacionesProps) {
+  const { notificacion, personaNombre, colorFondo, onCreditos, onSaldo, onNoticia } = props;
+  const { CreditosDisponibles: creditos, DeudaActual: deuda, Noticias: noticias } = notificacion;
+  const header = (
+    <>
+      <div className="semibold inicio-saludo">{`Hola, ${personaNombre}`}</div>
+      <div className="inicio-estado">
+        <Tile
+          title="Créditos"
+          value={numberText(creditos)}
+          frame={myBoxDecoration(creditos ?? 0, CREDITS)}
+          onTap={onCreditos}
+        />
+        <Tile
+          title="Saldo"
+          value={moneyText(deuda)}
+          frame={myBoxDecoration(Math.trunc(deuda ?? 0), BALANCE)}
+          onTap={onSaldo}
+        />
+      </div>
+      <div className="poppins inicio-titulo">Últimas noticias</div>
+      {noticias.length === 0 && (
+        <>
+          <div className="poppins inicio-vacio">Estamos trabajando en ellas ☺</div>
+          <Closing />
+        </>
+      )}
+    </>
+  );
+  return (
+    <RowList
+      items={noticias}
+      header={header}
+      row={(noticia, index) => (
+        <div>
+          <Divider />
+          <ListEntry
+            title={
+              <>
+                <Glyph code={MESSAGE} size={24} color={colorFondo} />
+                <span className="semibold" style={{ color: css(Colors.mainText) }}>
+                  {' Notificación • '}
+                </span>
+                <span className="semibold" style={{ color: css(colorFondo) }}>
+                  {dateText(noticia.FechaHasta)}
+                </span>
+              </>
+            }
+            subtitle={
+              <>
+                <span className="poppins noticia-fila-titulo">{noticia.Titulo ?? ''}</span>
+                <span className="poppins noticia-fila-corta">{noticia.DescripcionCorta ?? ''}</span>
+              </>
+            }
+            trailing={<NoticiaImagen url={noticia.ImagenUrl} className="noticia-avatar" />}
+            onTap={() => onNoticia(noticia)}
+          />
+          {index === noticias.length - 1 && <Closing />}
+        </div>
+      )}
+    />
+  );
 }

@@ -1,0 +1,80 @@
+import { IonContent } from '@ionic/react';
+
+import type { Venta } from '../../Model/Venta';
+import { Colors, css } from '../common/colors';
+import { type DetailColors, readDetailColors } from '../common/DataScreen';
+import { moneyText, monthDayText } from '../common/formats';
+import { Divider, ListRow, ScrollColumn } from '../common/ListRow';
+import { TitleBar } from '../common/TitleBar';
+import { useDataLoad } from '../common/useDataLoad';
+import { numberText } from '../Clases/fieldTexts';
+import './Comprobantes.css';
+
+export interface DetalleComprobantePageProps {
+  /** The sale as the receipts list decoded it. */
+  readonly venta: Venta;
+}
+
+const TITLE = 'Detalle de venta';
+const INSET = { start: 25, end: 25 };
+const FRAME = 0xffdedede;
+
+/** Frame of the debt box: red for any debt that is not zero, a credit in favour too. */
+export const marcoDeuda = (deuda: number | null) => (deuda === null || deuda === 0 ? FRAME : Colors.negative);
+
+const getInfo = () => readDetailColors();
+
+/** One receipt: number and date, total, debt, and the sale's lines. */
+export function DetalleComprobantePage({ venta }: DetalleComprobantePageProps) {
+  const { record: colors } = useDataLoad(getInfo, '');
+  if (colors === undefined) {
+    return (
+      <div className="comprobante-espera">
+        <div className="comprobante-spinner" role="progressbar" aria-label="Cargando" />
+      </div>
+    );
+  }
+  return <DetalleVentas venta={venta} colors={colors} />;
+}
+
+function Box({ lines, frame }: { readonly lines: readonly [string, string]; readonly frame: number }) {
+  return (
+    <div className="semibold comprobante-box" style={{ borderColor: css(frame) }}>
+      <span>{lines[0]}</span>
+      <span>{lines[1]}</span>
+    </div>
+  );
+}
+
+function DetalleVentas({ venta, colors }: { readonly venta: Venta; readonly colors: DetailColors }) {
+  return (
+    <>
+      <TitleBar title={TITLE} background={colors.background} text={colors.text} />
+      <IonContent scrollY={false} className="data-content">
+        <ScrollColumn className="comprobante-detalle">
+          <div className="comprobante-boxes">
+            <Box lines={[`N° #${numberText(venta.Id)}`, monthDayText(venta.Fecha)]} frame={FRAME} />
+            <Box lines={['Total', moneyText(venta.Total)]} frame={FRAME} />
+            <Box lines={['Deuda', moneyText(venta.Deuda)]} frame={marcoDeuda(venta.Deuda)} />
+          </div>
+          <div className="poppins comprobante-encabezado">{TITLE}</div>
+          <Divider insets={INSET} />
+          {venta.Detalle.map((linea, index) => (
+            <ListRow
+              key={index}
+              title={
+                <span className="poppins comprobante-linea" style={{ color: css(Colors.mainText) }}>
+                  {linea.Descripcion ?? ''}
+                </span>
+              }
+              trailing={
+                <span className="semibold comprobante-texto comprobante-subtotal">{`${moneyText(linea.Subtotal)} `}</span>
+              }
+              dividerInsets={INSET}
+            />
+          ))}
+        </ScrollColumn>
+      </IonContent>
+    </>
+  );
+}
