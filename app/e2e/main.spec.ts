@@ -1,0 +1,55 @@
+import { expect, openSignedIn, storedKeys, test, visiblePage } from './fixtures';
+import { BASICA, DEMO, LARGO } from './members';
+import { googleIdToken, openDrawer, signInWithGoogle, signInWithPassword } from './signIn';
+
+const ALWAYS = ['Inicio', 'Mi Credencial', 'Clases y horarios', 'Créditos'];
+const LAST = ['Asistencias', 'Comprobantes', 'Información', 'Configuración', 'Cerrar sesión'];
+const SIGN_OUT_KEYS = ['MenuSeleccion', 'codigo', 'usuario', 'clave', 'PersonaId'];
+
+const entryTitles = async (drawer: Awaited<ReturnType<typeof openDrawer>>) =>
+  (await drawer.locator('.drawer-entry-title').allTextContents()).map((t) => t.trim());
+
+test.describe('the drawer lists the sections the academy allows', () => {
+  test('bookings and club on', async ({ page }) => {
+    await openSignedIn(page, DEMO);
+    const drawer = await openDrawer(page);
+    expect(await entryTitles(drawer)).toEqual([...ALWAYS, 'Reservas de clase', 'Club de beneficios', ...LAST]);
+    await expect(drawer.getByText(' Mervalo ')).toBeVisible();
+  });
+
+  test('bookings and club off', async ({ page }) => {
+    await openSignedIn(page, BASICA);
+    const drawer = await openDrawer(page);
+    expect(await entryTitles(drawer)).toEqual([...ALWAYS, ...LAST]);
+  });
+});
+
+test('a restart opens on the last section with the academy name as title', async ({ page }) => {
+  await signInWithPassword(page, LARGO);
+  const drawer = await openDrawer(page);
+  await drawer.getByRole('button', { name: 'Comprobantes' }).click();
+  const title = visiblePage(page).locator('.main-title');
+  await expect(title).toHaveText('Comprobantes');
+
+  await page.reload();
+  await page.clock.runFor(5_100);
+  await expect(title).toHaveText('Academia Demo');
+  const restored = await openDrawer(page);
+  await expect(restored.getByRole('button', { name: 'Comprobantes' })).toHaveAttribute('aria-current', 'page');
+});
+
+test('sign-out removes exactly the five keys and returns to the login screen', async ({ page }) => {
+  await signInWithGoogle(page, googleIdToken('demo-google-sub', DEMO.email), DEMO.codigo);
+  const drawer = await openDrawer(page);
+  await drawer.getByRole('button', { name: 'Mi Credencial' }).click();
+  await expect(visiblePage(page).locator('.main-title')).toHaveText('Mi Credencial');
+  const before = await storedKeys(page);
+  expect(Object.keys(before)).toEqual(expect.arrayContaining([...SIGN_OUT_KEYS, 'loginSocial', 'tokenSocial']));
+
+  await (await openDrawer(page)).getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(visiblePage(page).getByRole('button', { name: 'Ingresar', exact: true })).toBeVisible();
+  const after = await storedKeys(page);
+  const kept = Object.fromEntries(Object.entries(before).filter(([key]) => !SIGN_OUT_KEYS.includes(key)));
+  expect(after).toEqual(kept);
+  expect(after).toMatchObject({ loginSocial: 'true', tokenSocial: before.tokenSocial });
+});
