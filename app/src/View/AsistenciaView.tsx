@@ -1,10 +1,79 @@
+import { useState } from 'react';
+
+import { type Asistencia, AsistenciaList, estadoPagoTexto, estadoTexto } from '../Model/Asistencia';
+import { AsistenciaViewModel } from '../ViewModel/AsistenciaViewModel';
+import { DetalleClasePage } from './Clases/DetalleClasesView';
+import { Colors, css } from './common/colors';
+import { TopLevelDataScreen } from './common/DataScreen';
+import { decodeReply } from './common/decodeReply';
+import { ListRow, RowList } from './common/ListRow';
+import { useNavigator } from './common/Navigation';
 import type { SectionProps } from './common/sections';
-import { SectionPlaceholder } from './common/SectionPlaceholder';
+import './AsistenciaView.css';
 
 export interface AsistenciaPageProps extends SectionProps {
   readonly colorFondo: number;
 }
 
-export function AsistenciaPage(_props: AsistenciaPageProps) {
-  return <SectionPlaceholder name="Asistencias" />;
+// "2020-03-05T08:30:00" → "2020/03/05"; the time of day is not shown.
+const fechaAsistencia = (fechaHora: string | null) => (fechaHora ?? '').slice(0, 10).replaceAll('-', '/');
+
+/** The member's classes with their attendance and payment states. */
+export function AsistenciaPage({ personaId, build, colorFondo }: AsistenciaPageProps) {
+  const navigator = useNavigator();
+  const [viewModel] = useState(() => new AsistenciaViewModel());
+
+  const getAsistenciaInfo = async (idPersona: number) =>
+    decodeReply(await viewModel.getAsistencia(idPersona), 'array', AsistenciaList);
+
+  const abrirClase = (asistencia: Asistencia) =>
+    navigator.push(
+      <DetalleClasePage
+        idPer={personaId}
+        // without a class id the detail's request fails, and the detail keeps its animation
+        idClase={asistencia.DiagramacionDisciplina_Id ?? 0}
+        nombreClase={asistencia.DiagramacionDisciplina ?? ''}
+      />,
+    );
+
+  const ListaAsistencias = ({ items }: AsistenciaList) => (
+    <RowList
+      items={items}
+      row={(asistencia) => {
+        const pago = estadoPagoTexto(asistencia.EstadoPago);
+        return (
+          <ListRow
+            title={
+              <span className="asistencia-titulo" style={{ color: css(Colors.mainText) }}>
+                {asistencia.DiagramacionDisciplina}
+              </span>
+            }
+            subtitle={
+              <span className="asistencia-subtitulo">
+                {`${fechaAsistencia(asistencia.FechaHora)} - `}
+                <span style={{ color: css(colorFondo) }}>{estadoTexto(asistencia.Estado)}</span>
+              </span>
+            }
+            trailing={
+              pago === undefined ? undefined : (
+                <span className="asistencia-pago" style={{ color: css(Colors.negative) }}>
+                  {pago}
+                </span>
+              )
+            }
+            onTap={() => abrirClase(asistencia)}
+          />
+        );
+      }}
+    />
+  );
+
+  return (
+    <TopLevelDataScreen
+      load={() => getAsistenciaInfo(personaId)}
+      inputs={[personaId, build]}
+      color={colorFondo}
+      content={ListaAsistencias}
+    />
+  );
 }

@@ -1,11 +1,91 @@
+import { useState } from 'react';
+
+import { type ClubBeneficio, ClubBeneficioList } from '../Model/ClubDeBeneficios';
+import { platform } from '../platform';
+import { ClubBeneficioViewModel } from '../ViewModel/ClubBeneficioViewModel';
+import { Colors, css } from './common/colors';
+import { TopLevelDataScreen } from './common/DataScreen';
+import { decodeReply } from './common/decodeReply';
+import { ScrollColumn } from './common/ListRow';
 import type { SectionProps } from './common/sections';
-import { SectionPlaceholder } from './common/SectionPlaceholder';
+import './ClubBeneficiosView.css';
 
 export interface ClubDeBeneficiosPageProps extends SectionProps {
   readonly puntosUrl: string | undefined;
   readonly colorFondo: number;
 }
 
-export function ClubDeBeneficiosPage(_props: ClubDeBeneficiosPageProps) {
-  return <SectionPlaceholder name="Club de beneficios" />;
+/** The member's points balance and the products that points can buy. */
+export function ClubDeBeneficiosPage({ personaId, build, puntosUrl, colorFondo }: ClubDeBeneficiosPageProps) {
+  const [viewModel] = useState(() => new ClubBeneficioViewModel());
+
+  const getVentaInfo = async (idPersona: number) =>
+    decodeReply(await viewModel.getClubPuntos(idPersona), 'object', ClubBeneficioList);
+
+  // The launcher itself refuses anything but a web address.
+  const _launchURL = async (url: string) => {
+    await platform.urlLauncher.open(url).catch(() => false);
+  };
+
+  const ListaVentas = ({ Beneficios, PuntosDisponibles }: ClubBeneficioList) => (
+    <ScrollColumn className="club">
+      <div className="club-enlace-fila">
+        <button
+          type="button"
+          className="club-enlace pre"
+          style={{ color: css(Colors.secondaryText) }}
+          onClick={() => {
+            if (puntosUrl !== undefined) void _launchURL(puntosUrl);
+          }}
+        >
+          {' Mervalo '}
+        </button>
+      </div>
+      {PuntosDisponibles !== null && <p className="club-saldo">{`Tienes ${PuntosDisponibles} puntos disponibles`}</p>}
+      {Beneficios.map((beneficio, i) => (
+        <Beneficio key={i} beneficio={beneficio} />
+      ))}
+    </ScrollColumn>
+  );
+
+  return (
+    <TopLevelDataScreen
+      load={() => getVentaInfo(personaId)}
+      inputs={[personaId, build]}
+      color={colorFondo}
+      content={ListaVentas}
+    />
+  );
+}
+
+function Beneficio({ beneficio }: { readonly beneficio: ClubBeneficio }) {
+  const puntos = beneficio.ProductoPuntosNeceParaCanje;
+  return (
+    <div className="club-beneficio">
+      <div className="club-divisor" aria-hidden="true">
+        <div style={{ borderTopColor: css(Colors.secondaryText) }} />
+      </div>
+      <div className="club-beneficio-cuerpo">
+        <div className="club-beneficio-textos">
+          <span className="club-descripcion semibold pre" style={{ color: css(Colors.mainText) }}>
+            {beneficio.Descripcion}
+          </span>
+          {puntos !== null && (
+            <span className="club-puntos" style={{ color: css(Colors.positive) }}>{`${puntos}puntos`}</span>
+          )}
+        </div>
+        <Foto address={beneficio.ImagenProducto ?? ''} />
+      </div>
+    </div>
+  );
+}
+
+/** A round picture on white; one that cannot be loaded leaves the circle empty. */
+function Foto({ address }: { readonly address: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <div className="club-foto">
+      {address !== '' && !failed && <img src={address} alt="" onError={() => setFailed(true)} />}
+    </div>
+  );
 }
