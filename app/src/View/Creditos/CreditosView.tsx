@@ -52,7 +52,7 @@ interface ListaCreditosProps extends Loaded {
   readonly colorFondo: number;
 }
 
-function ListaCreditos({ list, now, personaId, colorFondo }: ListaCreditosProps) {
+export function ListaCreditos({ list, now, personaId, colorFondo }: ListaCreditosProps) {
   const navigator = useNavigator();
   return (
     <RowList

@@ -1,0 +1,128 @@
+// Run: node bench/list-decode.mjs
+//
+// Times what a list screen does with a long reply — the one decoding path (charset, JSON, shape,
+// records) plus the first render of the virtualised list — against a bare JSON.parse of the same
+// body, for 10,000 credit packages. Prints the medians and their ratio. The app's modules are
+// loaded through Vite (import.meta.env, CSS imports, TSX) into a jsdom document.
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+
+import { JSDOM } from 'jsdom';
+
+// production builds of React, as the app ships
+process.env.NODE_ENV = 'production';
+
+const ROWS = 10_000;
+const WARMUP = 5;
+const RUNS = 25;
+const VIEWPORT = 915;
+const ROW_HEIGHT = 64;
+
+const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', {
+  url: 'http://127.0.0.1/',
+  pretendToBeVisual: true,
+});
+for (const key of ['window', 'document', 'navigator', 'HTMLElement', 'Element', 'Node', 'getComputedStyle']) {
+  Object.defineProperty(globalThis, key, {
+    value: key === 'window' ? dom.window : dom.window[key],
+    configurable: true,
+  });
+}
+globalThis.requestAnimationFrame = dom.window.requestAnimationFrame.bind(dom.window);
+globalThis.cancelAnimationFrame = dom.window.cancelAnimationFrame.bind(dom.window);
+// jsdom lays nothing out: report a phone-high viewport and fixed-height rows, at once
+globalThis.ResizeObserver = dom.window.ResizeObserver = class {
+  constructor(callback) {
+    this.callback = callback;
+  }
+  observe(target) {
+    const height = target.classList.contains('row-list') ? VIEWPORT : ROW_HEIGHT;
+    queueMicrotask(() => this.callback([{ target, contentRect: { width: 412, height } }], this));
+  }
+  unobserve() {}
+  disconnect() {}
+};
+
+const { createServer } = await import('vite');
+const appRoot = fileURLToPath(new URL('../app/', import.meta.url));
+const vite = await createServer({
+  root: appRoot,
+  configFile: `${appRoot}vite.config.ts`,
+  logLevel: 'error',
+  server: { middlewareMode: true, hmr: false, ws: false },
+  appType: 'custom',
+});
+
+try {
+  const load = (path) => vite.ssrLoadModule(path);
+  const { decodeReply } = await load('/src/View/common/decodeReply.ts');
+  const { PaqueteCreditoList } = await load('/src/Model/PaqueteCredito.ts');
+  const { ListaCreditos } = await load('/src/View/Creditos/CreditosView.tsx');
+  const { NavigationStack } = await load('/src/View/common/Navigation.tsx');
+  const { setPlatform } = await load('/src/platform/index.ts');
+  const React = await import('react');
+  const { flushSync } = await import('react-dom');
+  const { createRoot } = await import('react-dom/client');
+  setPlatform({ app: { exit: async () => {}, onBackButton: () => () => {} } });
+
+  const paquetes = Array.from({ length: ROWS }, (_, i) => ({
+    CantidadAdquirida: 10,
+    CantidadDisponible: i % 11,
+    Vencimiento: `2026-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}T00:00:00`,
+    PrecioUnitario: 450.5,
+    TienePlus: i % 2 === 0,
+    Alumno_Id: 1,
+    PaqueteCredito_Id: (i % 4) + 1,
+    PaqueteCredito_Nombre: `Pack ${i} clases con ñandú`,
+    Id: i + 1,
+    FechaAlta: '2025-12-12T00:00:00',
+    FechaModificacion: '2025-12-12T00:00:00',
+    FechaBaja: null,
+  }));
+  const body = new TextEncoder().encode(JSON.stringify(paquetes));
+  const reply = { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body };
+  const container = document.getElementById('root');
+
+  const baseline = () => JSON.parse(new TextDecoder().decode(body));
+
+  const rendered = () => container.querySelectorAll('.list-row').length;
+  const nextTask = () => new Promise((resolve) => setImmediate(resolve));
+
+  // decoded, rendered, and measured by the list: stops when the first rows are in the document
+  const screen = async () => {
+    const list = decodeReply(reply, 'array', PaqueteCreditoList);
+    const root = createRoot(container);
+    const content = React.createElement(ListaCreditos, { list, now: Date.now(), personaId: 1, colorFondo: 0xff1565c0 });
+    flushSync(() => root.render(React.createElement(NavigationStack, { root: content })));
+    for (let i = 0; rendered() === 0 && i < 1000; i++) await nextTask();
+    const rows = rendered();
+    root.unmount();
+    return rows;
+  };
+
+  const median = async (fn) => {
+    for (let i = 0; i < WARMUP; i++) await fn();
+    const times = [];
+    for (let i = 0; i < RUNS; i++) {
+      const start = performance.now();
+      await fn();
+      times.push(performance.now() - start);
+    }
+    times.sort((a, b) => a - b);
+    return times[Math.floor(times.length / 2)];
+  };
+
+  const rows = await screen();
+  if (rows === 0 || rows >= ROWS) throw new Error(`expected only the first rows rendered, got ${rows}`);
+  const parseMs = await median(baseline);
+  const decodeMs = await median(() => decodeReply(reply, 'array', PaqueteCreditoList));
+  const screenMs = await median(screen);
+
+  console.log(`list-decode: ${ROWS} packages, ${(body.length / 1024).toFixed(0)} KiB body, ${rows} rows rendered`);
+  console.log(`  JSON.parse of the body            ${parseMs.toFixed(2)} ms`);
+  console.log(`  decode path (records only)        ${decodeMs.toFixed(2)} ms  (${(decodeMs / parseMs).toFixed(2)}x)`);
+  console.log(`  decode path + first rows rendered ${screenMs.toFixed(2)} ms  (${(screenMs / parseMs).toFixed(2)}x)`);
+  console.log(`ratio (decode + first rows) / JSON.parse: ${(screenMs / parseMs).toFixed(2)}`);
+} finally {
+  await vite.close();
+}
