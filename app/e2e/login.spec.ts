@@ -56,6 +56,8 @@ test('a refused sign-in plays the animation for four seconds, then reports it', 
 test('a password sign-in opens the branded main view and keeps a Firebase mirror account', async ({ page }) => {
   // an e-mail with "+" must reach the back office unchanged in the form body
   expect(await emulatorAccounts(MAS.email)).toEqual([]);
+  const consoleTexts: string[] = [];
+  page.on('console', (message) => consoleTexts.push(message.text()));
   await signInWithPassword(page, MAS);
 
   const bar = visiblePage(page).locator('ion-toolbar').first();
@@ -68,6 +70,7 @@ test('a password sign-in opens the branded main view and keeps a Firebase mirror
   const stored = await storedKeys(page);
   expect(stored).toMatchObject({ codigo: '', usuario: '', clave: '', AcademiaNombre: 'Academia Demo' });
   expect(Object.values(stored).some((value) => value.includes(MAS.password))).toBe(false);
+  expect(consoleTexts.some((text) => text.includes(MAS.password))).toBe(false);
   await expect.poll(() => emulatorAccounts(MAS.email)).toHaveLength(1);
   const [created] = await emulatorAccounts(MAS.email);
 
