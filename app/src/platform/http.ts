@@ -13,6 +13,8 @@ export interface HttpClient {
   postForm(url: string, form: string): Promise<RawReply>;
 }
 
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
+
 async function toRawReply(response: Response): Promise<RawReply> {
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
@@ -31,7 +33,7 @@ export const webHttpClient: HttpClient = {
         method: 'POST',
         credentials: 'omit',
         cache: 'no-store',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+        headers: { 'Content-Type': FORM_CONTENT_TYPE },
         body: form,
       }),
     );

@@ -1,8 +1,11 @@
+import { Capacitor } from '@capacitor/core';
+
 import { type Auth, firebaseAuth } from './auth';
 import { capacitorConnectivity, type Connectivity } from './connectivity';
 import { capacitorDevice, type DeviceSource } from './device';
 import { capacitorApp, type AppLifecycle } from './exitApp';
 import { type HttpClient, webHttpClient } from './http';
+import { nativeHttpClient } from './nativeHttp';
 import { capacitorPreferences, type PreferenceStore } from './preferences';
 import { capacitorUrlLauncher, type UrlLauncher } from './urlLauncher';
 
@@ -18,7 +21,8 @@ export interface Platform {
 }
 
 export const platform: Platform = {
-  http: webHttpClient,
+  // On a device the WebView's fetch cannot return every reply's bytes (see appBridge.ts).
+  http: Capacitor.isNativePlatform() ? nativeHttpClient() : webHttpClient,
   preferences: capacitorPreferences,
   device: capacitorDevice,
   connectivity: capacitorConnectivity,

@@ -1,0 +1,28 @@
+import { registerPlugin } from '@capacitor/core';
+
+/** A reply as the native side hands it over: the body travels as base64. */
+export interface NativeReply {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+}
+
+export interface NativePost {
+  readonly url: string;
+  /** Sent as UTF-8; absent for the empty gateway POST. */
+  readonly body?: string;
+  readonly contentType?: string;
+}
+
+/**
+ * The app's own native plugin (android/.../AppBridgePlugin.java, ios/App/App/AppBridgePlugin.swift).
+ * `CapacitorHttp` hands JSON replies back parsed and loses the bytes the charset rule needs, and the
+ * WebView's fetch cannot reach the plain-HTTP base from its https origin.
+ */
+export interface AppBridgePlugin {
+  post(request: NativePost): Promise<NativeReply>;
+  /** Android only: `Build.ID`. */
+  buildId(): Promise<{ value: string }>;
+}
+
+export const AppBridge = registerPlugin<AppBridgePlugin>('AppBridge');

@@ -1,0 +1,200 @@
+// Builds the web app, syncs it into the Android and iOS projects with the Capacitor CLI, and writes
+// the native settings that follow from the build configuration (clear text only for the alternate
+// base's host, the Facebook ids, the Google return address).
+//   node scripts/sync-native.mjs          (npm run sync) with the deployment's variables set
+//   node scripts/sync-native.mjs --check  the committed projects must equal a sync of the defaults
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import plist from 'plist';
+import { loadEnv, runnerImport } from 'vite';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const app = join(root, 'app');
+const android = join(app, 'android');
+const ios = join(app, 'ios');
+// The Capacitor CLI 8 refuses Node 20; the registry's Node 22 runs it without becoming a dependency.
+const CAPACITOR_NODE = 'node@22.23.3';
+const NATIVE_PATHS = ['app/android', 'app/ios'];
+
+const check = process.argv.includes('--check');
+
+function run(command, args, options) {
+  const { status } = spawnSync(command, args, { stdio: 'inherit', ...options });
+  if (status !== 0) {
+    console.error(`sync: ${command} ${args.join(' ')} failed`);
+    process.exit(status ?? 1);
+  }
+}
+
+function git(args) {
+  return spawnSync('git', args, { cwd: root, encoding: 'utf8' }).stdout;
+}
+
+/** Tracked changes and untracked files under the native projects, with their contents. */
+function nativeState() {
+  const status = git(['status', '--porcelain', '--untracked-files=all', '--', ...NATIVE_PATHS]);
+  const hash = createHash('sha256').update(status);
+  for (const line of status.split('\n').filter(Boolean)) {
+    const file = join(root, line.slice(3));
+    if (existsSync(file)) hash.update(readFileSync(file));
+  }
+  return { status, digest: hash.digest('hex') };
+}
+
+/** The environment of the build: the check uses the defaults only, a real sync the caller's values. */
+function buildEnv() {
+  const env = { ...process.env };
+  if (check) {
+    for (const key of Object.keys(env)) if (key.startsWith('VITE_') || key.startsWith('FACEBOOK_')) delete env[key];
+    return env;
+  }
+  return { ...loadEnv('production', app, 'VITE_'), ...env };
+}
+
+const xml = (text) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]);
+
+/** Host that may be reached in clear text: the alternate base's, when it is plain HTTP. */
+function clearTextHost(config) {
+  const { protocol, hostname } = new URL(config.alternateBaseUrl);
+  return protocol === 'http:' ? hostname : undefined;
+}
+
+function facebookOf(env) {
+  const appId = env.FACEBOOK_APP_ID ?? '';
+  const clientToken = env.FACEBOOK_CLIENT_TOKEN ?? '';
+  if (!/^\d*$/.test(appId) || !/^[0-9A-Za-z]*$/.test(clientToken)) {
+    console.error('sync: FACEBOOK_APP_ID must be digits and FACEBOOK_CLIENT_TOKEN letters and digits');
+    process.exit(1);
+  }
+  return appId === '' ? undefined : { appId, clientToken };
+}
+
+function writeAndroid(host, facebook, appId) {
+  const cleartext = host
+    ? `\n    <domain-config cleartextTrafficPermitted="true">\n        <domain includeSubdomains="false">${xml(host)}</domain>\n    </domain-config>`
+    : '';
+  writeFileSync(
+    join(android, 'app/src/main/res/xml/network_security_config.xml'),
+    `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by scripts/sync-native.mjs from the build configuration: clear text only for the alternate base's host. -->
+<network-security-config>
+    <base-config cleartextTrafficPermitted="false" />${cleartext}
+</network-security-config>
+`,
+  );
+  // Without an app id the login scheme must not claim Facebook's own "fb" links.
+  const scheme = facebook ? `fb${facebook.appId}` : `${appId}.facebook`;
+  writeFileSync(
+    join(android, 'app/src/main/res/values/facebook.xml'),
+    `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by scripts/sync-native.mjs from FACEBOOK_APP_ID and FACEBOOK_CLIENT_TOKEN. -->
+<resources>
+    <string name="facebook_app_id" translatable="false">${facebook?.appId ?? ''}</string>
+    <string name="facebook_client_token" translatable="false">${facebook?.clientToken ?? ''}</string>
+    <string name="fb_login_protocol_scheme" translatable="false">${scheme}</string>
+</resources>
+`,
+  );
+}
+
+function googleReturnScheme() {
+  const file = join(ios, 'App/App/GoogleService-Info.plist');
+  if (!existsSync(file)) return undefined;
+  const scheme = plist.parse(readFileSync(file, 'utf8')).REVERSED_CLIENT_ID;
+  return typeof scheme === 'string' ? scheme : undefined;
+}
+
+function writeIos(host, facebook, appName) {
+  const file = join(ios, 'App/App/Info.plist');
+  const info = plist.parse(readFileSync(file, 'utf8'));
+  const generated = [
+    'NSAppTransportSecurity',
+    'CFBundleURLTypes',
+    'FacebookAppID',
+    'FacebookClientToken',
+    'FacebookDisplayName',
+    'FacebookAutoLogAppEventsEnabled',
+    'FacebookAdvertiserIDCollectionEnabled',
+    'LSApplicationQueriesSchemes',
+  ];
+  for (const key of generated) delete info[key];
+  if (host) {
+    info.NSAppTransportSecurity = {
+      NSExceptionDomains: { [host]: { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false } },
+    };
+  }
+  const schemes = [facebook && `fb${facebook.appId}`, googleReturnScheme()].filter(Boolean);
+  if (schemes.length > 0) info.CFBundleURLTypes = schemes.map((scheme) => ({ CFBundleURLSchemes: [scheme] }));
+  if (facebook) {
+    Object.assign(info, {
+      FacebookAppID: facebook.appId,
+      FacebookClientToken: facebook.clientToken,
+      FacebookDisplayName: appName,
+      // The SDK is only used to sign in: no app events, no advertising id.
+      FacebookAutoLogAppEventsEnabled: false,
+      FacebookAdvertiserIDCollectionEnabled: false,
+      LSApplicationQueriesSchemes: ['fbapi', 'fbauth2', 'fb-messenger-share-api'],
+    });
+  }
+  writeFileSync(file, plist.build(info) + '\n');
+}
+
+function warnings(config) {
+  if (!existsSync(join(android, 'app/google-services.json'))) {
+    console.warn('! app/android/app/google-services.json is missing: the Android app cannot start without it.');
+  }
+  if (!existsSync(join(ios, 'App/App/GoogleService-Info.plist'))) {
+    console.warn('! app/ios/App/App/GoogleService-Info.plist is missing: social sign-in is off on iOS.');
+  }
+  if (!config.primaryBaseUrl.startsWith('https:')) {
+    console.warn(
+      '! VITE_PRIMARY_BASE_URL is not HTTPS: the devices will refuse it (clear text is only for the alternate base).',
+    );
+  }
+}
+
+async function main() {
+  const before = check ? nativeState() : undefined;
+  const env = buildEnv();
+  const facebook = facebookOf(env);
+
+  // Types are checked by `npm run typecheck`; the projects need only the bundle.
+  run('npx', ['vite', 'build'], { cwd: app, env });
+  run(
+    'npx',
+    ['-y', '-p', CAPACITOR_NODE, '--', 'node', join(root, 'node_modules/@capacitor/cli/bin/capacitor'), 'sync'],
+    {
+      cwd: app,
+      env,
+    },
+  );
+
+  // The app's own configuration module, evaluated as the web build evaluates it.
+  const saved = process.env;
+  process.env = env;
+  const { config } = (await runnerImport(join(app, 'src/config.ts'))).module;
+  const capacitor = (await runnerImport(join(app, 'capacitor.config.ts'))).module.default;
+  process.env = saved;
+
+  const host = clearTextHost(config);
+  writeAndroid(host, facebook, capacitor.appId);
+  writeIos(host, facebook, capacitor.appName);
+  if (!check) warnings(config);
+
+  if (before) {
+    const after = nativeState();
+    if (after.digest !== before.digest) {
+      console.error('The native projects are not in sync with the web build; commit what `npm run sync` writes:');
+      console.error(git(['status', '--short', '--', ...NATIVE_PATHS]));
+      process.exit(1);
+    }
+    console.log('The native projects are in sync.');
+  }
+}
+
+await main();
