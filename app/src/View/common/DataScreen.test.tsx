@@ -162,6 +162,24 @@ describe('top-level data screen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('a content that fails to build shows the error text until a new record builds', async () => {
+    const { load, settle } = manualLoads();
+    const Broken = ({ record }: { record: string }) => {
+      if (record === 'roto') throw new Error('fila ilegible');
+      return content(record);
+    };
+    const screenOf = (inputs: unknown[]) => (
+      <TopLevelDataScreen load={load} inputs={inputs} color={ACADEMY} content={(r) => <Broken record={r} />} />
+    );
+    const { rerender } = render(screenOf([1]));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await settle(0, 'roto');
+    expect(screen.getByRole('alert')).toHaveTextContent(ERROR_TEXT);
+    rerender(screenOf([2]));
+    await settle(1, 'filas');
+    expect(screen.getByText('filas')).toBeInTheDocument();
+  });
+
   it('pull-to-refresh starts a new load and holds the indicator exactly two seconds', async () => {
     vi.useFakeTimers();
     const { load, settle } = manualLoads();

@@ -47,7 +47,7 @@ const keyOf = (inputs: readonly unknown[]) => inputs.map(String).join('\u0000');
 
 /** Skeleton of the drawer's data screens: animation, error text, content with pull-to-refresh. */
 export function TopLevelDataScreen<T>({ load, inputs, color, content, pushed }: TopLevelDataScreenProps<T>) {
-  const { record, failed, rebuild } = useDataLoad(load, keyOf(inputs));
+  const { record, failed, recordKey, rebuild } = useDataLoad(load, keyOf(inputs));
 
   const _onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
     rebuild();
@@ -62,7 +62,9 @@ export function TopLevelDataScreen<T>({ load, inputs, color, content, pushed }: 
         <IonRefresher slot="fixed" onIonRefresh={_onRefresh} className="data-refresher">
           <IonRefresherContent />
         </IonRefresher>
-        <ScreenBoundary fallback={<ErrorText />}>{content(record)}</ScreenBoundary>
+        <ScreenBoundary key={recordKey} fallback={<ErrorText />}>
+          {content(record)}
+        </ScreenBoundary>
       </IonContent>
     );
   } else if (failed) {
@@ -113,7 +115,7 @@ interface DetailDataScreenProps<T> {
  */
 export function DetailDataScreen<T>({ title, load, inputs, content, titleSize }: DetailDataScreenProps<T>) {
   const [colors, setColors] = useState<DetailColors | undefined>(undefined);
-  const { record, failed } = useDataLoad(async () => {
+  const { record, failed, recordKey } = useDataLoad(async () => {
     const read = await readDetailColors();
     setColors(read);
     return load();
@@ -134,7 +136,9 @@ export function DetailDataScreen<T>({ title, load, inputs, content, titleSize }:
     <>
       <TitleBar title={title} background={colors.titleBar} text={colors.text} titleSize={titleSize} />
       <IonContent scrollY={false} className="data-content">
-        <ScreenBoundary fallback={<Animation color={colors.background} />}>{content(record, colors)}</ScreenBoundary>
+        <ScreenBoundary key={recordKey} fallback={<Animation color={colors.background} />}>
+          {content(record, colors)}
+        </ScreenBoundary>
       </IonContent>
     </>
   );

@@ -5,6 +5,8 @@ export interface LoadView<T> {
   readonly record: T | undefined;
   /** The current load completed with a failure. */
   readonly failed: boolean;
+  /** Changes with each record shown: content built from a new record starts afresh. */
+  readonly recordKey: number;
   /** Starts a new build: a new load becomes the current one. */
   readonly rebuild: () => void;
 }
@@ -15,9 +17,10 @@ export interface LoadView<T> {
  */
 export function useDataLoad<T>(load: () => Promise<T>, inputsKey: string): LoadView<T> {
   const [builds, setBuilds] = useState(0);
-  const [outcome, setOutcome] = useState<{ record: T | undefined; failed: boolean }>({
+  const [outcome, setOutcome] = useState<{ record: T | undefined; failed: boolean; recordKey: number }>({
     record: undefined,
     failed: false,
+    recordKey: 0,
   });
   const latestLoad = useRef(load);
   latestLoad.current = load;
@@ -25,12 +28,12 @@ export function useDataLoad<T>(load: () => Promise<T>, inputsKey: string): LoadV
 
   useEffect(() => {
     const generation = ++current.current;
-    setOutcome((previous) => (previous.failed ? { record: undefined, failed: false } : previous));
+    setOutcome((previous) => (previous.failed ? { record: undefined, failed: false, recordKey: 0 } : previous));
     latestLoad
       .current()
       .then(
-        (record) => ({ record, failed: false }),
-        () => ({ record: undefined, failed: true }),
+        (record) => ({ record, failed: false, recordKey: generation }),
+        () => ({ record: undefined, failed: true, recordKey: 0 }),
       )
       .then((next) => {
         if (generation === current.current) setOutcome(next);
