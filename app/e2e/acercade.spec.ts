@@ -60,8 +60,19 @@ test('the map loads only with the screen and asks for the tile holding the acade
   await expect(rowValue(page, 'Teléfono')).toHaveText(academia.AcademiaTelefono as string);
   await expect(rowValue(page, 'E-mail')).toHaveText(academia.AcademiaEmail as string);
   await expect(rowValue(page, 'Sitio Web')).toHaveText(academia.AcademiaWeb as string);
-  const address = await rowValue(page, 'Dirección').boundingBox();
-  expect(address!.width).toBeCloseTo(page.viewportSize()!.width / 2, 0);
+});
+
+test('a long address wraps to at most four lines within half the screen width', async ({ page }) => {
+  const long =
+    'Avenida Presidente Roque Sáenz Peña 1234, piso 5, departamento B, entre Florida y San Martín, Ciudad Autónoma de Buenos Aires';
+  await openSignedIn(page, DEMO, { AcademiaDireccion: long });
+  await openSection(page, 'Información');
+  const value = rowValue(page, 'Dirección');
+  await expect(value).toHaveText(long);
+  const box = (await value.boundingBox())!;
+  const lineHeight = Number.parseFloat(await value.evaluate((el) => getComputedStyle(el).lineHeight));
+  expect(box.width).toBeCloseTo(page.viewportSize()!.width / 2, 0);
+  expect(Math.round(box.height / lineHeight)).toBe(4);
 });
 
 test('coordinates without a blank after the comma centre the map the same way', async ({ page }) => {
