@@ -67,6 +67,11 @@ describe('news body sanitiser', () => {
     expect(alto?.hasAttribute('style')).toBe(false);
   });
 
+  it('keeps a size on pictures only', async () => {
+    const box = await sanitized('<table width="3000"><tr><td width="3000" height="90">Celda</td></tr></table>');
+    expect([...box.querySelectorAll('table, td')].flatMap((el) => el.getAttributeNames())).toEqual([]);
+  });
+
   it.each([
     ['https://academia.test/foto.png', true],
     ['http://academia.test/foto.png', true],

@@ -78,6 +78,11 @@ function keepSafeAttributes(node: Element) {
   // a picture comes from the web; a relative address would point into the app itself
   const src = node.getAttribute('src');
   if (src !== null && !WEB_PICTURE.test(src)) node.removeAttribute('src');
+  // only a picture keeps a size of its own; a sized cell or block could push the body wider
+  if (node.tagName !== 'IMG') {
+    node.removeAttribute('width');
+    node.removeAttribute('height');
+  }
   if (node.hasAttribute('style')) keepSafeStyle(node);
 }
 
