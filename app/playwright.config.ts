@@ -69,7 +69,7 @@ export default defineConfig({
       env: { CI: 'true', NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_EXPERIMENTS: '' },
     },
     {
-      command: `env ${appEnv} npx vite build --outDir ${outDir} && npx vite preview --outDir ${outDir} --port ${E2E.appPort} --strictPort --host 127.0.0.1 --bypass-lock`,
+      command: `env ${appEnv} npx vite build --outDir ${outDir} --bypass-lock && npx vite preview --outDir ${outDir} --port ${E2E.appPort} --strictPort --host 127.0.0.1 --bypass-lock`,
       port: E2E.appPort,
       reuseExistingServer: false,
       timeout: 120_000,
