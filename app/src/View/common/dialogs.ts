@@ -1,4 +1,5 @@
-import { useIonAlert } from '@ionic/react';
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import { useMemo } from 'react';
 
 export interface Dialogs {
@@ -8,27 +9,42 @@ export interface Dialogs {
   question(message: string, header?: string): Promise<boolean>;
 }
 
+// Each dialog is its own overlay: a reply that lands while the question is still closing must
+// still show its result (the hook form of Ionic's alert drops a dialog presented meanwhile).
+export const dialogs: Dialogs = {
+  async result(header, message) {
+    defineCustomElement();
+    const alert = await alertController.create({
+      header,
+      message,
+      buttons: [],
+      backdropDismiss: true,
+      cssClass: 'result-dialog',
+    });
+    await alert.present();
+  },
+  question(message, header) {
+    defineCustomElement();
+    return new Promise<boolean>((resolve) => {
+      void alertController
+        .create({
+          header,
+          message,
+          backdropDismiss: true,
+          cssClass: 'question-dialog',
+          buttons: [
+            { text: 'No', role: 'cancel', handler: () => resolve(false) },
+            { text: 'Si', handler: () => resolve(true) },
+          ],
+        })
+        .then(async (alert) => {
+          void alert.onDidDismiss().then(() => resolve(false));
+          await alert.present();
+        });
+    });
+  },
+};
+
 export function useDialogs(): Dialogs {
-  const [present] = useIonAlert();
-  return useMemo<Dialogs>(
-    () => ({
-      result: (header, message) =>
-        present({ header, message, buttons: [], backdropDismiss: true, cssClass: 'result-dialog' }),
-      question: (message, header) =>
-        new Promise<boolean>((resolve) => {
-          void present({
-            header,
-            message,
-            backdropDismiss: true,
-            cssClass: 'question-dialog',
-            buttons: [
-              { text: 'No', role: 'cancel', handler: () => resolve(false) },
-              { text: 'Si', handler: () => resolve(true) },
-            ],
-            onDidDismiss: () => resolve(false),
-          });
-        }),
-    }),
-    [present],
-  );
+  return useMemo(() => dialogs, []);
 }
