@@ -100,23 +100,27 @@ try {
     return rows;
   };
 
-  const median = async (fn) => {
-    for (let i = 0; i < WARMUP; i++) await fn();
-    const times = [];
+  // The three are timed in turn within each round, so that a busy machine slows them alike.
+  const medians = async (fns) => {
+    for (let i = 0; i < WARMUP; i++) for (const fn of fns) await fn();
+    const times = fns.map(() => []);
     for (let i = 0; i < RUNS; i++) {
-      const start = performance.now();
-      await fn();
-      times.push(performance.now() - start);
+      for (const [k, fn] of fns.entries()) {
+        const start = performance.now();
+        await fn();
+        times[k].push(performance.now() - start);
+      }
     }
-    times.sort((a, b) => a - b);
-    return times[Math.floor(times.length / 2)];
+    return times.map((list) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)]);
   };
 
   const rows = await screen();
   if (rows === 0 || rows >= ROWS) throw new Error(`expected only the first rows rendered, got ${rows}`);
-  const parseMs = await median(baseline);
-  const decodeMs = await median(() => decodeReply(reply, 'array', PaqueteCreditoList));
-  const screenMs = await median(screen);
+  const [parseMs, decodeMs, screenMs] = await medians([
+    baseline,
+    () => decodeReply(reply, 'array', PaqueteCreditoList),
+    screen,
+  ]);
 
   console.log(`list-decode: ${ROWS} packages, ${(body.length / 1024).toFixed(0)} KiB body, ${rows} rows rendered`);
   console.log(`  JSON.parse of the body            ${parseMs.toFixed(2)} ms`);
