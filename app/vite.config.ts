@@ -1,8 +1,117 @@
+import { fileURLToPath } from 'node:url';
+
 import react from '@vitejs/plugin-react';
+import { type Plugin, runnerImport } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
+import type { config as AppConfig } from './src/config';
+
+const THEME = '#ff8900';
+
+/** Firebase Auth's endpoints; the popup flow loads Google's script loader and its own frame. */
+const FIREBASE_CONNECT = ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
+const FIREBASE_SCRIPT = 'https://apis.google.com';
+
+/** The app's configuration module, evaluated with the environment of this build. */
+async function appConfig(env: Record<string, string>): Promise<typeof AppConfig> {
+  const saved = process.env;
+  const values = Object.entries(env).filter(([key]) => key.startsWith('VITE_'));
+  process.env = { ...saved, ...Object.fromEntries(values) };
+  try {
+    const file = fileURLToPath(new URL('./src/config.ts', import.meta.url));
+    return (await runnerImport<{ config: typeof AppConfig }>(file)).module.config;
+  } finally {
+    process.env = saved;
+  }
+}
+
+const CHARSET = '<meta charset="utf-8" />';
+
+const originOf = (address: string) => new URL(address).origin;
+
+function contentSecurityPolicy(config: typeof AppConfig): string {
+  const emulator = config.firebase.authEmulatorUrl === '' ? [] : [originOf(config.firebase.authEmulatorUrl)];
+  const connect = [config.primaryBaseUrl, config.alternateBaseUrl, config.mapTilesBaseUrl].map(originOf);
+  const directives = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", FIREBASE_SCRIPT],
+    // Ionic's components and Leaflet set inline styles.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    // Logos, products and news pictures come from whatever address the back office sends.
+    'img-src': ["'self'", 'data:', 'blob:', 'http:', 'https:'],
+    'font-src': ["'self'"],
+    // data: for the icons Ionic reads from inline SVG addresses.
+    'connect-src': ["'self'", 'data:', ...new Set(connect), ...FIREBASE_CONNECT, ...emulator],
+    'frame-src': [`https://${config.firebase.authDomain}`, ...emulator],
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'none'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
+}
+
+/** The built page's Content-Security-Policy, from the configured origins (the dev server runs inline code). */
+function contentSecurityPolicyMeta(): Plugin {
+  let policy = '';
+  return {
+    name: 'academia-csp',
+    apply: 'build',
+    async configResolved(resolved) {
+      policy = contentSecurityPolicy(await appConfig(resolved.env));
+    },
+    // Right after the charset, which must stay in the page's first bytes, and before any script.
+    transformIndexHtml(html) {
+      if (!html.includes(CHARSET)) throw new Error(`index.html must hold ${CHARSET} for the policy to follow it`);
+      return html.replace(
+        CHARSET,
+        `${CHARSET}\n    <meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('&', '&amp;').replaceAll('"', '&quot;')}" />`,
+      );
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    contentSecurityPolicyMeta(),
+    VitePWA({
+      // Registered by src/pwa.ts, which decides when a new version takes over.
+      injectRegister: false,
+      registerType: 'prompt',
+      // The glob below already takes the icons.
+      includeManifestIcons: false,
+      manifest: {
+        name: 'Academia',
+        short_name: 'Academia',
+        lang: 'es',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: THEME,
+        theme_color: THEME,
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The app shell only: code, styles, fonts, the app's images and animation. No runtime
+        // caching: server data never goes through a cache.
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg,json}'],
+        globIgnores: ['**/node_modules/**'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: false,
+      },
+    }),
+  ],
   build: {
     target: 'es2022',
     outDir: 'dist',

@@ -189,8 +189,8 @@ async function main() {
   if (before) {
     const after = nativeState();
     if (after.digest !== before.digest) {
-      console.error('The native projects are not in sync with the web build; commit what `npm run sync` writes:');
-      console.error(git(['status', '--short', '--', ...NATIVE_PATHS]));
+      console.error('The native projects are not in sync with the web build; commit what `npm run sync` writes.');
+      console.error(`Before the sync:\n${before.status || '(clean)\n'}After it:\n${after.status || '(clean)\n'}`);
       process.exit(1);
     }
     console.log('The native projects are in sync.');

@@ -1,4 +1,4 @@
-// Runs every check in order: lint, types, unit and component tests, back office tests, end to end.
+// Runs every check in order: lint, types, unit and component tests, back office tests, native checks, end to end.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
@@ -8,6 +8,8 @@ const steps = [
   ['types', 'npm', ['run', 'typecheck']],
   ['app unit tests', 'npm', ['run', 'test:unit', '-w', 'app']],
   ['back office tests', 'npm', ['test', '-w', 'backoffice']],
+  ['Android HTTP bridge (JVM)', 'bash', ['scripts/test-native-http.sh']],
+  ['native projects in sync', 'node', ['scripts/sync-native.mjs', '--check']],
   ['end-to-end tests', 'npm', ['run', 'test:e2e', '-w', 'app']],
 ];
 

@@ -1,0 +1,39 @@
+import { keepToOneVersion } from './webUpdate';
+
+function fakeWindow() {
+  const reload = vi.fn();
+  const target = new EventTarget();
+  const win = Object.assign(target, { sessionStorage: window.sessionStorage, location: { reload } });
+  keepToOneVersion(win as unknown as Window);
+  const chunkFails = () => {
+    const event = new Event('vite:preloadError', { cancelable: true });
+    win.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+  return { reload, chunkFails };
+}
+
+describe('keepToOneVersion', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    window.sessionStorage.clear();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('starts again on the current version when a chunk of a replaced one fails', () => {
+    const { reload, chunkFails } = fakeWindow();
+    expect(chunkFails()).toBe(true);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a failure right after such a reload through instead of reloading for ever', () => {
+    fakeWindow().chunkFails();
+    vi.advanceTimersByTime(9_000);
+    const { reload, chunkFails } = fakeWindow();
+    expect(chunkFails()).toBe(false);
+    expect(reload).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(2_000);
+    expect(chunkFails()).toBe(true);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});

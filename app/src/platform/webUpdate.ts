@@ -1,0 +1,41 @@
+import { Capacitor } from '@capacitor/core';
+import { Workbox } from 'workbox-window';
+
+import { SPLASH_MS } from '../View/common/timing';
+
+const RELOADED_AT = 'academia.reloadedForVersion';
+/** A second failure this soon after a reload is a real fault, not a replaced version. */
+const RELOAD_GUARD_MS = 10_000;
+
+/**
+ * A lazily loaded chunk that fails to load belongs to a version the server no longer has: start
+ * again on the current one rather than run a mix of two versions. Once, so a broken deployment
+ * shows its error instead of reloading for ever.
+ */
+export function keepToOneVersion(win: Window): void {
+  win.addEventListener('vite:preloadError', (event) => {
+    const last = Number(win.sessionStorage.getItem(RELOADED_AT) ?? 0);
+    if (Date.now() - last < RELOAD_GUARD_MS) return;
+    win.sessionStorage.setItem(RELOADED_AT, String(Date.now()));
+    event.preventDefault();
+    win.location.reload();
+  });
+}
+
+/**
+ * The installed web app's service worker keeps the app shell (code, styles, fonts, the app's
+ * images) for starts without network; server data never goes through it. A new version is
+ * installed beside the running one and takes over only while the splash shows, so nothing the
+ * member did is lost; found later, it waits for the next start. The native apps carry their code
+ * themselves and register nothing.
+ */
+export function registerServiceWorker(): void {
+  if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  const worker = new Workbox(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL });
+  worker.addEventListener('waiting', () => {
+    if (performance.now() >= SPLASH_MS) return;
+    worker.addEventListener('controlling', () => window.location.reload());
+    worker.messageSkipWaiting();
+  });
+  void worker.register();
+}
