@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 // Absent or null keys give a null field; any other JSON type fails the decoding.
-const nullable = <T extends z.ZodType>(type: T) => type.nullish().transform((v) => v ?? null);
+const nullable = <T extends z.ZodType>(type: T) => type.nullable().default(null);
 
 export const int = nullable(z.number().int());
 export const real = nullable(z.number());
