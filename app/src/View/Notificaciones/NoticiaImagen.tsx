@@ -11,6 +11,7 @@ interface NoticiaImagenProps {
 /** A news picture; a missing or broken one shows the blank picture, never a broken-image sign. */
 export function NoticiaImagen({ url, className }: NoticiaImagenProps) {
   const [broken, setBroken] = useState<string | null>(null);
-  const src = url === null || url === broken ? BLANCO : url;
+  // an empty address is no address: the element would get no src at all, and no error to fall back on
+  const src = url === null || url === '' || url === broken ? BLANCO : url;
   return <img className={className} src={src} alt="" onError={() => setBroken(url)} />;
 }
