@@ -159,7 +159,7 @@ export async function checkScreenReplies(screen: ScreenReplies): Promise<void> {
         const page = topPage();
         expect((screen.outcome ?? outcomeOf)(page)).toBe(replyCase.valid ? screen.decoded : screen.failed);
         if (replyCase.valid) screen.content?.(page, replyCase);
-        expect(watch.crashes).toEqual([]);
+        expect(watch.crashes.map(String)).toEqual([]);
       }),
       { numRuns: screen.numRuns ?? RUNS },
     );

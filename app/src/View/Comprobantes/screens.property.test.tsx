@@ -1,0 +1,65 @@
+import { fireEvent } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { VENTA } from '../../test/recordShapes';
+import { replyCase } from '../../test/replyCases';
+import { checkScreenReplies, FONDO, layOutLists, PROPERTY_TIMEOUT, TEXTO } from '../../test/screenProperty';
+import { ComprobantePage } from './ComprobanteView';
+
+vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));
+
+beforeEach(() => {
+  layOutLists();
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const page = (embedded: boolean) => () => (
+  <ComprobantePage personaId={12} colorFondo={FONDO} embedded={embedded} colorTexto={TEXTO} />
+);
+
+describe('receipts on generated and mutated replies', () => {
+  it.each([
+    ['in the main view', true, 1000],
+    ['pushed from the home screen', false, 300],
+  ])(
+    'list %s: a row per decoded sale, else the error text',
+    async (_where, embedded, numRuns) => {
+      await checkScreenReplies({
+        page: page(embedded),
+        replies: replyCase({ array: VENTA }),
+        decoded: 'content',
+        failed: 'error text',
+        content: (shown, { json }) => {
+          expect(shown.querySelectorAll('.list-row')).toHaveLength((json as unknown[]).length);
+          expect(shown.querySelector('.title-bar') === null).toBe(embedded);
+        },
+        numRuns,
+      });
+    },
+    PROPERTY_TIMEOUT,
+  );
+
+  it(
+    'detail: any decoded sale opens with its three boxes and a row per line',
+    async () => {
+      await checkScreenReplies({
+        page: page(true),
+        replies: replyCase({ array: VENTA }).filter(({ valid, json }) => valid && (json as []).length > 0),
+        interact: (shown) => fireEvent.click(shown.querySelector('.list-row-entry')!),
+        decoded: 'content',
+        failed: 'content',
+        content: (shown, { json }) => {
+          const [venta] = json as { Detalle: unknown[] }[];
+          expect(shown.querySelector('.title-bar')).toHaveTextContent('Detalle de venta');
+          expect(shown.querySelectorAll('.comprobante-box')).toHaveLength(3);
+          expect(shown.querySelectorAll('.list-row')).toHaveLength(venta!.Detalle.length);
+        },
+        numRuns: 300,
+      });
+    },
+    PROPERTY_TIMEOUT,
+  );
+});

@@ -1,0 +1,41 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { NOTIFICACION } from '../../test/recordShapes';
+import { replyCase } from '../../test/replyCases';
+import { checkScreenReplies, FONDO, layOutLists, PROPERTY_TIMEOUT, TEXTO } from '../../test/screenProperty';
+import { NotificacionPage } from './NotificacionView';
+
+vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));
+
+beforeEach(() => {
+  layOutLists();
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const page = () => <NotificacionPage personaId={12} personaNombre="Ana Pérez" colorFondo={FONDO} colorTexto={TEXTO} />;
+const newsRows = (shown: HTMLElement) => shown.querySelectorAll('.list-row-entry');
+
+describe('home screen on generated and mutated replies', () => {
+  it(
+    'home: the greeting, both tiles and a row per news item, else the error text',
+    async () => {
+      await checkScreenReplies({
+        page,
+        replies: replyCase({ object: NOTIFICACION }),
+        decoded: 'content',
+        failed: 'error text',
+        content: (shown, { json }) => {
+          const noticias = (json as { Noticias: unknown[] }).Noticias;
+          expect(shown.querySelector('.inicio-saludo')).toHaveTextContent('Hola, Ana Pérez');
+          expect(shown.querySelectorAll('.inicio-tile')).toHaveLength(2);
+          expect(newsRows(shown)).toHaveLength(noticias.length);
+          expect(shown.querySelector('.inicio-vacio') === null).toBe(noticias.length > 0);
+        },
+      });
+    },
+    PROPERTY_TIMEOUT,
+  );
+});
