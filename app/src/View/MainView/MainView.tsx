@@ -8,9 +8,11 @@ import { platform } from '../../platform';
 import { Keys } from '../../ViewModel/SessionKeys';
 import { SessionStore } from '../../ViewModel/SessionStore';
 import { css } from '../common/colors';
+import { ErrorText } from '../common/DataScreen';
 import { useDialogs } from '../common/dialogs';
 import { Glyph } from '../common/Glyph';
 import { useNavigator } from '../common/Navigation';
+import { ScreenBoundary } from '../common/ScreenBoundary';
 import { LoginPage } from '../LoginView/LoginPage';
 import { DrawerContent } from './DrawerContent';
 import { sectionScreen } from './drawerItems';
@@ -147,7 +149,12 @@ export function MainView() {
             </IonTitle>
           </IonToolbar>
         </IonHeader>
-        <div className="main-body">{body}</div>
+        <div className="main-body">
+          {/* a section that fails to render shows the error text; the drawer and the other sections go on */}
+          <ScreenBoundary key={item?.section} fallback={<ErrorText />}>
+            {body}
+          </ScreenBoundary>
+        </div>
       </div>
     </>
   );

@@ -14,7 +14,8 @@ import './DataScreen.css';
 
 export const ERROR_TEXT = 'Ocurrio un error intentelo nuevamente';
 
-function ErrorText() {
+/** The failure state of a top-level screen. */
+export function ErrorText() {
   return (
     <div className="data-error" role="alert">
       {ERROR_TEXT}
