@@ -1,0 +1,166 @@
+import type { Locator, Page, Request } from '@playwright/test';
+
+import { expect, openSignedIn, test, visiblePage } from './fixtures';
+import { DEMO, RESERVA } from './members';
+import { openSection } from './openSection';
+
+const AVISO = 'Podés cancelar tu reserva hasta 24 horas después del inicio de la clase.';
+
+const bookings = (page: Page) => visiblePage(page).getByRole('button', { name: /Reservado/ });
+
+/** Drags the list down with a finger, as a member pulls to refresh, and waits until the indicator has gone. */
+async function pullDown(page: Page) {
+  // a drag right after the drawer has closed is lost
+  await page.clock.runFor(500);
+  const box = (await visiblePage(page).locator('.row-list').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 20);
+  for (let dy = 10; dy <= 300; dy += 10) {
+    await touch('touchMove', box.y + 20 + dy);
+    await page.clock.runFor(16);
+  }
+  let reloading = false;
+  const onRequest = (request: Request) => {
+    if (request.url().includes('/UniversalRequest')) reloading = true;
+  };
+  page.on('request', onRequest);
+  await touch('touchEnd');
+  await cdp.detach();
+  // the indicator settles after its own animation and asks for the list; then it stays two seconds
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50);
+      return reloading;
+    })
+    .toBe(true);
+  page.off('request', onRequest);
+  await page.clock.runFor(2_000);
+  const refresher = visiblePage(page).locator('ion-refresher');
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return refresher.getAttribute('class');
+    })
+    .not.toMatch(/refresher-(refreshing|completing)/);
+}
+
+/** A selector of the form, named by its label and the entry it shows. */
+const selectorOf = (form: Locator, label: string) => form.getByRole('button', { name: new RegExp(`^${label}, `) });
+
+/** Opens a selector of the form and taps one of its entries; returns the entry's label. */
+async function choose(page: Page, form: Locator, selector: string, entry: string | number): Promise<string> {
+  await form
+    .locator('.reserva-fila')
+    .filter({ has: page.locator('.reserva-etiqueta', { hasText: new RegExp(`^${selector}\\s*$`) }) })
+    .locator('ion-select')
+    .click();
+  const popover = page.locator('ion-popover');
+  await expect(popover).toBeVisible();
+  const option =
+    typeof entry === 'number'
+      ? popover.getByRole('radio').nth(entry)
+      : popover.getByRole('radio', { name: entry, exact: true });
+  const label = (await option.textContent())!.trim();
+  await option.click();
+  await expect(popover).toHaveCount(0);
+  return label;
+}
+
+const question = (page: Page) => page.locator('ion-alert.question-dialog');
+const result = (page: Page) => page.locator('ion-alert.result-dialog');
+
+/** Answers "Si" to a question dialog once it has finished opening. */
+async function answerSi(page: Page, text: string) {
+  await expect(question(page).getByText(text)).toBeVisible();
+  await expect(question(page).locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  await question(page).getByRole('button', { name: 'Si' }).click();
+}
+
+/** Closes a result dialog with a tap outside it, which counts once the dialog has finished opening. */
+async function tapOutside(page: Page) {
+  await expect(result(page).locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  await page.mouse.click(10, page.viewportSize()!.height - 10);
+  await expect(result(page)).toHaveCount(0);
+}
+
+test('a member books a class through the three selectors, finds it after a pull and cancels it', async ({ page }) => {
+  await openSignedIn(page, RESERVA);
+  await openSection(page, 'Reservas de clase');
+  await expect(visiblePage(page).getByRole('button', { name: 'Nueva reserva' })).toBeVisible();
+  const before = await bookings(page).count();
+
+  await visiblePage(page).getByRole('button', { name: 'Nueva reserva' }).click();
+  const form = visiblePage(page);
+  await expect(form.locator('ion-title')).toHaveText('Reservar clase');
+  await expect(selectorOf(form, 'Clase')).toBeDisabled();
+  await expect(selectorOf(form, 'Horario')).toBeDisabled();
+  await choose(page, form, 'Disciplina', 'Yoga');
+  await choose(page, form, 'Clase', 'Yoga inicial');
+  const horario = await choose(page, form, 'Horario', 1);
+  expect(horario).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/);
+
+  await form.getByRole('button', { name: 'CONFIRMAR RESERVA' }).click();
+  await answerSi(page, '¿Esta seguro que desea confirmar la reserva?');
+  await expect(result(page).getByText('La clase se reservo con exito')).toBeVisible();
+  await expect(result(page).getByText('Reserva', { exact: true })).toBeVisible();
+  // the form has closed under the dialog; the list is not reloaded by itself
+  await expect(visiblePage(page).getByRole('button', { name: 'Nueva reserva' })).toBeVisible();
+  await expect(bookings(page)).toHaveCount(before);
+  await tapOutside(page);
+
+  await pullDown(page);
+  await expect(bookings(page)).toHaveCount(before + 1);
+  const [, month, day, time] = /^\d{4}\/(\d{2})\/(\d{2}) (\d{2}:\d{2})/.exec(horario)!;
+  const row = bookings(page).filter({ hasText: `${Number(day)}/${Number(month)} ${time} hs - Reservado` });
+  await expect(row.filter({ hasText: 'Yoga inicial' })).toHaveCount(1);
+
+  await row.filter({ hasText: 'Yoga inicial' }).click();
+  const detalle = visiblePage(page);
+  await expect(detalle.locator('ion-title')).toHaveText('Ver reserva');
+  await expect(detalle.getByText(AVISO)).toBeVisible();
+  await expect(detalle.getByText(`${Number(day)}/${Number(month)} ${time} hs`)).toBeVisible();
+  await detalle.getByRole('button', { name: 'CANCELAR RESERVA' }).click();
+  await answerSi(page, '¿Esta seguro que desea cancelar la reserva?');
+  await expect(result(page).getByText('La clase se cancelo con exito')).toBeVisible();
+  await expect(visiblePage(page).getByRole('button', { name: 'Nueva reserva' })).toBeVisible();
+  await tapOutside(page);
+
+  // still listed until the next load, here by choosing the entry again in the drawer
+  await expect(bookings(page)).toHaveCount(before + 1);
+  await openSection(page, 'Reservas de clase');
+  await expect(bookings(page)).toHaveCount(before);
+});
+
+test('confirming without a time slot asks for one', async ({ page }) => {
+  await openSignedIn(page, DEMO);
+  await openSection(page, 'Reservas de clase');
+  await visiblePage(page).getByRole('button', { name: 'Nueva reserva' }).click();
+  const form = visiblePage(page);
+  await choose(page, form, 'Disciplina', 'Pilates');
+  await form.getByRole('button', { name: 'CONFIRMAR RESERVA' }).click();
+  await expect(result(page).getByText('Selecione un horario')).toBeVisible();
+  await expect(result(page).getByRole('button')).toHaveCount(0);
+  await tapOutside(page);
+  await expect(form.locator('ion-title')).toHaveText('Reservar clase');
+});
+
+test('an upcoming booking can be cancelled, one that started days ago cannot', async ({ page }) => {
+  await openSignedIn(page, DEMO);
+  await openSection(page, 'Reservas de clase');
+  // newest first: the first row is still to come, the last one is days old
+  await expect(bookings(page).first()).toBeVisible();
+  expect(await bookings(page).count()).toBeGreaterThan(2);
+
+  await bookings(page).first().click();
+  await expect(visiblePage(page).locator('ion-title')).toHaveText('Ver reserva');
+  await expect(visiblePage(page).getByRole('button', { name: 'CANCELAR RESERVA' })).toBeVisible();
+  await visiblePage(page).getByRole('button', { name: 'Volver' }).click();
+
+  await bookings(page).last().click();
+  await expect(visiblePage(page).locator('ion-title')).toHaveText('Ver reserva');
+  await expect(visiblePage(page).getByText('Fecha/Hora')).toBeVisible();
+  await expect(visiblePage(page).getByRole('button', { name: 'CANCELAR RESERVA' })).toHaveCount(0);
+});
