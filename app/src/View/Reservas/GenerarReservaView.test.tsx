@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import type { RawReply } from '../../platform/http';
@@ -7,32 +6,8 @@ import { funcionOf, reply } from '../../test/fakes';
 import { GenerarReservaPage } from './GenerarReservaView';
 import { backOnList, openPushed } from './pushed.testing';
 
-// Ionic's selector does not run in jsdom; a native one stands in, driven the same way (the real one
-// is exercised in the browser tests).
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
-  IonSelect: ({ children, value, disabled, onIonChange, ...rest }: FakeSelectProps) => (
-    <select
-      aria-label={rest['aria-label']}
-      value={value}
-      disabled={disabled}
-      onChange={(event) => onIonChange({ detail: { value: event.target.value }, target: event.target })}
-    >
-      {children}
-    </select>
-  ),
-  IonSelectOption: ({ value, children }: { value: string; children: ReactNode }) => (
-    <option value={value}>{children}</option>
-  ),
-}));
-
-interface FakeSelectProps {
-  readonly children: ReactNode;
-  readonly value: string;
-  readonly disabled?: boolean;
-  readonly 'aria-label': string;
-  readonly onIonChange: (event: { detail: { value: string }; target: EventTarget }) => void;
-}
+// Ionic's selector does not run in jsdom; a native one stands in (the real one runs in the browser tests).
+vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));
 
 type Answers = Record<string, () => RawReply | Promise<RawReply>>;
 
