@@ -1,6 +1,10 @@
 import { createContext, type ReactElement, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { platform } from '../../platform';
+import { BackArrow } from './BackArrow';
+import { Colors } from './colors';
+import { LoadingAnimation } from './LoadingAnimation';
+import { ScreenBoundary } from './ScreenBoundary';
 
 export interface Navigator {
   /** Pushes a full-screen page above the current one. */
@@ -30,6 +34,18 @@ const OVERLAYS = 'ion-alert, ion-modal, ion-popover, ion-action-sheet, ion-picke
 
 function overlayOpen(): boolean {
   return Array.from(document.querySelectorAll(OVERLAYS)).some((el) => !el.classList.contains('overlay-hidden'));
+}
+
+/** A pushed page that failed to render shows the detail screens' failure state. */
+function PageFailure() {
+  return (
+    <>
+      <BackArrow floating color={Colors.mainText} />
+      <div className="data-animation">
+        <LoadingAnimation color={Colors.detailFallback} />
+      </div>
+    </>
+  );
 }
 
 /**
@@ -98,7 +114,7 @@ export function NavigationStack({ root }: { readonly root: ReactElement }) {
           className={i === entries.length - 1 ? 'ion-page' : 'ion-page ion-page-hidden'}
           aria-hidden={i === entries.length - 1 ? undefined : true}
         >
-          {entry.page}
+          {i === 0 ? entry.page : <ScreenBoundary fallback={<PageFailure />}>{entry.page}</ScreenBoundary>}
         </div>
       ))}
     </NavigatorContext.Provider>
