@@ -9,6 +9,8 @@ import { DEMO } from './members';
 import { openSection } from './openSection';
 import { signInWithPassword } from './signIn';
 
+test.use({ serviceWorkers: 'allow' });
+
 /** The demo academy's sections after the home screen, every one but the sign-out. */
 const SECTIONS = [
   'Mi Credencial',
@@ -45,6 +47,14 @@ const serviceWorkerReady = (page: Page) =>
     await navigator.serviceWorker.ready;
   });
 
+/** A first visit installs the worker; the sign-in that follows starts the app again, served by it. */
+async function signInServedByWorker(page: Page): Promise<void> {
+  await page.goto('/');
+  await serviceWorkerReady(page);
+  await signInWithPassword(page, DEMO);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
 test('the web app is installable', async ({ playwright, launchOptions, baseURL }) => {
   // Chromium installs nothing from a private window, which every default test context is.
   const profile = await mkdtemp(join(tmpdir(), 'academia-install-'));
@@ -64,7 +74,7 @@ test('the web app is installable', async ({ playwright, launchOptions, baseURL }
 
 test('a full visit breaks no rule of the page policy', async ({ page }) => {
   const refused = await recordViolations(page);
-  await signInWithPassword(page, DEMO);
+  await signInServedByWorker(page);
   await page.clock.runFor(1_500);
   for (const title of SECTIONS) {
     await openSection(page, title);
@@ -77,10 +87,9 @@ test('a full visit breaks no rule of the page policy', async ({ page }) => {
 });
 
 test('the service worker keeps the app shell and nothing of the server', async ({ page }) => {
-  await signInWithPassword(page, DEMO);
+  await signInServedByWorker(page);
   await openSection(page, 'Créditos');
   await page.clock.runFor(1_500);
-  await serviceWorkerReady(page);
   const cached = await page.evaluate(async () => {
     const urls: string[] = [];
     for (const name of await caches.keys()) {

@@ -9,6 +9,8 @@ import { build } from 'vite';
 
 import { expect, test } from './fixtures';
 
+test.use({ serviceWorkers: 'allow' });
+
 const appRoot = fileURLToPath(new URL('..', import.meta.url));
 
 const TYPES: Record<string, string> = {
@@ -80,6 +82,11 @@ test('a new version replaces the old one whole: no chunk fails, all code is new'
     page.on('pageerror', (error) => failures.push(String(error)));
 
     await page.goto(url);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The worker serves a page from its next start on.
+    await page.reload();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
     const second = await deploy(dir, 'https://dos.example');
