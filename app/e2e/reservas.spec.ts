@@ -134,12 +134,16 @@ test('a member books a class through the three selectors, finds it after a pull 
   await expect(bookings(page)).toHaveCount(before);
 });
 
-test('confirming without a time slot asks for one', async ({ page }) => {
+test('the placeholder changes nothing; confirming without a time slot asks for one', async ({ page }) => {
   await openSignedIn(page, DEMO);
   await openSection(page, 'Reservas de clase');
   await visiblePage(page).getByRole('button', { name: 'Nueva reserva' }).click();
   const form = visiblePage(page);
   await choose(page, form, 'Disciplina', 'Pilates');
+  await expect(selectorOf(form, 'Clase')).toBeEnabled();
+  // the placeholder changes nothing: the selector keeps showing the discipline
+  await choose(page, form, 'Disciplina', 'Seleccione');
+  await expect(selectorOf(form, 'Disciplina')).toHaveAccessibleName('Disciplina, Pilates');
   await form.getByRole('button', { name: 'CONFIRMAR RESERVA' }).click();
   await expect(result(page).getByText('Selecione un horario')).toBeVisible();
   await expect(result(page).getByRole('button')).toHaveCount(0);
