@@ -1,0 +1,98 @@
+// Memory: every drawer screen, and the detail screens they push, opened and left 20 times; the JS
+// heap after a forced garbage collection after the 20th round against after the first.
+import { signedInPage } from './lib/app.mjs';
+
+const CYCLES = Number(process.env.BENCH_MEMORY_CYCLES ?? 20);
+const SETTLE_MS = 100;
+
+// Each drawer entry by its title, with the rows it pushes (first row, then the first row of the
+// pushed page, ...) and left with the back arrow.
+const ROUND = [
+  { entry: 'Inicio', pushes: [['.list-row-entry']] },
+  { entry: 'Mi Credencial' },
+  { entry: 'Clases y horarios', pushes: [['.list-row-entry', '.list-row-entry']] },
+  { entry: 'Créditos', pushes: [['.list-row-entry']] },
+  { entry: 'Reservas de clase', pushes: [['.list-row-entry'], ['[aria-label="Nueva reserva"]']] },
+  { entry: 'Club de beneficios' },
+  { entry: 'Asistencias' },
+  { entry: 'Comprobantes', pushes: [['.list-row-entry']] },
+  { entry: 'Información' },
+  { entry: 'Configuración' },
+];
+
+const screensPerRound = ROUND.reduce((sum, { pushes = [] }) => sum + 1 + pushes.flat().length, 0);
+
+const topPage = (page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+// the page on top has stopped loading: no loading animation left in it
+async function settled(page, settleMs = SETTLE_MS) {
+  await page.waitForFunction(
+    () => {
+      const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
+      const top = pages[pages.length - 1];
+      return top !== undefined && top.querySelector('.loading-animation') === null && top.childElementCount > 0;
+    },
+    null,
+    { timeout: 30_000, polling: 50 },
+  );
+  if (settleMs > 0) await page.waitForTimeout(settleMs);
+}
+
+async function open(page, entry) {
+  await page.getByRole('button', { name: 'Abrir menú' }).click();
+  const drawer = page.getByRole('navigation', { name: 'Menú' });
+  await drawer.getByRole('button', { name: entry, exact: true }).click();
+  await page.waitForFunction(() => document.querySelector('ion-menu.show-menu') === null, null, { polling: 50 });
+  await settled(page);
+}
+
+async function round(page) {
+  for (const { entry, pushes = [] } of ROUND) {
+    await open(page, entry);
+    for (const path of pushes) {
+      for (const selector of path) {
+        await topPage(page).locator(selector).first().click();
+        await settled(page);
+      }
+      for (let i = 0; i < path.length; i++) {
+        await topPage(page).getByRole('button', { name: 'Volver' }).click();
+        // the page below comes back as it was left, loaded
+        await settled(page, 0);
+      }
+    }
+  }
+}
+
+async function heapAfterGc(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name) => metrics.find((m) => m.name === name)?.value;
+  return { heap: usedSize, nodes: metric('Nodes'), listeners: metric('JSEventListeners') };
+}
+
+export async function memory(browser, { appUrl, session }) {
+  const storage = await session('DEMO', 'configuracion');
+  // Time is not measured here: no slowdown, and Ionic's animations off (its own URL setting).
+  const { page, cdp, context } = await signedInPage(browser, `${appUrl}?ionic:animated=false`, storage, {
+    slowdown: 1,
+  });
+  try {
+    await cdp.send('Performance.enable');
+    await settled(page);
+    await round(page);
+    const first = await heapAfterGc(cdp);
+    for (let i = 1; i < CYCLES; i++) await round(page);
+    const last = await heapAfterGc(cdp);
+    return {
+      cycles: CYCLES,
+      screens: screensPerRound,
+      first: first.heap,
+      last: last.heap,
+      nodes: [first.nodes, last.nodes],
+      listeners: [first.listeners, last.listeners],
+    };
+  } finally {
+    await context.close();
+  }
+}

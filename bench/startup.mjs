@@ -1,0 +1,129 @@
+// Start-up: navigation → first screen painted, and splash end → login form interactive, in the
+// phone profile with the CPU slowed down, against the starter page served the same way.
+import { phonePage } from './lib/browser.mjs';
+import { median } from './lib/stats.mjs';
+
+const SPLASH_MS = 5_000;
+const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 5);
+
+// Runs in the page before its scripts. Frame-polled marks, all in ms since navigation:
+// painted = the first frame after `paintedWhen` holds; interactive = when a task queued after
+// `readyWhen` holds gets the main thread, so work still running delays it.
+function probe({ paintedWhen, backgroundOf, readyWhen, splashMs }) {
+  const marks = {};
+  window.__bench = marks;
+  // The background image is decoded from the same (cached) bytes; the frame after that has it on
+  // screen. The browser's own largest-paint entry leaves out images that cover the whole viewport.
+  let imagePainted = backgroundOf === undefined ? 0 : undefined;
+  const decodeBackground = () => {
+    const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(document.querySelector(backgroundOf)).backgroundImage)?.[1];
+    const image = new Image();
+    image.src = url;
+    image.decode().then(() => requestAnimationFrame(() => (imagePainted = performance.now())));
+  };
+
+  // The splash ends when its one five-second timer fires.
+  const setTimer = window.setTimeout;
+  if (splashMs > 0) {
+    window.setTimeout = function (handler, delay, ...rest) {
+      if (delay !== splashMs || typeof handler !== 'function') return setTimer.call(window, handler, delay, ...rest);
+      const timed = (...args) => {
+        marks.splashEnd = performance.now();
+        handler(...args);
+      };
+      return setTimer.call(window, timed, delay, ...rest);
+    };
+  }
+
+  const visible = (selector) => {
+    const element = document.querySelector(selector);
+    if (element === null) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+  };
+  const holds = (selectors) => selectors.every(visible);
+  let seen = false;
+  let paintedFrame;
+  const frame = () => {
+    // a state seen in one frame has been painted by the start of the next
+    if (seen && paintedFrame === undefined) paintedFrame = performance.now();
+    if (!seen && holds(paintedWhen)) {
+      seen = true;
+      if (backgroundOf !== undefined) decodeBackground();
+    }
+    if (marks.painted === undefined && paintedFrame !== undefined && imagePainted !== undefined) {
+      marks.painted = Math.max(paintedFrame, imagePainted);
+    }
+    if (marks.ready === undefined && holds(readyWhen) && (marks.splashEnd !== undefined || splashMs === 0)) {
+      marks.ready = performance.now();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        marks.interactive = performance.now();
+      };
+      channel.port2.postMessage(0);
+    }
+    if (marks.interactive === undefined || marks.painted === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+const PAGES = {
+  app: {
+    paintedWhen: ['.splash', '.splash ion-spinner.hydrated'],
+    backgroundOf: '.splash',
+    readyWhen: ['input[aria-label="E-mail"]', 'input[aria-label="Contraseña"]', 'input[aria-label="Código"]'],
+    splashMs: SPLASH_MS,
+  },
+  starter: { paintedWhen: ['ion-button.hydrated'], readyWhen: ['ion-button.hydrated'], splashMs: 0 },
+};
+
+async function once(browser, url, which) {
+  const { context, page } = await phonePage(browser);
+  try {
+    await page.addInitScript(probe, PAGES[which]);
+    await page.goto(url);
+    await page.waitForFunction(
+      () => window.__bench?.interactive !== undefined && window.__bench?.painted !== undefined,
+      null,
+      {
+        timeout: 60_000,
+        polling: 250,
+      },
+    );
+    // the scripts and styles fetched by the time the form answered
+    return await page.evaluate(() => ({
+      ...window.__bench,
+      files: performance
+        .getEntriesByType('resource')
+        .filter(
+          (entry) =>
+            entry.responseEnd <= window.__bench.interactive && /\.(js|css)$/.test(new URL(entry.name).pathname),
+        )
+        .map((entry) => new URL(entry.name).pathname),
+    }));
+  } finally {
+    await context.close();
+  }
+}
+
+/** Median figures of both pages, runs interleaved so drift on the machine hits both alike. */
+export async function startup(browser, { appUrl, starterUrl }) {
+  const app = [];
+  const starter = [];
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await once(browser, appUrl, 'app'));
+    starter.push(await once(browser, starterUrl, 'starter'));
+  }
+  const splashPainted = median(app.map((m) => m.painted));
+  const loginInteractive = median(app.map((m) => m.interactive - m.splashEnd));
+  const starterPainted = median(starter.map((m) => m.painted));
+  const starterInteractive = median(starter.map((m) => m.interactive));
+  return {
+    splashPainted,
+    loginInteractive,
+    starterPainted,
+    starterInteractive,
+    // what the app fetched up to the login form, for the first-screen weight
+    firstScreenFiles: [...new Set(app.at(-1).files)],
+  };
+}

@@ -1,0 +1,136 @@
+// The results as table rows: figure, floor, ratio, target and whether it is met.
+
+const ms = (value) => `${value.toFixed(0)} ms`;
+const kB = (value) => `${value.toFixed(1)} kB`;
+
+function row(group, name, value, { floor, ratio, target, met } = {}) {
+  return {
+    group,
+    name,
+    value,
+    floor: floor ?? '',
+    ratio: ratio === undefined ? '' : `${ratio.toFixed(2)}×`,
+    ratioValue: ratio,
+    target: target ?? '',
+    met,
+  };
+}
+
+function sizeRows({ firstScreenJs, firstScreenCss, distJs, distAll, eager }) {
+  const names = Object.keys(eager);
+  return [
+    row('Size (gzip)', 'first screen JS', kB(firstScreenJs), { target: '≤ 150 kB', met: firstScreenJs <= 150 }),
+    row('Size (gzip)', 'first screen CSS', kB(firstScreenCss)),
+    row('Size (gzip)', 'app/dist JS', kB(distJs)),
+    row('Size (gzip)', 'app/dist, every file', kB(distAll)),
+    row(
+      'Size (gzip)',
+      'on the first screen of: map, barcode, animation, Firebase, sanitiser',
+      names.length === 0 ? 'none' : names.join(', '),
+      {
+        target: 'none',
+        met: names.length === 0,
+      },
+    ),
+  ];
+}
+
+function startupRows({ splashPainted, loginInteractive, starterPainted, starterInteractive }) {
+  return [
+    row('Start-up (4× CPU, Pixel 7)', 'navigation → splash painted', ms(splashPainted), {
+      floor: `${ms(starterPainted)} starter painted`,
+      ratio: splashPainted / starterPainted,
+      target: '≤ 1.2×',
+      met: splashPainted / starterPainted <= 1.2,
+    }),
+    row('Start-up (4× CPU, Pixel 7)', 'splash end → login form interactive', ms(loginInteractive), {
+      floor: `${ms(starterInteractive)} starter interactive`,
+      ratio: loginInteractive / starterInteractive,
+      target: '≤ 1.2×',
+      met: loginInteractive / starterInteractive <= 1.2,
+    }),
+  ];
+}
+
+function listRows(screens) {
+  return screens.flatMap((s) => [
+    row(
+      'Long lists (4× CPU)',
+      `${s.label}: ${s.items} rows, ${s.kB.toFixed(0)} kB → first rows painted`,
+      ms(s.firstRows),
+      {
+        floor: `${ms(s.parse)} JSON.parse`,
+        ratio: s.ratio,
+        target: '≤ 2×',
+        met: s.ratio <= 2,
+      },
+    ),
+    s.scrolls
+      ? row('Long lists (4× CPU)', `${s.label}: scroll to the end, longest frame`, ms(s.longest), {
+          floor: `${s.dropped} of ${s.frames + s.dropped} frames dropped, ${s.over50} over 50 ms`,
+          target: 'no frame > 50 ms',
+          met: s.over50 === 0 && s.longest <= 50,
+        })
+      : row('Long lists (4× CPU)', `${s.label}: scroll to the end`, 'the list does not scroll', {
+          target: 'no frame > 50 ms',
+          met: false,
+        }),
+  ]);
+}
+
+function memoryRows({ cycles, screens, first, last }) {
+  const growth = (last - first) / first;
+  return [
+    row('Memory', `JS heap after GC, ${screens} screens opened and left ×${cycles}`, `${(last / 1e6).toFixed(2)} MB`, {
+      floor: `${(first / 1e6).toFixed(2)} MB after 1`,
+      ratio: last / first,
+      target: '< 5 % growth',
+      met: growth < 0.05,
+    }),
+  ];
+}
+
+function backofficeRows(endpoints) {
+  return endpoints.flatMap((e) => [
+    row('Back office (autocannon)', `${e.name}: requests/s`, e.rps.toFixed(0), {
+      floor: `${e.bareRps.toFixed(0)} bare Fastify`,
+      ratio: e.rps / e.bareRps,
+    }),
+    row('Back office (autocannon)', `${e.name}: p99 latency`, ms(e.p99), {
+      floor: `${ms(e.bareP99)} bare Fastify`,
+      ratio: e.p99 / Math.max(e.bareP99, 1),
+    }),
+  ]);
+}
+
+export function rowsOf(results) {
+  return [
+    ...(results.size ? sizeRows(results.size) : []),
+    ...(results.startup ? startupRows(results.startup) : []),
+    ...(results.lists ? listRows(results.lists) : []),
+    ...(results.memory ? memoryRows(results.memory) : []),
+    ...(results.backoffice ? backofficeRows(results.backoffice) : []),
+  ];
+}
+
+export function printTable(rows) {
+  const columns = [
+    ['benchmark', (r) => r.name],
+    ['figure', (r) => r.value],
+    ['floor', (r) => r.floor],
+    ['ratio', (r) => r.ratio],
+    ['target', (r) => r.target],
+    ['met', (r) => (r.met === undefined ? '' : r.met ? 'yes' : 'NO')],
+  ];
+  const widths = columns.map(([title, cell]) => Math.max(title.length, ...rows.map((r) => String(cell(r)).length)));
+  const line = (cells) => cells.map((cell, i) => String(cell).padEnd(widths[i])).join('  ');
+  let group;
+  console.log(`\n${line(columns.map(([title]) => title))}`);
+  for (const r of rows) {
+    if (r.group !== group) {
+      group = r.group;
+      console.log(`— ${group}`);
+    }
+    console.log(line(columns.map(([, cell]) => cell(r))));
+  }
+}
