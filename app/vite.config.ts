@@ -86,6 +86,7 @@ export default defineConfig({
       // The glob below already takes the icons.
       includeManifestIcons: false,
       manifest: {
+        id: '/',
         name: 'Academia',
         short_name: 'Academia',
         lang: 'es',
@@ -107,7 +108,8 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
-        clientsClaim: true,
+        // A page is served by the worker from its next start on; a new worker waits (src/pwa.ts).
+        clientsClaim: false,
         skipWaiting: false,
       },
     }),
