@@ -43,6 +43,8 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // The app-shell service worker would hide requests from the tests; its own specs allow it.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
