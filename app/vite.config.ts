@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 import type { config as AppConfig } from './src/config';
+import { bundleOptions } from './vite.bundle';
 
 const THEME = '#ff8900';
 
@@ -77,6 +78,7 @@ function contentSecurityPolicyMeta(): Plugin {
 
 export default defineConfig({
   plugins: [
+    ...bundleOptions(),
     react(),
     contentSecurityPolicyMeta(),
     VitePWA({
