@@ -22,10 +22,10 @@ function emblem(cx, cy, size, color) {
   </g>`;
 }
 
-function splash(w, h) {
+function splash(w, h, scale = 1) {
   const arc = (cx, cy, r, sw, op) =>
     `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="#fff" stroke-width="${sw}" stroke-opacity="${op}"/>`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w * scale}" height="${h * scale}" viewBox="0 0 ${w} ${h}">
     <defs>
       <linearGradient id="bg" x1="0" y1="0" x2="0.25" y2="1">
         <stop offset="0" stop-color="${ORANGE}"/>
@@ -90,7 +90,8 @@ function whiteBox(s) {
 }
 
 const images = [
-  { file: 'fondoInicio.png', w: 1080, h: 1920, svg: splash(1080, 1920) },
+  // Drawn for 1080×1920, stored at 720×1280: still sharp on a phone, half the bytes to load and decode.
+  { file: 'fondoInicio.png', w: 720, h: 1280, svg: splash(1080, 1920, 2 / 3) },
   { file: 'icon.png', w: 1024, h: 1024, svg: icon(1024) },
   {
     file: 'google.png', w: 300, h: 280, transparent: true,
