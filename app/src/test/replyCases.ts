@@ -219,8 +219,13 @@ function replyOf(contentType: string | undefined, body: Uint8Array, status: numb
  * status, the other JSON shape, a bare JSON value, text that is not JSON, and no reply at all.
  */
 export function replyCase(shape: ReplyShape): fc.Arbitrary<ReplyCase> {
-  const wanted = 'array' in shape ? listCase(shape.array) : objectCase(shape.object);
-  const other = 'array' in shape ? objectCase(shape.array) : listCase(shape.object);
+  return 'array' in shape
+    ? repliesOf(listCase(shape.array), objectCase(shape.array))
+    : repliesOf(objectCase(shape.object), listCase(shape.object));
+}
+
+/** Replies built around JSON values of the wanted shape, and of the `other` one. */
+export function repliesOf(wanted: fc.Arbitrary<JsonCase>, other: fc.Arbitrary<JsonCase>): fc.Arbitrary<ReplyCase> {
   const status = fc.constantFrom(...STATUSES);
   const encoding = fc.constantFrom(...ENCODINGS);
 

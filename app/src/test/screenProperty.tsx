@@ -55,24 +55,25 @@ export function outcomeOf(page: HTMLElement): Outcome {
 /** A signed-in session of academy "ABC" whose back office answers by address. */
 export function sessionAnswering(next: (url: string) => Promise<RawReply>) {
   const http = fakeHttp(next);
-  SessionStore.reset();
-  setPlatform({
-    http,
-    preferences: memoryPreferences({
-      PersonalizacionColorFondo: String(FONDO),
-      PersonalizacionColorTexto: String(TEXTO),
-      AcademiaWeb: 'ABC',
-      AvisoReservas: 'Aviso',
-    }),
+  const preferences = memoryPreferences({
+    PersonalizacionColorFondo: String(FONDO),
+    PersonalizacionColorTexto: String(TEXTO),
+    AcademiaWeb: 'ABC',
+    AvisoReservas: 'Aviso',
   });
-  return http;
+  SessionStore.reset();
+  setPlatform({ http, preferences });
+  return { http, preferences };
 }
+
+// Ionic's complaints that only jsdom causes: without layout the menu finds no content to drag.
+const JSDOM_ONLY = ['[Ionic Error]: [ion-menu] - Must have a "content" element'];
 
 /** Collects what would reach the member as a crash: console errors and rejections nobody handled. */
 export function watchCrashes() {
   const crashes: unknown[] = [];
   const error = vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    crashes.push(args);
+    if (!JSDOM_ONLY.some((text) => String(args[0]).startsWith(text))) crashes.push(args);
   });
   const onRejection = (reason: unknown) => crashes.push(reason);
   const onError = (event: ErrorEvent) => crashes.push(event.error);
@@ -126,15 +127,17 @@ export const RUNS = 1000;
 
 /**
  * Renders the screen once per generated reply: the outcome must be the one its Part gives for
- * that reply, and nothing may crash (no React error, no unhandled rejection).
+ * that reply, the session store keeps every key, and nothing may crash (no React error, no
+ * unhandled rejection).
  */
 export async function checkScreenReplies(screen: ScreenReplies): Promise<void> {
   let current: ReplyCase | undefined;
   const { target = /./, others = () => undefined } = screen;
-  const http = sessionAnswering((url) => {
+  const { http, preferences } = sessionAnswering((url) => {
     const funcion = funcionOf(url) ?? '';
     return target.test(funcion) ? answer(current?.reply) : answer(others(funcion));
   });
+  const stored = new Map(preferences.data);
   const view = render(<IonApp />);
   const watch = watchCrashes();
   let build = 0;
@@ -159,6 +162,8 @@ export async function checkScreenReplies(screen: ScreenReplies): Promise<void> {
         const page = topPage();
         expect((screen.outcome ?? outcomeOf)(page)).toBe(replyCase.valid ? screen.decoded : screen.failed);
         if (replyCase.valid) screen.content?.(page, replyCase);
+        // a load writes nothing to the session, whatever its reply
+        expect(preferences.data).toEqual(stored);
         expect(watch.crashes.map(String)).toEqual([]);
       }),
       { numRuns: screen.numRuns ?? RUNS },

@@ -1,0 +1,142 @@
+import { IonApp } from '@ionic/react';
+import { fireEvent, render } from '@testing-library/react';
+import fc from 'fast-check';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { inicioSesion } from '../../MainApp';
+import { setPlatform } from '../../platform';
+import { deferred } from '../../test/appHarness';
+import { fakeHttp, memoryPreferences, reply } from '../../test/fakes';
+import { POST_LOGIN } from '../../test/recordShapes';
+import { type JsonCase, objectCase, repliesOf } from '../../test/replyCases';
+import { PROPERTY_TIMEOUT, settle, watchCrashes } from '../../test/screenProperty';
+import { SessionStore } from '../../ViewModel/SessionStore';
+import { NavigationStack } from '../common/Navigation';
+import { AFTER_LOGIN_MS } from '../common/timing';
+import { fakeAuth } from './fakeAuth';
+import { LoginPage } from './LoginPage';
+
+vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));
+// the main view stands in as a probe: this test is about what the login screen does with the reply
+vi.mock('../MainView/MainView', async () => ({
+  MainView: (await import('../MainView/sectionProbe')).sectionProbe('MainView'),
+}));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** A login reply body: an array whose first element is the record; what follows is not read. */
+const loginJson: fc.Arbitrary<JsonCase> = fc.oneof(
+  {
+    weight: 12,
+    arbitrary: fc
+      .tuple(objectCase(POST_LOGIN), fc.array(fc.jsonValue({ maxDepth: 1 }), { maxLength: 2 }))
+      .map(([first, rest]) => ({ json: [first.json, ...rest], valid: first.valid })),
+  },
+  { weight: 1, arbitrary: fc.constantFrom([], [null], [1], ['x'], [[]]).map((json) => ({ json, valid: false })) },
+);
+const loginReplies = repliesOf(loginJson, objectCase(POST_LOGIN));
+
+const CREDENTIALS = ['codigo', 'usuario', 'clave'];
+// The whole sign-in runs per case (typing, the 4-second wait, the dialog): fewer cases than a list
+// screen; the decoding of these replies has its own thousand cases in the start-up re-login below.
+const SIGN_IN_RUNS = 300;
+const REFUSED = 'No pudo iniciar sesion verifique sus datos';
+const NO_SESSION = 'No pudo iniciar sesión';
+
+// Plain selectors: role and label queries would take most of each case's time.
+const type = (label: string, value: string) =>
+  fireEvent.change(document.querySelector(`input[aria-label="${label}"]`)!, { target: { value } });
+
+describe('the login reply, generated and mutated', () => {
+  it(
+    'opens the main view for a member, else returns to the form with its dialog; no reply changes no key',
+    async () => {
+      const watch = watchCrashes();
+      try {
+        await fc.assert(
+          fc.asyncProperty(loginReplies, async ({ reply: answer, valid, json }) => {
+            document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
+            watch.crashes.length = 0;
+            const login = deferred();
+            const preferences = memoryPreferences({ loginSocial: 'true', tokenSocial: 'uid-1' });
+            SessionStore.reset();
+            setPlatform({
+              preferences,
+              http: fakeHttp((url) => (url.endsWith('/PostLogin') ? login.promise : reply([]))),
+              auth: fakeAuth(),
+              connectivity: { isOnline: async () => true },
+              device: { info: async () => ({ platform: 'other' }) },
+            });
+            const view = render(
+              <IonApp>
+                <NavigationStack root={<LoginPage />} />
+              </IonApp>,
+            );
+            try {
+              type('E-mail', 'socio@demo.test');
+              type('Contraseña', 'clave-secreta');
+              type('Código', 'DEMO');
+              fireEvent.click(document.querySelector('.login-block button[type="submit"]')!);
+              await settle();
+              const sent = new Map(preferences.data);
+
+              login.settle(answer);
+              await settle(AFTER_LOGIN_MS);
+              await settle();
+
+              const record = valid ? (json as Record<string, unknown>[])[0]! : undefined;
+              const member = record !== undefined && record.PersonaId != null;
+              expect(document.querySelector('[data-testid="section"]') !== null).toBe(member);
+              if (!member) {
+                expect(document.querySelector('ion-alert')).toHaveTextContent(
+                  record === undefined ? NO_SESSION : REFUSED,
+                );
+                expect(document.querySelector('input[aria-label="E-mail"]')).not.toBeNull();
+              }
+              if (answer === undefined) expect(preferences.data).toEqual(sent);
+              else if (!valid) {
+                // a reply of any kind blanks the credentials, and only them
+                for (const key of CREDENTIALS) sent.set(key, '');
+                expect(preferences.data).toEqual(sent);
+              }
+              expect(watch.crashes).toEqual([]);
+            } finally {
+              view.unmount();
+              view.container.remove();
+            }
+          }),
+          { numRuns: SIGN_IN_RUNS },
+        );
+      } finally {
+        watch.stop();
+      }
+    },
+    PROPERTY_TIMEOUT,
+  );
+
+  it('the start-up re-login changes no key without a 200 reply that holds a login record', async () => {
+    await fc.assert(
+      fc.asyncProperty(loginReplies, async ({ reply: answer, valid }) => {
+        const preferences = memoryPreferences({ PersonaId: '12', AcademiaWeb: 'www.academia.test', codigo: '' });
+        SessionStore.reset();
+        setPlatform({
+          preferences,
+          http: fakeHttp(async () => {
+            if (answer === undefined) throw new TypeError('Failed to fetch');
+            return answer;
+          }),
+        });
+        const before = new Map(preferences.data);
+        await inicioSesion().catch(() => undefined);
+        await vi.advanceTimersByTimeAsync(0);
+        if (answer?.status !== 200 || !valid) expect(preferences.data).toEqual(before);
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});

@@ -1,0 +1,109 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { expect } from 'vitest';
+
+import { setPlatform } from '../platform';
+import type { RawReply } from '../platform/http';
+import { NavigationStack } from '../View/common/Navigation';
+import { fakeAuth } from '../View/LoginView/fakeAuth';
+import { MainView } from '../View/MainView/MainView';
+import { SessionStore } from '../ViewModel/SessionStore';
+import { fakeHttp, funcionOf, memoryPreferences } from './fakes';
+import { topPage } from './screenProperty';
+
+// Without animations dialogs open and close at once; jsdom never ends an animation.
+setupIonicReact({ mode: 'md', animated: false });
+
+/** A signed-in member of an academy that offers bookings and the club. */
+export const SESSION = {
+  PersonaId: '12',
+  PersonalizacionColorFondo: String(0xff1565c0),
+  PersonalizacionColorTexto: String(0xffffffff),
+  PersonaNombre: 'Ana Pérez',
+  AcademiaNombre: 'Academia Demo',
+  AcademiaWeb: 'www.academiademo.test',
+  AvisoReservas: 'Aviso',
+  VerReservas: 'true',
+  VerPuntos: 'Habilitada',
+  PuntosUrl: 'https://puntos.test',
+  codigo: '',
+  usuario: '',
+  clave: '',
+};
+
+/** Drawer positions of that academy's sections. */
+export const SECTION = { inicio: 0, reservas: 4, configuracion: 9 } as const;
+
+/** A deferred reply: the test decides when, and with what, it arrives. */
+export function deferred() {
+  let settle: (reply: RawReply | undefined) => void = () => undefined;
+  const promise = new Promise<RawReply>((resolve, reject) => {
+    settle = (reply) => (reply === undefined ? reject(new TypeError('Failed to fetch')) : resolve(reply));
+  });
+  return { promise, settle: (reply: RawReply | undefined) => settle(reply) };
+}
+
+/** A pause on the real clock, for what jsdom and the screens do on their own. */
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The whole app from the main view on, as it opens for a stored session, with its back office
+ * answering by inner function (`PostLogin` for the login request). Resolves once the main view has
+ * read the session and its section has loaded for the member (the first frame loads for member 0).
+ */
+export async function openMainView(
+  answer: (funcion: string) => RawReply | Promise<RawReply>,
+  stored: Record<string, string> = {},
+) {
+  // dialogs live outside the rendered tree and would outlast the previous case
+  document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
+  window.history.replaceState(null, '');
+  SessionStore.reset();
+  const preferences = memoryPreferences({ ...SESSION, ...stored });
+  const http = fakeHttp((url) => answer(url.endsWith('/PostLogin') ? 'PostLogin' : (funcionOf(url) ?? '')));
+  setPlatform({
+    preferences,
+    http,
+    auth: fakeAuth(),
+    device: { info: async () => ({ platform: 'other' }) },
+    connectivity: { isOnline: async () => true },
+  });
+  const view = render(
+    <IonApp>
+      <NavigationStack root={<MainView />} />
+    </IonApp>,
+  );
+  await waitFor(() => expect(document.querySelector('.main-title')).toHaveTextContent(SESSION.AcademiaNombre));
+  await pause(20);
+  return { preferences, http, view };
+}
+
+const drawer = () => within(screen.getByRole('navigation', { name: 'Menú', hidden: true }));
+
+/** Taps a drawer entry. */
+export const tapEntry = (title: string) =>
+  fireEvent.click(drawer().getByRole('button', { name: title, hidden: true }));
+
+/** Taps a button of the page on top, once it is there. */
+export async function tap(name: string | RegExp): Promise<void> {
+  fireEvent.click(await waitFor(() => within(topPage()).getByRole('button', { name })));
+}
+
+/** Answers an open question dialog. */
+export async function answerQuestion(button: 'Si' | 'No'): Promise<void> {
+  fireEvent.click(await screen.findByRole('button', { name: button }));
+  await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+}
+
+/** The pages on the navigation stack. */
+export const pageCount = () => document.querySelectorAll('ion-app > div.ion-page').length;
+
+/** Taps the list row that holds `text`, on the page on top. */
+export async function tapRow(text: string): Promise<void> {
+  const row = await waitFor(() => {
+    const found = [...topPage().querySelectorAll('.list-row-entry')].find((entry) => entry.textContent?.includes(text));
+    expect(found).toBeDefined();
+    return found!;
+  });
+  fireEvent.click(row);
+}
