@@ -140,3 +140,51 @@ describe('the login reply, generated and mutated', () => {
     );
   });
 });
+
+describe('the password recovery reply', () => {
+  it('any reply shows the confirmation, no reply keeps the recovery view; neither changes a key', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          fc.constant(undefined),
+          fc.string().map((body) => reply(body, 500, 'text/plain')),
+          fc.constant(reply('true')),
+        ),
+        async (answer) => {
+          const preferences = memoryPreferences({ loginSocial: 'true', tokenSocial: 'uid-1' });
+          SessionStore.reset();
+          setPlatform({
+            preferences,
+            http: fakeHttp(async () => {
+              if (answer === undefined) throw new TypeError('Failed to fetch');
+              return answer;
+            }),
+            device: { info: async () => ({ platform: 'other' }) },
+          });
+          const view = render(
+            <IonApp>
+              <NavigationStack root={<LoginPage />} />
+            </IonApp>,
+          );
+          try {
+            await settle();
+            const before = new Map(preferences.data);
+            fireEvent.click(document.querySelector('.login-link')!);
+            type('E-mail', 'socio+1@demo.test');
+            type('Código', 'DEMO');
+            fireEvent.click(document.querySelector('.login-button-half')!);
+            await settle();
+            const confirmed = document.querySelector('.login-text[role="status"]');
+            if (answer === undefined) expect(document.querySelector('.login-button-half')).not.toBeNull();
+            else expect(confirmed).toHaveTextContent('El email para el cambio de clave se envio correctamente');
+            expect(preferences.data).toEqual(before);
+          } finally {
+            view.unmount();
+            view.container.remove();
+          }
+        },
+      ),
+      { numRuns: 50 },
+    );
+  });
+});
