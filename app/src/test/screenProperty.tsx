@@ -94,8 +94,10 @@ export function watchCrashes() {
  * set off (a redraw's new request, the list's first measure).
  */
 export async function settle(ms = 0): Promise<void> {
-  await act(() => vi.advanceTimersByTimeAsync(ms));
-  await act(() => vi.advanceTimersByTimeAsync(0));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+    await vi.advanceTimersByTimeAsync(0);
+  });
 }
 
 /** Long enough for a thousand renders. */
