@@ -20,6 +20,9 @@ export const dialogs: Dialogs = {
       buttons: [],
       backdropDismiss: true,
       cssClass: 'result-dialog',
+      // Ionic gives a dialog without buttons the role "alert", on which its aria-modal is not
+      // allowed; this one is modal and closes on a tap outside: an alert dialog.
+      htmlAttributes: { role: 'alertdialog' },
     });
     await alert.present();
   },
