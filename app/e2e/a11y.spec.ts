@@ -1,0 +1,171 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, test, visiblePage } from './fixtures';
+import { DEMO } from './members';
+import { fillLoginForm, signInWithPassword } from './signIn';
+import { keepToLoopback, visitEveryScreen } from './visit';
+
+/** The names of the app's buttons that show only an icon. */
+const ICON_BUTTONS = [
+  'Volver',
+  'Abrir menú',
+  'Nueva reserva',
+  'Iniciar sesión con Facebook',
+  'Iniciar sesión con Google',
+];
+
+/**
+ * Rules that the app's fixed design decides and that are counted, not failed: the colours come
+ * from the academy and the Parts, and the application title is empty by design (on a phone the
+ * system shows the app's name; the page title is not shown).
+ */
+const BY_DESIGN = ['color-contrast', 'document-title'];
+
+interface Figures {
+  readonly screen: string;
+  /** Nodes that fail the colour-contrast rule. */
+  readonly contrast: number;
+  /** Every other violation, "rule (impact): nodes". */
+  readonly others: string[];
+}
+
+const figures: Figures[] = [];
+/** The icon-only buttons met, so a check that found none shows. */
+const iconNames = new Set<string>();
+
+/** What a screen reader reads, in its order: visible texts and named controls, with their boxes. */
+function readingOrder(page: Page) {
+  return page.evaluate(() => {
+    const GLYPHS = /[\ue000-\uf8ff]/g;
+    const items: { text: string; top: number; bottom: number; left: number; right: number; covered: boolean }[] = [];
+    const LAYERS = '.ion-page, ion-menu, ion-alert, ion-popover, ion-modal, ion-toast';
+    // an open modal dialog is all a screen reader reads
+    const modal = [...document.querySelectorAll('[aria-modal="true"]')].find((el) => el.checkVisibility());
+    const hidden = (el: Element) =>
+      el.getAttribute('aria-hidden') === 'true' || (el as HTMLElement).inert || !el.checkVisibility();
+    const box = (el: Element, text: string) => {
+      const rect = el.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) return;
+      const x = rect.left + rect.width / 2;
+      const y = rect.top + rect.height / 2;
+      const onScreen = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
+      const hit = onScreen ? document.elementFromPoint(x, y) : null;
+      // another screen drawn over it hides it from sight
+      const covered = hit !== null && hit.closest(LAYERS) !== el.closest(LAYERS);
+      items.push({ text, top: rect.top, bottom: rect.bottom, left: rect.left, right: rect.right, covered });
+    };
+    const walk = (el: Element) => {
+      if (hidden(el)) return;
+      const label = el.getAttribute('aria-label');
+      const named = label !== null && (el.tagName === 'BUTTON' || el.getAttribute('role') === 'img');
+      if (named) return box(el, label);
+      for (const child of el.childNodes) {
+        if (child.nodeType === Node.TEXT_NODE) {
+          const text = (child.textContent ?? '').replace(GLYPHS, '').trim();
+          if (text !== '') box(el, text);
+        } else if (child instanceof Element) walk(child);
+      }
+    };
+    walk(modal ?? document.body);
+    return items;
+  });
+}
+
+/** Buttons on screen that show no text, only an icon, with their accessible names. */
+function iconButtons(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('button')]
+      .filter((b) => b.checkVisibility() && b.closest('[aria-hidden="true"]') === null)
+      .filter((b) => (b.textContent ?? '').replace(/[\ue000-\uf8ff]/g, '').trim() === '')
+      .map((b) => b.getAttribute('aria-label') ?? b.getAttribute('title') ?? ''),
+  );
+}
+
+async function audit(page: Page, screen: string) {
+  // the screen must have settled: Ionic's transitions run on the real clock
+  await page.waitForTimeout(150);
+  const results = await new AxeBuilder({ page }).analyze();
+  const contrast = results.violations.find((v) => v.id === 'color-contrast')?.nodes.length ?? 0;
+  const others = results.violations.filter((v) => v.id !== 'color-contrast');
+  figures.push({
+    screen,
+    contrast,
+    others: others.map((v) => `${v.id} (${v.impact}): ${v.nodes.length}`),
+  });
+  const blocking = others
+    .filter((v) => !BY_DESIGN.includes(v.id) && (v.impact === 'critical' || v.impact === 'serious'))
+    .map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary}`) }));
+  expect.soft(blocking, `${screen}: critical and serious violations`).toEqual([]);
+
+  for (const name of await iconButtons(page)) {
+    iconNames.add(name);
+    expect.soft(ICON_BUTTONS, `${screen}: an icon-only button named "${name}"`).toContain(name);
+  }
+
+  const read = await readingOrder(page);
+  expect.soft(read.length, `${screen}: something to read`).toBeGreaterThan(0);
+  expect
+    .soft(
+      read.filter((item) => item.covered).map((item) => item.text),
+      `${screen}: read, but covered by another screen`,
+    )
+    .toEqual([]);
+  // reading goes down the screen, a row from start to end: nothing read next lies wholly above
+  // the item before it, unless it begins a column further on
+  const upward = read.flatMap((item, i) => {
+    const before = read[i - 1];
+    const back = before !== undefined && item.bottom <= before.top && item.left < before.right;
+    return back ? [`"${before.text}" then "${item.text}"`] : [];
+  });
+  expect.soft(upward, `${screen}: read out of the drawn order`).toEqual([]);
+}
+
+test.afterAll(() => {
+  console.log('axe per screen (colour contrast nodes | other violations):');
+  for (const { screen, contrast, others } of figures) {
+    console.log(`  ${screen}: ${contrast} | ${others.length === 0 ? 'none' : others.join(', ')}`);
+  }
+});
+
+test.beforeEach(async ({ context }) => {
+  await keepToLoopback(context);
+});
+
+test('the login screen', async ({ page }) => {
+  await openApp(page);
+  await audit(page, 'Login');
+  await visiblePage(page).getByRole('button', { name: 'Ingresar', exact: true }).click();
+  await expect(visiblePage(page).getByText('Debe ingresar email')).toBeVisible();
+  await audit(page, 'Login con errores');
+  await visiblePage(page).getByRole('button', { name: 'Olvidó su contraseña?' }).click();
+  await audit(page, 'Recuperar contraseña');
+  await visiblePage(page).getByRole('button', { name: 'Volver' }).click();
+  await fillLoginForm(page, { ...DEMO, password: '' });
+  await page.route(/\/PostLogin$/, (route) => route.abort());
+  await visiblePage(page).getByLabel('Contraseña').fill('x');
+  await visiblePage(page).getByRole('button', { name: 'Ingresar', exact: true }).click();
+  await expect(page.locator('ion-alert').getByText('No pudo iniciar sesión')).toBeVisible();
+  await audit(page, 'Diálogo de error');
+  expect([...iconNames]).toEqual(expect.arrayContaining(['Iniciar sesión con Facebook', 'Iniciar sesión con Google']));
+});
+
+test('every screen of a member, and the dialogs', async ({ page }) => {
+  await signInWithPassword(page, DEMO);
+  await visitEveryScreen(page, (screen) => audit(page, screen));
+
+  await visiblePage(page).getByRole('button', { name: 'ACEPTAR' }).click();
+  await expect(page.locator('ion-alert').getByText('Complete todos los campos')).toBeVisible();
+  await audit(page, 'Diálogo de aviso');
+  await page.mouse.click(10, page.viewportSize()!.height - 10);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  for (const label of ['Contraseña anterior', 'Contraseña nueva', 'Repetir contraseña nueva']) {
+    await visiblePage(page).getByLabel(label, { exact: true }).fill('x');
+  }
+  await visiblePage(page).getByRole('button', { name: 'ACEPTAR' }).click();
+  await expect(page.locator('ion-alert').getByText('¿Desea cambiar su contraseña?')).toBeVisible();
+  await audit(page, 'Diálogo de pregunta');
+  await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
+  expect([...iconNames]).toEqual(expect.arrayContaining(['Volver', 'Abrir menú', 'Nueva reserva']));
+});
