@@ -9,6 +9,8 @@ import type { Plugin } from 'vite';
 // Ionic's component modules only define their element when asked to (defineCustomElement).
 const IONIC_COMPONENTS = /node_modules\/@ionic\/core\/components\//;
 const IONIC_REACT = /node_modules\/@ionic\/react\/dist\/index\.js$/;
+// The splash's background (theme.css).
+const SPLASH_IMAGE = '/assets/fondoInicio.png';
 
 // Factories of @ionic/react's wrappers, called at module level without a pure annotation.
 const PURE_FACTORIES = ['createForwardRef', 'createReactComponent', 'React.createContext', 'React.memo'];
@@ -36,6 +38,24 @@ function ionicReactClasses(): Plugin {
   };
 }
 
+/**
+ * The splash's background is only found once the scripts have run and the splash is in the
+ * page; fetched from the start, it is decoded by the time the splash shows.
+ */
+function preloadSplash(): Plugin {
+  return {
+    name: 'academia-preload-splash',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'image', href: SPLASH_IMAGE, fetchpriority: 'high' },
+        injectTo: 'head',
+      },
+    ],
+  };
+}
+
 /** Bundler options of the production build, merged into the config. */
 export function bundleOptions(): Plugin[] {
   return [
@@ -54,5 +74,6 @@ export function bundleOptions(): Plugin[] {
       }),
     },
     ionicReactClasses(),
+    preloadSplash(),
   ];
 }
