@@ -63,12 +63,48 @@ async function round(page) {
   }
 }
 
+// Node types of a heap snapshot that are the page's own JavaScript values, leaving out compiled
+// code (which grows as the engine optimises hot functions) and the browser's internal objects.
+const VALUE_TYPES = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'regexp',
+  'number',
+  'symbol',
+  'bigint',
+]);
+
+async function valuesSize(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[0];
+  const [type, selfSize] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let size = 0;
+  for (let i = 0; i < nodes.length; i += fields.length)
+    if (VALUE_TYPES.has(typeNames[nodes[i + type]])) size += nodes[i + selfSize];
+  return size;
+}
+
 async function heapAfterGc(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name) => metrics.find((m) => m.name === name)?.value;
-  return { heap: usedSize, nodes: metric('Nodes'), listeners: metric('JSEventListeners') };
+  return {
+    heap: usedSize,
+    values: await valuesSize(cdp),
+    nodes: metric('Nodes'),
+    listeners: metric('JSEventListeners'),
+  };
 }
 
 export async function memory(browser, { appUrl, session }) {
@@ -84,14 +120,7 @@ export async function memory(browser, { appUrl, session }) {
     const first = await heapAfterGc(cdp);
     for (let i = 1; i < CYCLES; i++) await round(page);
     const last = await heapAfterGc(cdp);
-    return {
-      cycles: CYCLES,
-      screens: screensPerRound,
-      first: first.heap,
-      last: last.heap,
-      nodes: [first.nodes, last.nodes],
-      listeners: [first.listeners, last.listeners],
-    };
+    return { cycles: CYCLES, screens: screensPerRound, first, last };
   } finally {
     await context.close();
   }

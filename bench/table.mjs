@@ -79,13 +79,21 @@ function listRows(screens) {
 }
 
 function memoryRows({ cycles, screens, first, last }) {
-  const growth = (last - first) / first;
+  const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
+  const growth = (key) => (last[key] - first[key]) / first[key];
+  const name = `${screens} screens opened and left ×${cycles}`;
   return [
-    row('Memory', `JS heap after GC, ${screens} screens opened and left ×${cycles}`, `${(last / 1e6).toFixed(2)} MB`, {
-      floor: `${(first / 1e6).toFixed(2)} MB after 1`,
-      ratio: last / first,
+    row('Memory', `JS heap after GC, ${name}`, mb(last.heap), {
+      floor: `${mb(first.heap)} after 1`,
+      ratio: last.heap / first.heap,
       target: '< 5 % growth',
-      met: growth < 0.05,
+      met: growth('heap') < 0.05,
+    }),
+    row('Memory', 'of it, JS values (no compiled code, no browser internals)', mb(last.values), {
+      floor: `${mb(first.values)} after 1; DOM nodes ${first.nodes} → ${last.nodes}`,
+      ratio: last.values / first.values,
+      target: '< 5 % growth',
+      met: growth('values') < 0.05,
     }),
   ];
 }
