@@ -49,7 +49,8 @@ try {
 
   if (runs('size') || runs('startup')) {
     console.log('start-up…');
-    results.startup = await startup(browser, { appUrl, starterUrl });
+    // the weight alone needs one start only, to see what the first screen fetches
+    results.startup = await startup(browser, { appUrl, starterUrl, runs: runs('startup') ? undefined : 1 });
     results.size = await size(APP_DIST, results.startup.firstScreenFiles);
     if (!runs('startup')) delete results.startup;
   }

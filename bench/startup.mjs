@@ -4,7 +4,7 @@ import { phonePage } from './lib/browser.mjs';
 import { median } from './lib/stats.mjs';
 
 const SPLASH_MS = 5_000;
-const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
 
 // Runs in the page before its scripts. Frame-polled marks, all in ms since navigation:
 // painted = the first frame after `paintedWhen` holds; interactive = when a task queued after
@@ -107,10 +107,10 @@ async function once(browser, url, which) {
 }
 
 /** Median figures of both pages, runs interleaved so drift on the machine hits both alike. */
-export async function startup(browser, { appUrl, starterUrl }) {
+export async function startup(browser, { appUrl, starterUrl, runs = RUNS }) {
   const app = [];
   const starter = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < runs; i++) {
     app.push(await once(browser, appUrl, 'app'));
     starter.push(await once(browser, starterUrl, 'starter'));
   }
@@ -118,11 +118,21 @@ export async function startup(browser, { appUrl, starterUrl }) {
   const loginInteractive = median(app.map((m) => m.interactive - m.splashEnd));
   const starterPainted = median(starter.map((m) => m.painted));
   const starterInteractive = median(starter.map((m) => m.interactive));
+  // ratios of the runs taken side by side, so that a slow spell of the machine cancels out
+  const ratio = (ofApp, ofStarter) => median(app.map((m, i) => ofApp(m) / ofStarter(starter[i])));
   return {
     splashPainted,
     loginInteractive,
     starterPainted,
     starterInteractive,
+    splashRatio: ratio(
+      (m) => m.painted,
+      (m) => m.painted,
+    ),
+    loginRatio: ratio(
+      (m) => m.interactive - m.splashEnd,
+      (m) => m.interactive,
+    ),
     // what the app fetched up to the login form, for the first-screen weight
     firstScreenFiles: [...new Set(app.at(-1).files)],
   };

@@ -35,19 +35,19 @@ function sizeRows({ firstScreenJs, firstScreenCss, distJs, distAll, eager }) {
   ];
 }
 
-function startupRows({ splashPainted, loginInteractive, starterPainted, starterInteractive }) {
+function startupRows({ splashPainted, loginInteractive, starterPainted, starterInteractive, splashRatio, loginRatio }) {
   return [
     row('Start-up (4× CPU, Pixel 7)', 'navigation → splash painted', ms(splashPainted), {
       floor: `${ms(starterPainted)} starter painted`,
-      ratio: splashPainted / starterPainted,
+      ratio: splashRatio,
       target: '≤ 1.2×',
-      met: splashPainted / starterPainted <= 1.2,
+      met: splashRatio <= 1.2,
     }),
     row('Start-up (4× CPU, Pixel 7)', 'splash end → login form interactive', ms(loginInteractive), {
       floor: `${ms(starterInteractive)} starter interactive`,
-      ratio: loginInteractive / starterInteractive,
+      ratio: loginRatio,
       target: '≤ 1.2×',
-      met: loginInteractive / starterInteractive <= 1.2,
+      met: loginRatio <= 1.2,
     }),
   ];
 }
