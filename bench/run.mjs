@@ -51,7 +51,7 @@ try {
     console.log('start-up…');
     // the weight alone needs one start only, to see what the first screen fetches
     results.startup = await startup(browser, { appUrl, starterUrl, runs: runs('startup') ? undefined : 1 });
-    results.size = await size(APP_DIST, results.startup.firstScreenFiles);
+    results.size = await size(APP_DIST, results.startup.firstScreenFiles, `${APP_ROOT}src`);
     if (!runs('startup')) delete results.startup;
   }
   if (runs('lists')) {

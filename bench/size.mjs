@@ -36,11 +36,21 @@ async function sourcesOf(path) {
   }
 }
 
+// Files of the app that import one of `packages` statically (a type-only import costs nothing).
+async function staticImporters(srcDir, packages) {
+  const names = packages.map((name) => name.replace(/[/.]/g, '\\$&')).join('|');
+  const importing = new RegExp(`^(?:(?:import|export) (?!type )[^;]*?from |import )'(?:${names})(?:/[^']*)?';`, 'm');
+  const files = (await filesUnder(srcDir)).filter((path) => /\.tsx?$/.test(path) && !/\.test\.tsx?$/.test(path));
+  const found = [];
+  for (const path of files) if (importing.test(await readFile(path, 'utf8'))) found.push(relative(srcDir, path));
+  return found;
+}
+
 /**
  * `firstScreen`: the paths (as served) the browser fetched up to the login form. Returns kB
  * figures and, for each lazy library, the first-screen files that hold any of it.
  */
-export async function size(dist, firstScreen) {
+export async function size(dist, firstScreen, srcDir) {
   const shipped = (await filesUnder(dist)).filter((path) => !path.endsWith('.map'));
   const bytes = new Map(await Promise.all(shipped.map(async (path) => [path, await readFile(path)])));
   const kB = (paths) => paths.reduce((sum, path) => sum + gzipped(bytes.get(path)), 0) / 1000;
@@ -55,7 +65,7 @@ export async function size(dist, firstScreen) {
     for (const path of js(first)) {
       if ((await sourcesOf(path)).some((source) => packages.includes(packageOf(source)))) holders.push(served(path));
     }
-    if (holders.length > 0) eager[name] = holders;
+    if (holders.length > 0) eager[name] = { chunks: holders, importers: await staticImporters(srcDir, packages) };
   }
 
   return {

@@ -17,7 +17,9 @@ function row(group, name, value, { floor, ratio, target, met } = {}) {
 }
 
 function sizeRows({ firstScreenJs, firstScreenCss, distJs, distAll, eager }) {
-  const names = Object.keys(eager);
+  const names = Object.entries(eager).map(
+    ([name, { importers }]) => `${name} (${importers.join(', ') || 'imported indirectly'})`,
+  );
   return [
     row('Size (gzip)', 'first screen JS', kB(firstScreenJs), { target: '≤ 150 kB', met: firstScreenJs <= 150 }),
     row('Size (gzip)', 'first screen CSS', kB(firstScreenCss)),
