@@ -54,8 +54,8 @@ function parseFloor(runs) {
   return { times, bytes: body.length, items: JSON.parse(new TextDecoder('utf-8').decode(body)).length };
 }
 
-// In the page: scrolls the list down to its end two screenfuls a frame (every row on screen is new
-// in every frame, at half the frames a screenful would take), timing every frame. A list
+// In the page: scrolls the list down to its end a screenful a frame (every row on screen is new in
+// every frame), timing every frame. A list
 // whose scroller does not move is reported as such.
 function scrollToEnd(budget) {
   return new Promise((resolve) => {
@@ -83,7 +83,7 @@ function scrollToEnd(budget) {
       stuckFrames = scroller.scrollTop === previousTop ? stuckFrames + 1 : 0;
       if (stuckFrames > 10) return finish(true);
       previousTop = scroller.scrollTop;
-      scroller.scrollTop += 2 * scroller.clientHeight;
+      scroller.scrollTop += scroller.clientHeight;
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);

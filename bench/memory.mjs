@@ -1,6 +1,6 @@
 // Memory: every drawer screen, and the detail screens they push, opened and left 20 times; the JS
 // heap after a forced garbage collection after the 20th round against after the first.
-import { signedInPage } from './lib/app.mjs';
+import { signedInPage, timing } from './lib/app.mjs';
 
 const CYCLES = Number(process.env.BENCH_MEMORY_CYCLES ?? 20);
 const SETTLE_MS = 100;
@@ -109,9 +109,11 @@ async function heapAfterGc(cdp) {
 
 export async function memory(browser, { appUrl, session }) {
   const storage = await session('DEMO', 'configuracion');
-  // Time is not measured here: no slowdown, and Ionic's animations off (its own URL setting).
+  // Time is not measured here: no slowdown, the classes screens' one-second wait passed at once,
+  // and Ionic's animations off (its own URL setting).
   const { page, cdp, context } = await signedInPage(browser, `${appUrl}?ionic:animated=false`, storage, {
     slowdown: 1,
+    skip: [timing.CLASS_SCREEN_WAIT_MS],
   });
   try {
     await cdp.send('Performance.enable');

@@ -1,9 +1,9 @@
 // Start-up: navigation → first screen painted, and splash end → login form interactive, in the
 // phone profile with the CPU slowed down, against the starter page served the same way.
+import { timing } from './lib/app.mjs';
 import { phonePage } from './lib/browser.mjs';
 import { median } from './lib/stats.mjs';
 
-const SPLASH_MS = 5_000;
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
 
 // Runs in the page before its scripts. Frame-polled marks, all in ms since navigation:
@@ -72,7 +72,7 @@ const PAGES = {
     paintedWhen: ['.splash', '.splash ion-spinner.hydrated'],
     backgroundOf: '.splash',
     readyWhen: ['input[aria-label="E-mail"]', 'input[aria-label="Contraseña"]', 'input[aria-label="Código"]'],
-    splashMs: SPLASH_MS,
+    splashMs: timing.SPLASH_MS,
   },
   starter: { paintedWhen: ['ion-button.hydrated'], readyWhen: ['ion-button.hydrated'], splashMs: 0 },
 };

@@ -4,7 +4,8 @@ import { tsImport } from 'tsx/esm/api';
 
 import { phonePage } from './browser.mjs';
 
-const SPLASH_MS = 5_000;
+/** The app's fixed waits (SPLASH_MS, CLASS_SCREEN_WAIT_MS, ...). */
+export const timing = await tsImport('../../app/src/View/common/timing.ts', import.meta.url);
 
 /** Drawer indexes of the demo academy, whose bookings and club are on. */
 export const SECTIONS = {
@@ -40,19 +41,22 @@ export async function storedSession(backofficePort, memberName, section) {
   return Object.fromEntries(Object.entries(session).map(([key, value]) => [STORE_PREFIX + key, value]));
 }
 
-// Runs in the page before its scripts: the splash's timer fires at once. Time is not what these
-// benchmarks look at, and a fake clock would also stop the frame timings they take.
-function skipSplash(splashMs) {
+// Runs in the page before its scripts: timers of these delays fire at once. Waiting is not what
+// these benchmarks look at, and a fake clock would also stop the frame timings they take.
+function skipWaits(delays) {
   const setTimer = window.setTimeout;
   window.setTimeout = function (handler, delay, ...rest) {
-    return setTimer.call(window, handler, delay === splashMs ? 0 : delay, ...rest);
+    return setTimer.call(window, handler, delays.includes(delay) ? 0 : delay, ...rest);
   };
 }
 
-/** A phone page of the app, signed in with the stored session, past the splash. */
+/**
+ * A phone page of the app, signed in with the stored session, past the splash; `skip`: further
+ * fixed waits to pass at once.
+ */
 export async function signedInPage(browser, appUrl, storage, options = {}) {
   const opened = await phonePage(browser, { ...options, storage });
-  await opened.page.addInitScript(skipSplash, SPLASH_MS);
+  await opened.page.addInitScript(skipWaits, [timing.SPLASH_MS, ...(options.skip ?? [])]);
   if (options.init) await opened.page.addInitScript(options.init, options.initArg);
   options.beforeGoto?.(opened.page);
   await opened.page.goto(appUrl);
