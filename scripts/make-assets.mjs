@@ -94,7 +94,10 @@ const images = [
   { file: 'fondoInicio.png', w: 720, h: 1280, svg: splash(1080, 1920, 2 / 3) },
   { file: 'icon.png', w: 1024, h: 1024, svg: icon(1024) },
   {
-    file: 'google.png', w: 300, h: 280, transparent: true,
+    file: 'google.png',
+    w: 300,
+    h: 280,
+    transparent: true,
     svg: card(300, 280, '#fff', googleMark(150, 140), 'stroke="#DADCE0" stroke-width="4"'),
   },
   { file: 'facebook.png', w: 300, h: 280, transparent: true, svg: card(300, 280, '#1877F2', facebookMark(150, 140)) },
@@ -113,9 +116,20 @@ function loadingAnimation() {
     const x = 100 + index * 50;
     const start = index * 6;
     return {
-      ddd: 0, ind: index + 1, ty: 4, nm: `Punto ${index + 1}`, sr: 1, ip: 0, op: frames, st: 0, bm: 0,
+      ddd: 0,
+      ind: index + 1,
+      ty: 4,
+      nm: `Punto ${index + 1}`,
+      sr: 1,
+      ip: 0,
+      op: frames,
+      st: 0,
+      bm: 0,
       ks: {
-        o: still(100), r: still(0), a: still([0, 0, 0]), s: still([100, 100, 100]),
+        o: still(100),
+        r: still(0),
+        a: still([0, 0, 0]),
+        s: still([100, 100, 100]),
         p: {
           a: 1,
           k: [
@@ -128,30 +142,63 @@ function loadingAnimation() {
         },
       },
       ao: 0,
-      shapes: [{
-        ty: 'gr', nm: 'Punto',
-        it: [
-          { ty: 'el', d: 1, p: still([0, 0]), s: still([32, 32]), nm: 'Elipse' },
-          { ty: 'fl', c: still([1, 0.537, 0, 1]), o: still(100), r: 1, bm: 0, nm: 'Relleno' },
-          { ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100), sk: still(0), sa: still(0), nm: 'Transformar' },
-        ],
-      }],
+      shapes: [
+        {
+          ty: 'gr',
+          nm: 'Punto',
+          it: [
+            { ty: 'el', d: 1, p: still([0, 0]), s: still([32, 32]), nm: 'Elipse' },
+            { ty: 'fl', c: still([1, 0.537, 0, 1]), o: still(100), r: 1, bm: 0, nm: 'Relleno' },
+            {
+              ty: 'tr',
+              p: still([0, 0]),
+              a: still([0, 0]),
+              s: still([100, 100]),
+              r: still(0),
+              o: still(100),
+              sk: still(0),
+              sa: still(0),
+              nm: 'Transformar',
+            },
+          ],
+        },
+      ],
     };
   };
-  return { v: '5.7.4', fr: fps, ip: 0, op: frames, w: 300, h: 200, nm: 'Untitled', ddd: 0, assets: [], layers: [0, 1, 2].map(dot) };
+  return {
+    v: '5.7.4',
+    fr: fps,
+    ip: 0,
+    op: frames,
+    w: 300,
+    h: 200,
+    nm: 'Untitled',
+    ddd: 0,
+    assets: [],
+    layers: [0, 1, 2].map(dot),
+  };
 }
 
 async function main() {
   await mkdir(outDir, { recursive: true });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     for (const img of images) {
       await page.setViewportSize({ width: img.w, height: img.h });
-      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent"><style>svg{display:block}</style>${img.svg}</body></html>`);
+      await page.setContent(
+        `<!doctype html><html><body style="margin:0;background:transparent"><style>svg{display:block}</style>${img.svg}</body></html>`,
+      );
       await page.screenshot({
         path: join(outDir, img.file),
         clip: { x: 0, y: 0, width: img.w, height: img.h },

@@ -81,8 +81,7 @@ export async function openMainView(
 const drawer = () => within(screen.getByRole('navigation', { name: 'Menú', hidden: true }));
 
 /** Taps a drawer entry. */
-export const tapEntry = (title: string) =>
-  fireEvent.click(drawer().getByRole('button', { name: title, hidden: true }));
+export const tapEntry = (title: string) => fireEvent.click(drawer().getByRole('button', { name: title, hidden: true }));
 
 /** Taps a button of the page on top, once it is there. */
 export async function tap(name: string | RegExp): Promise<void> {
