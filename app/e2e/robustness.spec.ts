@@ -1,0 +1,293 @@
+import type { Locator, Page, Request } from '@playwright/test';
+import fc from 'fast-check';
+
+import * as shapes from '../src/test/recordShapes';
+import { type ReplyCase, replyCase, type ReplyShape } from '../src/test/replyCases';
+import { expect, openSignedIn, test, visiblePage } from './fixtures';
+import { DEMO } from './members';
+import { keepToLoopback } from './visit';
+
+/** Replies tried per screen; the unit tests try a thousand each, this confirms them in the browser. */
+const SAMPLE = 50;
+// A run can be repeated with the seed it prints.
+const SEED = Number(process.env.E2E_REPLY_SEED ?? Math.floor(Math.random() * 2 ** 31));
+
+type Outcome = 'content' | 'error text' | 'animation' | 'empty';
+
+const funcionOf = (url: string) => new URL(url).searchParams.get('Funcion') ?? '';
+
+interface Replies {
+  /** The reply under test; until a case is set, the stand-in back office answers. */
+  current: ReplyCase | undefined;
+  /** Resolves when the request under test has been answered or has failed. */
+  answered(): Promise<Request>;
+}
+
+/** Answers the requests whose inner function matches `funcion` with the current case. */
+async function answerWith(page: Page, funcion: RegExp): Promise<Replies> {
+  const replies: Replies = {
+    current: undefined,
+    answered: () => {
+      const ours = (request: Request) => funcion.test(funcionOf(request.url()));
+      return Promise.race([
+        page.waitForEvent('requestfinished', { predicate: ours }),
+        page.waitForEvent('requestfailed', { predicate: ours }),
+      ]);
+    },
+  };
+  await page.route(
+    (url) => funcion.test(funcionOf(url.href)),
+    async (route) => {
+      const next = replies.current;
+      if (next === undefined) return route.continue();
+      if (next.reply === undefined) return route.abort('failed');
+      await route.fulfill({
+        status: next.reply.status,
+        headers: { ...next.reply.headers, 'access-control-allow-origin': '*' },
+        body: Buffer.from(next.reply.body),
+      });
+    },
+  );
+  return replies;
+}
+
+/** What the page on top shows. */
+async function outcomeOf(page: Page): Promise<Outcome> {
+  const top = visiblePage(page);
+  if ((await top.locator('.data-error').count()) > 0) return 'error text';
+  if ((await top.locator('.loading-animation').count()) > 0) return 'animation';
+  return (await top.locator('.data-content, .title-bar').count()) > 0 ? 'content' : 'empty';
+}
+
+const cases = (shape: ReplyShape) => fc.sample(replyCase(shape), { numRuns: SAMPLE, seed: SEED });
+
+function watchErrors(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+test.describe.configure({ mode: 'parallel' });
+
+test.beforeAll(() => {
+  console.log(`replies generated with seed ${SEED} (E2E_REPLY_SEED repeats a run)`);
+});
+
+test.beforeEach(async ({ context }) => {
+  await keepToLoopback(context);
+});
+
+const TOP_LEVEL: [string, RegExp, ReplyShape, (json: unknown) => [string, number]][] = [
+  [
+    'Inicio',
+    /^api\/EstadoUsuario\//,
+    { object: shapes.NOTIFICACION },
+    (json) => ['.list-row-entry', (json as { Noticias: unknown[] }).Noticias.length],
+  ],
+  [
+    'Clases y horarios',
+    /^api\/Disciplina\//,
+    { array: shapes.DISCIPLINA },
+    (json) => ['.list-row', (json as []).length],
+  ],
+  [
+    'Créditos',
+    /^api\/CreditoAlumno\//,
+    { array: shapes.PAQUETE_CREDITO },
+    (json) => ['.list-row', (json as []).length],
+  ],
+  [
+    'Reservas de clase',
+    /^api\/Reserva\/\d+$/,
+    { array: shapes.ASISTENCIA },
+    (json) => ['.list-row', (json as []).length],
+  ],
+  [
+    'Club de beneficios',
+    /^api\/Usuario\/GetClubBeneficios/,
+    { object: shapes.CLUB_BENEFICIO_LIST },
+    (json) => ['.club-beneficio', (json as { Beneficios: unknown[] }).Beneficios.length],
+  ],
+  [
+    'Asistencias',
+    /^api\/AsistenciaClase\//,
+    { array: shapes.ASISTENCIA },
+    (json) => ['.list-row', (json as []).length],
+  ],
+  ['Comprobantes', /^api\/Venta\//, { array: shapes.VENTA }, (json) => ['.list-row', (json as []).length]],
+];
+
+/** The demo academy's drawer, which offers bookings and the club. */
+const DRAWER = [
+  'Inicio',
+  'Mi Credencial',
+  'Clases y horarios',
+  'Créditos',
+  'Reservas de clase',
+  'Club de beneficios',
+  'Asistencias',
+  'Comprobantes',
+];
+const openOn = (page: Page, section: string) =>
+  openSignedIn(page, DEMO, { MenuSeleccion: String(DRAWER.indexOf(section)) });
+
+for (const [title, funcion, shape, rows] of TOP_LEVEL) {
+  test(`${title}: ${SAMPLE} generated replies show their content or the error text`, async ({ page }) => {
+    const errors = watchErrors(page);
+    const replies = await answerWith(page, funcion);
+    await openOn(page, title);
+    await expect(page.locator('.main-title')).toHaveText('Academia Demo');
+    await expect.poll(() => outcomeOf(page)).toBe('content');
+    // the drawer entry's own handler: choosing the entry shown rebuilds the screen
+    const entry = page
+      .locator('ion-menu .drawer-entry')
+      .filter({ has: page.locator('.drawer-entry-title', { hasText: new RegExp(`^${title}$`) }) });
+
+    for (const replyCase of cases(shape)) {
+      replies.current = replyCase;
+      const answered = replies.answered();
+      await entry.dispatchEvent('click');
+      await answered;
+      const expected = replyCase.valid ? 'content' : 'error text';
+      await expect.poll(() => outcomeOf(page), { message: replyCase.label }).toBe(expected);
+      if (replyCase.valid) {
+        const [selector, count] = rows(replyCase.json);
+        await expect(visiblePage(page).locator(selector), replyCase.label).toHaveCount(count);
+      }
+    }
+    expect(errors).toEqual([]);
+  });
+}
+
+/** Pushes a screen from the one on top, answers its request with each case, then goes back. */
+async function pushedScreen(
+  page: Page,
+  open: (top: Locator) => Promise<void>,
+  replies: Replies,
+  shape: ReplyShape,
+  check: (replyCase: ReplyCase) => Promise<void>,
+) {
+  for (const replyCase of cases(shape)) {
+    replies.current = replyCase;
+    const answered = replies.answered();
+    await open(visiblePage(page));
+    await answered;
+    // the classes screens wait a second after the reply
+    await page.clock.runFor(1_100);
+    await check(replyCase);
+    await visiblePage(page).getByRole('button', { name: 'Volver' }).click();
+    await expect(page.locator('ion-app > div.ion-page')).toHaveCount(1);
+  }
+}
+
+/** A detail screen: its content for a decoded reply, else the endless animation without a title bar. */
+const detailOutcome = (page: Page) => async (replyCase: ReplyCase) => {
+  const expected = replyCase.valid ? 'content' : 'animation';
+  await expect.poll(() => outcomeOf(page), { message: replyCase.label }).toBe(expected);
+  if (!replyCase.valid) {
+    // settled: the reply has been read, and still no title bar
+    await page.waitForTimeout(50);
+    await expect(visiblePage(page).locator('.title-bar'), replyCase.label).toHaveCount(0);
+  }
+};
+
+const DETAILS: [string, string, RegExp, ReplyShape, (top: Locator) => Promise<void>][] = [
+  [
+    'Clases de una disciplina',
+    'Clases y horarios',
+    /^api\/DiagramacionDisciplina\/\d+\/\?disciplina=/,
+    { array: shapes.CLASE },
+    (top) => top.getByRole('button', { name: /^Yoga • / }).click(),
+  ],
+  [
+    'Consumos de un paquete',
+    'Créditos',
+    /^api\/ConsumoCredito\//,
+    { array: shapes.CREDITO },
+    (top) => top.getByRole('button', { name: /^Pack 10 clases/ }).click(),
+  ],
+];
+
+for (const [title, section, funcion, shape, open] of DETAILS) {
+  test(`${title}: ${SAMPLE} generated replies show their content or the animation`, async ({ page }) => {
+    const errors = watchErrors(page);
+    const replies = await answerWith(page, funcion);
+    await openOn(page, section);
+    await expect.poll(() => outcomeOf(page)).toBe('content');
+    await pushedScreen(page, open, replies, shape, detailOutcome(page));
+    expect(errors).toEqual([]);
+  });
+}
+
+test(`Detalle clase: ${SAMPLE} generated replies show their content or the animation`, async ({ page }) => {
+  const errors = watchErrors(page);
+  const replies = await answerWith(page, /^api\/DiagramacionDisciplina\/\d+\/\?diagramacion=/);
+  await openOn(page, 'Clases y horarios');
+  await visiblePage(page)
+    .getByRole('button', { name: /^Yoga • / })
+    .click();
+  await page.clock.runFor(1_100);
+  await expect(visiblePage(page).locator('ion-title')).toHaveText('Yoga');
+  const check = detailOutcome(page);
+  for (const replyCase of cases({ object: shapes.CLASE })) {
+    replies.current = replyCase;
+    const answered = replies.answered();
+    await visiblePage(page)
+      .getByRole('button', { name: /^Yoga inicial/ })
+      .click();
+    await answered;
+    await page.clock.runFor(1_100);
+    await check(replyCase);
+    await visiblePage(page).getByRole('button', { name: 'Volver' }).click();
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('Yoga');
+  }
+  expect(errors).toEqual([]);
+});
+
+test(`news item: ${SAMPLE} generated replies open the detail or leave the home screen as it was`, async ({ page }) => {
+  const errors = watchErrors(page);
+  const replies = await answerWith(page, /^api\/NotificacionMovil\//);
+  await openSignedIn(page, DEMO);
+  await expect(visiblePage(page).getByText(/^Hola, /)).toBeVisible();
+  for (const replyCase of cases({ object: shapes.NOTICIA })) {
+    replies.current = replyCase;
+    const answered = replies.answered();
+    await visiblePage(page)
+      .getByRole('button', { name: /^Notificación • .*Torneo/ })
+      .click();
+    await answered;
+    if (replyCase.valid) {
+      await expect(visiblePage(page).locator('.title-bar ion-title'), replyCase.label).toHaveText('Notificacion');
+      await visiblePage(page).getByRole('button', { name: 'Volver' }).click();
+    } else {
+      await page.waitForTimeout(50);
+      await expect(visiblePage(page).locator('.title-bar'), replyCase.label).toHaveCount(0);
+    }
+    await expect(visiblePage(page).getByText(/^Hola, /)).toBeVisible();
+  }
+  expect(errors).toEqual([]);
+});
+
+test(`booking form: ${SAMPLE} generated discipline replies show the form or an empty area`, async ({ page }) => {
+  const errors = watchErrors(page);
+  const replies = await answerWith(page, /^api\/ReservaDisciplina$/);
+  await openOn(page, 'Reservas de clase');
+  await expect(visiblePage(page).getByRole('button', { name: 'Nueva reserva' })).toBeVisible();
+  for (const replyCase of cases({ array: shapes.COMBO })) {
+    replies.current = replyCase;
+    const answered = replies.answered();
+    await visiblePage(page).getByRole('button', { name: 'Nueva reserva' }).click();
+    await answered;
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('Reservar clase');
+    const form = visiblePage(page).locator('.reserva-form');
+    if (replyCase.valid) await expect(form, replyCase.label).toBeVisible();
+    else {
+      // the form asks again once it has its colours: both replies have been read by then
+      await page.waitForTimeout(300);
+      await expect(form, replyCase.label).toHaveCount(0);
+    }
+    await visiblePage(page).getByRole('button', { name: 'Volver' }).click();
+    await expect(visiblePage(page).getByRole('button', { name: 'Nueva reserva' })).toBeVisible();
+  }
+  expect(errors).toEqual([]);
+});
