@@ -1,10 +1,17 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import type { Db } from '../src/db/open.js';
 import { ACADEMY_CODES, ACADEMY_WEBS, ACCOUNTS } from '../src/db/seed.js';
 import { GATEWAY_ROUTES } from '../src/routes.js';
 import type { Backoffice } from './harness.js';
 import { PASSWORD, startBackoffice } from './harness.js';
+
+/**
+ * Rows inserted, updated or deleted so far on the server's connection: a refusal must change no
+ * row at all, not only keep the number of rows.
+ */
+const rows = (db: Db) => (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
 
 /** Mostly `likely`, now and then `other`. */
 const often = <T>(likely: fc.Arbitrary<T>, other: fc.Arbitrary<T>, weight = 4): fc.Arbitrary<T> =>
@@ -86,13 +93,13 @@ describe('malformed gateway requests', () => {
           `Metodo=${encodeURIComponent(metodo ?? target.metodo)}`,
           duplicate ? 'Metodo=GET' : undefined,
         ].filter((part) => part !== undefined);
-        const before = bo.counts();
+        const before = rows(bo.db);
         const reply = await bo.rawGateway(target.base === 'primary' ? bo.primary : bo.alternate, parts.join('&'));
         expect(reply.status).toBeLessThan(500);
         expect(reply.headers.get('access-control-allow-origin')).toBe('*');
         if (reply.status !== 200 || reply.text === 'false') {
           expect(reply.text).not.toContain('true');
-          expect(bo.counts()).toEqual(before);
+          expect(rows(bo.db)).toEqual(before);
         }
       }),
       { numRuns: 300 },
@@ -111,11 +118,11 @@ describe('malformed gateway requests', () => {
           LoginSocial: fc.constantFrom('true', 'false', ''),
         }),
         async (form) => {
-          const before = bo.counts();
+          const before = rows(bo.db);
           const reply = await bo.login(form);
           expect(reply.status).toBe(200);
           const [record] = JSON.parse(reply.text) as Array<{ PersonaId: number | null }>;
-          if (record?.PersonaId === null) expect(bo.counts()).toEqual(before);
+          if (record?.PersonaId === null) expect(rows(bo.db)).toEqual(before);
         },
       ),
       { numRuns: 100 },
