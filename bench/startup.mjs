@@ -82,14 +82,8 @@ async function once(browser, url, which) {
   try {
     await page.addInitScript(probe, PAGES[which]);
     await page.goto(url);
-    await page.waitForFunction(
-      () => window.__bench?.interactive !== undefined && window.__bench?.painted !== undefined,
-      null,
-      {
-        timeout: 60_000,
-        polling: 250,
-      },
-    );
+    const done = () => window.__bench?.interactive !== undefined && window.__bench?.painted !== undefined;
+    await page.waitForFunction(done, null, { timeout: 60_000, polling: 250 });
     // the scripts and styles fetched by the time the form answered
     return await page.evaluate(() => ({
       ...window.__bench,
@@ -120,15 +114,13 @@ export async function startup(browser, { appUrl, starterUrl, runs = RUNS }) {
   const starterInteractive = median(starter.map((m) => m.interactive));
   // ratios of the runs taken side by side, so that a slow spell of the machine cancels out
   const ratio = (ofApp, ofStarter) => median(app.map((m, i) => ofApp(m) / ofStarter(starter[i])));
+  const painted = (m) => m.painted;
   return {
     splashPainted,
     loginInteractive,
     starterPainted,
     starterInteractive,
-    splashRatio: ratio(
-      (m) => m.painted,
-      (m) => m.painted,
-    ),
+    splashRatio: ratio(painted, painted),
     loginRatio: ratio(
       (m) => m.interactive - m.splashEnd,
       (m) => m.interactive,
