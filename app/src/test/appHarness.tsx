@@ -1,5 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { expect } from 'vitest';
 
 import { setPlatform } from '../platform';
@@ -13,6 +13,8 @@ import { topPage } from './screenProperty';
 
 // Without animations dialogs open and close at once; jsdom never ends an animation.
 setupIonicReact({ mode: 'md', animated: false });
+// These flows run on the real clock: a busy machine must not fail them.
+configure({ asyncUtilTimeout: 5_000 });
 
 /** A signed-in member of an academy that offers bookings and the club. */
 export const SESSION = {

@@ -2,7 +2,7 @@ import { IonApp } from '@ionic/react';
 import { act, render } from '@testing-library/react';
 import fc from 'fast-check';
 import type { ReactElement } from 'react';
-import { expect, vi } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 
 import { setPlatform } from '../platform';
 import type { RawReply } from '../platform/http';
@@ -33,6 +33,17 @@ export function layOutLists(): void {
     unobserve() {}
     disconnect() {}
   } as unknown as typeof ResizeObserver;
+}
+
+/** Each test of the file runs on a fake clock (set to `now` when given), with the lists laid out. */
+export function onFakeClock(now?: Date): void {
+  beforeEach(() => {
+    layOutLists();
+    vi.useFakeTimers(now === undefined ? undefined : { now });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 }
 
 /** The page on top of the navigation stack. */

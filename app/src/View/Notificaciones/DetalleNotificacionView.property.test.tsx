@@ -1,10 +1,10 @@
 import { fireEvent } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { reply } from '../../test/fakes';
 import { NOTICIA } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
-import { checkScreenReplies, FONDO, layOutLists, PROPERTY_TIMEOUT, TEXTO } from '../../test/screenProperty';
+import { checkScreenReplies, onFakeClock, FONDO, PROPERTY_TIMEOUT, TEXTO } from '../../test/screenProperty';
 import { loadNoticiaSanitizer } from './noticiaHtml';
 import { NotificacionPage } from './NotificacionView';
 
@@ -14,13 +14,7 @@ beforeAll(async () => {
   // the sanitiser is a module loaded on first use: loaded beforehand, the fake clock can run the rest
   await loadNoticiaSanitizer();
 });
-beforeEach(() => {
-  layOutLists();
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeClock();
 
 const page = () => <NotificacionPage personaId={12} personaNombre="Ana Pérez" colorFondo={FONDO} colorTexto={TEXTO} />;
 const newsRows = (shown: HTMLElement) => shown.querySelectorAll('.list-row-entry');

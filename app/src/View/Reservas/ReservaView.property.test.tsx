@@ -1,20 +1,14 @@
 import { fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { ASISTENCIA } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
-import { checkScreenReplies, FONDO, layOutLists, PROPERTY_TIMEOUT, TEXTO } from '../../test/screenProperty';
+import { checkScreenReplies, onFakeClock, FONDO, PROPERTY_TIMEOUT, TEXTO } from '../../test/screenProperty';
 import { ReservaPage } from './ReservaView';
 
 vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));
 
-beforeEach(() => {
-  layOutLists();
-  vi.useFakeTimers({ now: new Date(2020, 2, 5, 9) });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeClock(new Date(2020, 2, 5, 9));
 
 const page = () => <ReservaPage personaId={12} colorFondo={FONDO} colorTexto={TEXTO} />;
 

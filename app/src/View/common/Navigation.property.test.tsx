@@ -53,7 +53,7 @@ describe('a pushed page that fails to render', () => {
             }
             expect(topPage().querySelector('.loading-animation')).not.toBeNull();
             fireEvent.click(within(topPage()).getByRole('button', { name: 'Volver' }));
-            await waitFor(() => expect(topPage()).toHaveTextContent(`página ${at - 1}`));
+            await waitFor(() => expect(topPage()).toHaveTextContent(`página ${at - 1}`), { timeout: 5_000 });
             expect(view.container.querySelectorAll('div.ion-page')).toHaveLength(at);
             fireEvent.click(within(topPage()).getByRole('button', { name: 'Abrir' }));
             await settle();

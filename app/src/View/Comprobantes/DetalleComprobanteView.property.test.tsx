@@ -1,47 +1,20 @@
 import { fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { VENTA } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
-import { checkScreenReplies, FONDO, layOutLists, PROPERTY_TIMEOUT, TEXTO } from '../../test/screenProperty';
+import { checkScreenReplies, onFakeClock, FONDO, PROPERTY_TIMEOUT, TEXTO } from '../../test/screenProperty';
 import { ComprobantePage } from './ComprobanteView';
 
 vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));
 
-beforeEach(() => {
-  layOutLists();
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeClock();
 
 const page = (embedded: boolean) => () => (
   <ComprobantePage personaId={12} colorFondo={FONDO} embedded={embedded} colorTexto={TEXTO} />
 );
 
-describe('receipts on generated and mutated replies', () => {
-  it.each([
-    ['in the main view', true, 1000],
-    ['pushed from the home screen', false, 300],
-  ])(
-    'list %s: a row per decoded sale, else the error text',
-    async (_where, embedded, numRuns) => {
-      await checkScreenReplies({
-        page: page(embedded),
-        replies: replyCase({ array: VENTA }),
-        decoded: 'content',
-        failed: 'error text',
-        content: (shown, { json }) => {
-          expect(shown.querySelectorAll('.list-row')).toHaveLength((json as unknown[]).length);
-          expect(shown.querySelector('.title-bar') === null).toBe(embedded);
-        },
-        numRuns,
-      });
-    },
-    PROPERTY_TIMEOUT,
-  );
-
+describe('receipt detail on generated replies', () => {
   it(
     'detail: any decoded sale opens with its three boxes and a row per line',
     async () => {

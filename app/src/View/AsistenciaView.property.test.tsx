@@ -1,0 +1,27 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { ASISTENCIA } from '../test/recordShapes';
+import { replyCase } from '../test/replyCases';
+import { checkScreenReplies, onFakeClock, FONDO, PROPERTY_TIMEOUT } from '../test/screenProperty';
+import { AsistenciaPage } from './AsistenciaView';
+
+vi.mock('@ionic/react', async (original) => (await import('../test/ionicStandIns')).withStandIns(await original()));
+
+onFakeClock();
+
+describe('attendance on generated and mutated replies', () => {
+  it(
+    'attendance: a row per decoded class, else the error text',
+    async () => {
+      await checkScreenReplies({
+        page: () => <AsistenciaPage personaId={12} colorFondo={FONDO} />,
+        replies: replyCase({ array: ASISTENCIA }),
+        decoded: 'content',
+        failed: 'error text',
+        content: (shown, { json }) =>
+          expect(shown.querySelectorAll('.list-row')).toHaveLength((json as unknown[]).length),
+      });
+    },
+    PROPERTY_TIMEOUT,
+  );
+});

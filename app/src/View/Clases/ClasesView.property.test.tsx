@@ -1,0 +1,28 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { CLASE } from '../../test/recordShapes';
+import { replyCase } from '../../test/replyCases';
+import { checkScreenReplies, onFakeClock, PROPERTY_TIMEOUT } from '../../test/screenProperty';
+import { CLASS_SCREEN_WAIT_MS } from '../common/timing';
+import { ClasePage } from './ClasesView';
+
+vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));
+
+onFakeClock();
+
+describe('classes of a discipline on generated and mutated replies', () => {
+  it(
+    'the rows of a decoded list, else the animation',
+    async () => {
+      await checkScreenReplies({
+        page: () => <ClasePage idPer={25} idDisciplina={4} nombreDisciplina="Yoga" />,
+        replies: replyCase({ array: CLASE }),
+        decoded: 'content',
+        failed: 'animation',
+        wait: CLASS_SCREEN_WAIT_MS,
+        content: (page, { json }) => expect(page.querySelectorAll('.list-row')).toHaveLength((json as []).length),
+      });
+    },
+    PROPERTY_TIMEOUT,
+  );
+});

@@ -1,0 +1,33 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { CLASE } from '../../test/recordShapes';
+import { replyCase } from '../../test/replyCases';
+import { checkScreenReplies, onFakeClock, PROPERTY_TIMEOUT } from '../../test/screenProperty';
+import { CLASS_SCREEN_WAIT_MS } from '../common/timing';
+import { DetalleClasePage } from './DetalleClasesView';
+
+vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));
+
+onFakeClock();
+
+describe('class detail on generated and mutated replies', () => {
+  it(
+    'every teacher, timetable entry and date of a decoded class, else the animation',
+    async () => {
+      await checkScreenReplies({
+        page: () => <DetalleClasePage idPer={25} idClase={118} nombreClase="Yoga inicial" />,
+        replies: replyCase({ object: CLASE }),
+        decoded: 'content',
+        failed: 'animation',
+        wait: CLASS_SCREEN_WAIT_MS,
+        content: (page, { json }) => {
+          const clase = json as { Profesores: unknown[]; Horarios: unknown[]; Clases: unknown[] };
+          expect(page.querySelectorAll('.detalle-profesor')).toHaveLength(clase.Profesores.length);
+          expect(page.querySelectorAll('.detalle-horario')).toHaveLength(clase.Horarios.length);
+          expect(page.querySelectorAll('.detalle-line')).toHaveLength(clase.Clases.length > 0 ? 3 : 2);
+        },
+      });
+    },
+    PROPERTY_TIMEOUT,
+  );
+});

@@ -1,0 +1,26 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { DISCIPLINA } from '../../test/recordShapes';
+import { replyCase } from '../../test/replyCases';
+import { checkScreenReplies, FONDO, onFakeClock, PROPERTY_TIMEOUT } from '../../test/screenProperty';
+import { DisciplinaPage } from './DisciplinasView';
+
+vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));
+
+onFakeClock();
+
+describe('disciplines on generated and mutated replies', () => {
+  it(
+    'the rows of a decoded list, else the error text',
+    async () => {
+      await checkScreenReplies({
+        page: () => <DisciplinaPage personaId={25} colorFondo={FONDO} />,
+        replies: replyCase({ array: DISCIPLINA }),
+        decoded: 'content',
+        failed: 'error text',
+        content: (page, { json }) => expect(page.querySelectorAll('.list-row')).toHaveLength((json as []).length),
+      });
+    },
+    PROPERTY_TIMEOUT,
+  );
+});

@@ -1,0 +1,30 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { CLUB_BENEFICIO_LIST } from '../test/recordShapes';
+import { replyCase } from '../test/replyCases';
+import { checkScreenReplies, onFakeClock, FONDO, PROPERTY_TIMEOUT } from '../test/screenProperty';
+import { ClubDeBeneficiosPage } from './ClubBeneficiosView';
+
+vi.mock('@ionic/react', async (original) => (await import('../test/ionicStandIns')).withStandIns(await original()));
+
+onFakeClock();
+
+describe('benefits club on generated and mutated replies', () => {
+  it(
+    'benefits club: the link and a block per decoded product, else the error text',
+    async () => {
+      await checkScreenReplies({
+        page: () => <ClubDeBeneficiosPage personaId={12} puntosUrl="https://puntos.test" colorFondo={FONDO} />,
+        replies: replyCase({ object: CLUB_BENEFICIO_LIST }),
+        decoded: 'content',
+        failed: 'error text',
+        content: (shown, { json }) => {
+          expect(shown.querySelector('.club-enlace')).toHaveTextContent('Mervalo');
+          const { Beneficios } = json as { Beneficios: unknown[] };
+          expect(shown.querySelectorAll('.club-beneficio')).toHaveLength(Beneficios.length);
+        },
+      });
+    },
+    PROPERTY_TIMEOUT,
+  );
+});

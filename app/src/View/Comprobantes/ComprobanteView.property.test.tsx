@@ -1,0 +1,37 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { VENTA } from '../../test/recordShapes';
+import { replyCase } from '../../test/replyCases';
+import { checkScreenReplies, onFakeClock, FONDO, PROPERTY_TIMEOUT, TEXTO } from '../../test/screenProperty';
+import { ComprobantePage } from './ComprobanteView';
+
+vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));
+
+onFakeClock();
+
+const page = (embedded: boolean) => () => (
+  <ComprobantePage personaId={12} colorFondo={FONDO} embedded={embedded} colorTexto={TEXTO} />
+);
+
+describe('receipts on generated and mutated replies', () => {
+  it.each([
+    ['in the main view', true, 1000],
+    ['pushed from the home screen', false, 300],
+  ])(
+    'list %s: a row per decoded sale, else the error text',
+    async (_where, embedded, numRuns) => {
+      await checkScreenReplies({
+        page: page(embedded),
+        replies: replyCase({ array: VENTA }),
+        decoded: 'content',
+        failed: 'error text',
+        content: (shown, { json }) => {
+          expect(shown.querySelectorAll('.list-row')).toHaveLength((json as unknown[]).length);
+          expect(shown.querySelector('.title-bar') === null).toBe(embedded);
+        },
+        numRuns,
+      });
+    },
+    PROPERTY_TIMEOUT,
+  );
+});

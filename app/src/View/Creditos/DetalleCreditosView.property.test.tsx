@@ -1,0 +1,42 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { CREDITO } from '../../test/recordShapes';
+import { replyCase } from '../../test/replyCases';
+import { checkScreenReplies, onFakeClock, PROPERTY_TIMEOUT } from '../../test/screenProperty';
+import { DetalleCreditosPage } from './DetalleCreditosView';
+
+vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));
+
+onFakeClock(new Date(2025, 5, 9, 10));
+
+const ID_CREDITO = 5;
+const rows = (page: HTMLElement) => page.querySelectorAll('.list-row');
+
+describe('credit consumptions on generated and mutated replies', () => {
+  it(
+    "consumptions: the package's own rows or the empty text, else the animation",
+    async () => {
+      await checkScreenReplies({
+        page: () => (
+          <DetalleCreditosPage
+            idPersona={25}
+            Disponible="3 de 10"
+            Vencimiento="Vencido"
+            nombrePaquete="Pack 10"
+            idCredito={ID_CREDITO}
+            creditoDisp={7}
+          />
+        ),
+        replies: replyCase({ array: CREDITO }),
+        decoded: 'content',
+        failed: 'animation',
+        content: (page, { json }) => {
+          const own = (json as { CreditoAlumno_Id?: unknown }[]).filter((c) => c.CreditoAlumno_Id === ID_CREDITO);
+          expect(rows(page)).toHaveLength(own.length);
+          expect(page.querySelector('.credito-vacio') === null).toBe(own.length > 0);
+        },
+      });
+    },
+    PROPERTY_TIMEOUT,
+  );
+});
