@@ -1,34 +1,18 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { expect } from 'vitest';
 
 import type { RawReply } from '../platform/http';
-import {
-  answerQuestion,
-  deferred,
-  openMainView,
-  pageCount,
-  pause,
-  SECTION,
-  tap,
-  tapEntry,
-  tapRow,
-} from '../test/appHarness';
-import { funcionOf, reply } from '../test/fakes';
-import { NOTICIA } from '../test/recordShapes';
-import { replyCase } from '../test/replyCases';
-import { layOutLists, topPage, watchCrashes } from '../test/screenProperty';
-
-vi.mock('@ionic/react', async (original) => (await import('../test/ionicStandIns')).withStandIns(await original()));
-
-beforeEach(() => {
-  layOutLists();
-});
+import { answerQuestion, pageCount, SECTION, tap, tapEntry, tapRow } from './appHarness';
+import { reply } from './fakes';
+import { NOTICIA } from './recordShapes';
+import { replyCase } from './replyCases';
+import { topPage } from './screenProperty';
 
 const NEWS = { Id: 41, Titulo: 'Torneo', DescripcionCorta: 'Sábado', Contenido: '<p>Hola</p>', FechaHasta: null };
 
 /** The back office of the member, for every request but the one under test. */
-function backOffice(funcion: string): RawReply {
+export function backOffice(funcion: string): RawReply {
   if (funcion.startsWith('api/EstadoUsuario/'))
     return reply({ CreditosDisponibles: 5, DeudaActual: 0, Noticias: [NEWS] });
   if (funcion === 'api/Reserva/12')
@@ -57,7 +41,7 @@ const fillPasswords = () => {
   }
 };
 
-interface Scenario {
+export interface Scenario {
   readonly section: number;
   /** The request whose reply comes late. */
   readonly target: RegExp;
@@ -80,7 +64,8 @@ const backToList = async () => {
   await waitFor(() => expect(pageCount()).toBe(1));
 };
 
-const SCENARIOS: [string, Scenario][] = [
+/** The member's actions that send a request: how to get to the request, and how to leave. */
+export const SCENARIOS: [string, Scenario][] = [
   [
     'booking',
     {
@@ -148,87 +133,3 @@ const SCENARIOS: [string, Scenario][] = [
     },
   ],
 ];
-
-/** A request that fails: no reply at all, or one that cannot be read. */
-const failures = fc.oneof(
-  fc.constant(undefined),
-  fc
-    .constantFrom('<html>Error</html>', '', '{"Message":"An error has occurred."}')
-    .map((body) => reply(body, 500, 'text/html')),
-);
-
-describe('a failed request of an action', () => {
-  it.each(SCENARIOS)(
-    '%s: changes no key of the session store',
-    async (_name, { section, target, go }) => {
-      const watch = watchCrashes();
-      try {
-        await fc.assert(
-          fc.asyncProperty(failures, async (failure) => {
-            const pending = deferred();
-            const { preferences, http, view } = await openMainView(
-              (funcion) => (target.test(funcion) ? pending.promise : backOffice(funcion)),
-              { MenuSeleccion: String(section) },
-            );
-            try {
-              await go();
-              await waitFor(() => expect(http.calls.some((c) => target.test(funcionOf(c.url) ?? ''))).toBe(true));
-              await pause(30);
-              const before = new Map(preferences.data);
-              pending.settle(failure);
-              await pause(30);
-              expect(preferences.data).toEqual(before);
-            } finally {
-              view.unmount();
-            }
-          }),
-          { numRuns: 4 },
-        );
-      } finally {
-        watch.stop();
-      }
-    },
-    60_000,
-  );
-});
-
-describe('a reply that arrives after its screen has gone', () => {
-  it.each(SCENARIOS)(
-    '%s: changes no page, shows no dialog and writes nothing',
-    async (_name, { section, target, go, leave, replies }) => {
-      const watch = watchCrashes();
-      try {
-        await fc.assert(
-          fc.asyncProperty(replies, async (late) => {
-            const pending = deferred();
-            const { preferences, http, view } = await openMainView(
-              (funcion) => (target.test(funcion) ? pending.promise : backOffice(funcion)),
-              { MenuSeleccion: String(section) },
-            );
-            try {
-              await go();
-              await waitFor(() => expect(http.calls.some((c) => target.test(funcionOf(c.url) ?? ''))).toBe(true));
-              await leave();
-              const before = { pages: pageCount(), top: topPage(), stored: new Map(preferences.data) };
-              // from here on any React update (reported outside act) would come from the late reply
-              watch.crashes.length = 0;
-
-              pending.settle(late);
-              await pause(30);
-
-              expect(document.querySelector('ion-alert')).toBeNull();
-              expect({ pages: pageCount(), top: topPage(), stored: preferences.data }).toEqual(before);
-              expect(watch.crashes).toEqual([]);
-            } finally {
-              view.unmount();
-            }
-          }),
-          { numRuns: 8 },
-        );
-      } finally {
-        watch.stop();
-      }
-    },
-    60_000,
-  );
-});
