@@ -31,6 +31,11 @@ function Animation({ color }: { readonly color: number }) {
   );
 }
 
+/** Runs a content builder inside the screen's boundary, so that a builder that fails is caught too. */
+function Built({ build }: { readonly build: () => ReactNode }) {
+  return build();
+}
+
 interface TopLevelDataScreenProps<T> {
   /** The screen's load operation (`getDisciplinaInfo`, ...). */
   readonly load: () => Promise<T>;
@@ -64,7 +69,7 @@ export function TopLevelDataScreen<T>({ load, inputs, color, content, pushed }: 
           <IonRefresherContent />
         </IonRefresher>
         <ScreenBoundary key={recordKey} fallback={<ErrorText />}>
-          {content(record)}
+          <Built build={() => content(record)} />
         </ScreenBoundary>
       </IonContent>
     );
@@ -138,7 +143,7 @@ export function DetailDataScreen<T>({ title, load, inputs, content, titleSize }:
       <TitleBar title={title} background={colors.titleBar} text={colors.text} titleSize={titleSize} />
       <IonContent scrollY={false} className="data-content">
         <ScreenBoundary key={recordKey} fallback={<Animation color={colors.background} />}>
-          {content(record, colors)}
+          <Built build={() => content(record, colors)} />
         </ScreenBoundary>
       </IonContent>
     </>
