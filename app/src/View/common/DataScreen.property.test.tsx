@@ -1,0 +1,87 @@
+import { IonApp } from '@ionic/react';
+import { render } from '@testing-library/react';
+import fc from 'fast-check';
+import { useEffect } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { setPlatform } from '../../platform';
+import { memoryPreferences } from '../../test/fakes';
+import { onFakeClock, outcomeOf, settle, topPage, watchCrashes } from '../../test/screenProperty';
+import { SessionStore } from '../../ViewModel/SessionStore';
+import { DetailDataScreen, TopLevelDataScreen } from './DataScreen';
+import { ScrollColumn } from './ListRow';
+import { NavigationStack, useNavigator } from './Navigation';
+
+vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));
+
+onFakeClock();
+
+function Thrower(): never {
+  throw new Error('no se pudo dibujar');
+}
+
+/** A content builder that fails while it builds, or whose content fails while it renders. */
+const failingContent = (where: 'builder' | 'content') => () => {
+  if (where === 'builder') throw new Error('no se pudo construir');
+  return (
+    <ScrollColumn>
+      <Thrower />
+    </ScrollColumn>
+  );
+};
+
+function PushOnce({ page }: { readonly page: React.ReactElement }) {
+  const navigator = useNavigator();
+  useEffect(() => navigator.push(page), [navigator, page]);
+  return <p>debajo</p>;
+}
+
+const load = async () => 'registro';
+
+describe('a content builder that fails', () => {
+  it('shows the failure state of its kind of screen: the error text, or the animation on a detail', async () => {
+    const watch = watchCrashes();
+    try {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.constantFrom('builder' as const, 'content' as const),
+          fc.constantFrom('top level' as const, 'top level pushed' as const, 'detail' as const),
+          async (where, kind) => {
+            window.history.replaceState(null, '');
+            SessionStore.reset();
+            setPlatform({ preferences: memoryPreferences({ PersonalizacionColorFondo: String(0xff1565c0) }) });
+            const content = failingContent(where);
+            const screen =
+              kind === 'detail' ? (
+                <DetailDataScreen title="Detalle" load={load} inputs={[]} content={content} />
+              ) : (
+                <TopLevelDataScreen
+                  load={load}
+                  inputs={[]}
+                  color={0xff1565c0}
+                  content={content}
+                  pushed={kind === 'top level pushed' ? { title: 'Créditos', background: 0, text: 0 } : undefined}
+                />
+              );
+            const view = render(
+              <IonApp>
+                <NavigationStack root={<PushOnce page={screen} />} />
+              </IonApp>,
+            );
+            try {
+              await settle();
+              expect(outcomeOf(topPage())).toBe(kind === 'detail' ? 'animation' : 'error text');
+              if (kind === 'top level pushed')
+                expect(topPage().querySelector('.title-bar')).toHaveTextContent('Créditos');
+            } finally {
+              view.unmount();
+            }
+          },
+        ),
+        { numRuns: 20 },
+      );
+    } finally {
+      watch.stop();
+    }
+  });
+});
