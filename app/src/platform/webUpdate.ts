@@ -37,5 +37,6 @@ export function registerServiceWorker(): void {
     worker.addEventListener('controlling', () => window.location.reload());
     worker.messageSkipWaiting();
   });
-  void worker.register();
+  // Without a worker the app only loses its offline shell; that is no error of the member's.
+  worker.register().catch(() => undefined);
 }
