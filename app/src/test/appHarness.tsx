@@ -62,7 +62,15 @@ export async function openMainView(
   window.history.replaceState(null, '');
   SessionStore.reset();
   const preferences = memoryPreferences({ ...SESSION, ...stored });
-  const http = fakeHttp((url) => answer(url.endsWith('/PostLogin') ? 'PostLogin' : (funcionOf(url) ?? '')));
+  let pending = 0;
+  const http = fakeHttp(async (url) => {
+    pending += 1;
+    try {
+      return await answer(url.endsWith('/PostLogin') ? 'PostLogin' : (funcionOf(url) ?? ''));
+    } finally {
+      pending -= 1;
+    }
+  });
   setPlatform({
     preferences,
     http,
@@ -76,6 +84,8 @@ export async function openMainView(
     </IonApp>,
   );
   await waitFor(() => expect(document.querySelector('.main-title')).toHaveTextContent(SESSION.AcademiaNombre));
+  // the section's load for the member has been answered and drawn (its content is drawn afresh)
+  await waitFor(() => expect(pending).toBe(0));
   await pause(20);
   return { preferences, http, view };
 }
