@@ -31,7 +31,7 @@ const nothing = fc.constantFrom(null, ABSENT);
 const container = fc.constantFrom([], {}, [1], { a: 1 });
 
 const huge = fc.constantFrom(Number.MAX_SAFE_INTEGER, Number.MIN_SAFE_INTEGER, 2 ** 31, -(2 ** 31));
-export const anyInt = fc.oneof(fc.integer(), fc.integer({ min: -3, max: 12 }), huge);
+const anyInt = fc.oneof(fc.integer(), fc.integer({ min: -3, max: 12 }), huge);
 const anyReal = fc.oneof(
   fc.double({ noNaN: true, noDefaultInfinity: true }),
   fc.integer(),
@@ -39,7 +39,7 @@ const anyReal = fc.oneof(
 );
 
 /** Texts of every kind: any code point, emoji, markup, blanks, the gateway's own separators. */
-export const anyText = fc.oneof(
+const anyText = fc.oneof(
   fc.string({ unit: 'binary', maxLength: 16 }),
   fc.string({ unit: 'grapheme', maxLength: 8 }),
   fc.constantFrom('', ' ', '  x  ', '<b>negrita</b>', '😀👍🏽', '°&#+=%?/', 'Ñandú ó', '\n\t', 'true', 'null'),
@@ -57,7 +57,7 @@ const isoLocal = fc
   .map(({ y, mo, d, h, mi }) => `${pad(y, 4)}-${pad(mo, 2)}-${pad(d, 2)}T${pad(h, 2)}:${pad(mi, 2)}:00`);
 
 /** Date-time texts: well formed, short, non-numeric, out of range, with a zone, or any text. */
-export const anyDate = fc.oneof(
+const anyDate = fc.oneof(
   { weight: 3, arbitrary: isoLocal },
   {
     weight: 2,
@@ -85,7 +85,7 @@ export const anyDate = fc.oneof(
 );
 
 /** News bodies: markup, hostile markup included, and plain texts. */
-export const anyHtml = fc.oneof(
+const anyHtml = fc.oneof(
   anyText,
   fc.constantFrom(
     '<p>Hola <strong>socios</strong></p><ul><li>Uno</li></ul>',
