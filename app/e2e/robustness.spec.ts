@@ -291,3 +291,17 @@ test(`booking form: ${SAMPLE} generated discipline replies show the form or an e
   }
   expect(errors).toEqual([]);
 });
+
+// The academy's point comes from the login reply: a text that names no place must still draw.
+for (const coordenadas of ['0,1e16', '1e300,-1e300', '91,181', '-90,-180', 'Buenos Aires']) {
+  test(`Información with the stored coordinates ${JSON.stringify(coordenadas)}`, async ({ page }) => {
+    const errors = watchErrors(page);
+    await openSignedIn(page, DEMO, { AcademiaCoordenadas: coordenadas, MenuSeleccion: '8' });
+    await expect(page.locator('.main-title')).toHaveText('Academia Demo');
+    await expect(visiblePage(page).locator('.acercade-map .leaflet-tile-pane')).toBeAttached();
+    await expect(visiblePage(page).locator('.acercade-fila')).toHaveCount(4);
+    await page.waitForTimeout(300);
+    await expect(visiblePage(page).getByText('  Sitio Web', { exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}
