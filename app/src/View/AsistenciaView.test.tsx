@@ -7,7 +7,7 @@ import { fakeHttp, funcionOf, memoryPreferences, reply } from '../test/fakes';
 import { AsistenciaPage } from './AsistenciaView';
 import { ERROR_TEXT } from './common/DataScreen';
 import { NavigationStack } from './common/Navigation';
-import { layOutLists } from './Reservas/listLayout.testing';
+import { layOutLists } from '../test/layout';
 
 const FONDO = 0xff1565c0;
 

@@ -10,30 +10,16 @@ import { ERROR_TEXT } from '../View/common/DataScreen';
 import { NavigationStack } from '../View/common/Navigation';
 import { SessionStore } from '../ViewModel/SessionStore';
 import { fakeHttp, funcionOf, memoryPreferences } from './fakes';
+import { layOutLists } from './layout';
 import { answer, type ReplyCase } from './replyCases';
+
+export { layOutLists };
 
 export const FONDO = 0xff1565c0;
 export const TEXTO = 0xfffafafa;
 
 /** What a data screen shows once its load has settled. */
 export type Outcome = 'content' | 'error text' | 'animation' | 'empty';
-
-/**
- * jsdom lays nothing out: report a phone-sized scroller and 60-high rows, so that the virtualised
- * lists build their rows (and their row builders run).
- */
-export function layOutLists(): void {
-  globalThis.ResizeObserver = class {
-    constructor(private readonly report: ResizeObserverCallback) {}
-    observe(target: Element) {
-      const height = target.classList.contains('ion-content-scroll-host') ? 800 : 60;
-      const entry = { target, contentRect: { width: 412, height } } as unknown as ResizeObserverEntry;
-      queueMicrotask(() => this.report([entry], this as unknown as ResizeObserver));
-    }
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
-}
 
 /** Each test of the file runs on a fake clock (set to `now` when given), with the lists laid out. */
 export function onFakeClock(now?: Date): void {

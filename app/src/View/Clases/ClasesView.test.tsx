@@ -5,7 +5,7 @@ import { reply } from '../../test/fakes';
 import { Colors, css } from '../common/colors';
 import { ClasePage } from './ClasesView';
 import { claseJson } from './classFixtures';
-import { ACADEMY, elapse, installLayout, renderScreen, session, TEXT, topPage } from './screenHarness';
+import { ACADEMY, elapse, layOutLists, renderScreen, session, TEXT, topPage } from './screenHarness';
 
 const clases = [
   { ...claseJson, Destacada: true },
@@ -18,7 +18,7 @@ const exact = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
 const animation = () => document.querySelector('.loading-animation');
 
 beforeEach(() => {
-  installLayout();
+  layOutLists();
   vi.useFakeTimers();
   window.history.replaceState(null, '');
 });

@@ -5,7 +5,7 @@ import { reply } from '../../test/fakes';
 import { css } from '../common/colors';
 import { claseJson } from './classFixtures';
 import { DetalleClasePage } from './DetalleClasesView';
-import { ACADEMY, elapse, installLayout, renderScreen, session } from './screenHarness';
+import { ACADEMY, elapse, layOutLists, renderScreen, session } from './screenHarness';
 
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 const clase = {
@@ -31,7 +31,7 @@ async function open(body: unknown) {
 const texts = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent);
 
 beforeEach(() => {
-  installLayout();
+  layOutLists();
   vi.useFakeTimers();
 });
 afterEach(() => {

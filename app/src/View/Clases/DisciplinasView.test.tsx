@@ -5,7 +5,7 @@ import { reply } from '../../test/fakes';
 import { css } from '../common/colors';
 import { ERROR_TEXT } from '../common/DataScreen';
 import { DisciplinaPage } from './DisciplinasView';
-import { ACADEMY, elapse, installLayout, renderScreen, session, topPage } from './screenHarness';
+import { ACADEMY, elapse, layOutLists, renderScreen, session, topPage } from './screenHarness';
 
 const disciplinas = [
   { Id: 4, Nombre: 'Yoga', Destacada: true, CantidadClases: 3 },
@@ -18,7 +18,7 @@ const open = () => renderScreen(<DisciplinaPage personaId={25} colorFondo={ACADE
 const row = (name: RegExp) => screen.getByText(name).closest('.list-row-entry')!;
 
 beforeEach(() => {
-  installLayout();
+  layOutLists();
   vi.useFakeTimers();
   window.history.replaceState(null, '');
 });

@@ -8,24 +8,10 @@ import type { RawReply } from '../../platform/http';
 import { fakeHttp, funcionOf, memoryPreferences } from '../../test/fakes';
 import { NavigationStack } from '../common/Navigation';
 
+export { layOutLists } from '../../test/layout';
+
 export const ACADEMY = 0xff1565c0;
 export const TEXT = 0xfffafafa;
-
-/**
- * jsdom lays nothing out: this ResizeObserver reports a phone-sized list viewport and 60-high
- * rows, so the virtualised lists render their first rows.
- */
-export function installLayout() {
-  globalThis.ResizeObserver = class {
-    constructor(private readonly callback: ResizeObserverCallback) {}
-    observe(target: Element) {
-      const height = target.classList.contains('row-list') ? 800 : 60;
-      queueMicrotask(() => this.callback([{ target, contentRect: { width: 412, height } } as never], this as never));
-    }
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
-}
 
 /** A signed-in session of academy "ABC" whose back office answers by inner function. */
 export function session(answer: (funcion: string) => RawReply | Promise<RawReply>) {

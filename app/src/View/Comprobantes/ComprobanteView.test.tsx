@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { reply } from '../../test/fakes';
-import { ACADEMY, elapse, installLayout, renderScreen, session, TEXT, topPage } from '../Clases/screenHarness';
+import { ACADEMY, elapse, layOutLists, renderScreen, session, TEXT, topPage } from '../Clases/screenHarness';
 import { css } from '../common/colors';
 import { ERROR_TEXT } from '../common/DataScreen';
 import { ComprobantePage } from './ComprobanteView';
@@ -51,7 +51,7 @@ const rows = () => [...document.querySelectorAll<HTMLElement>('.list-row-entry')
 
 describe('ComprobantePage', () => {
   beforeEach(() => {
-    installLayout();
+    layOutLists();
     vi.useFakeTimers();
     window.history.replaceState(null, '');
   });

@@ -2,7 +2,7 @@ import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { reply } from '../../test/fakes';
-import { ACADEMY, elapse, installLayout, renderScreen, session, TEXT, topPage } from '../Clases/screenHarness';
+import { ACADEMY, elapse, layOutLists, renderScreen, session, TEXT, topPage } from '../Clases/screenHarness';
 import { Colors, css } from '../common/colors';
 import { ERROR_TEXT } from '../common/DataScreen';
 import { CreditosPage } from './CreditosView';
@@ -33,7 +33,7 @@ const open = (embedded: boolean) =>
   renderScreen(<CreditosPage personaId={25} colorFondo={ACADEMY} colorTexto={TEXT} embedded={embedded} />);
 
 beforeEach(() => {
-  installLayout();
+  layOutLists();
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2025, 5, 9, 10, 0));
   window.history.replaceState(null, '');

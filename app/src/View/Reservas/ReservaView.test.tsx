@@ -6,7 +6,7 @@ import { setPlatform } from '../../platform';
 import { fakeHttp, funcionOf, memoryPreferences, reply } from '../../test/fakes';
 import { ERROR_TEXT } from '../common/DataScreen';
 import { NavigationStack } from '../common/Navigation';
-import { layOutLists } from './listLayout.testing';
+import { layOutLists } from '../../test/layout';
 import { ReservaPage } from './ReservaView';
 
 const FONDO = 0xff1565c0;
