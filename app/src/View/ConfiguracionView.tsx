@@ -20,10 +20,7 @@ const TITULO = 'Contraseña';
 
 /** "Configuración": the member changes the password; the back office decides. */
 export function ConfiguracionPage({ personaId, colorFondo, colorTexto }: ConfiguracionPageProps) {
-  // One dialog slot per hook: a fast reply would otherwise find the question's slot still held
-  // while it fades out, and its result dialog would be dropped.
-  const confirmacion = useDialogs();
-  const avisos = useDialogs();
+  const dialogs = useDialogs();
   const [anterior, setAnterior] = useState('');
   const [nueva, setNueva] = useState('');
   const [repetida, setRepetida] = useState('');
@@ -43,10 +40,10 @@ export function ConfiguracionPage({ personaId, colorFondo, colorTexto }: Configu
   // The back office compares the new password with its repetition; the app only checks for blanks.
   const cambiarClave = async (idPersona: number, claveAnterior: string, claveNueva: string, repetir: string) => {
     if (claveAnterior === '' || claveNueva === '' || repetir === '') {
-      void avisos.result(TITULO, 'Complete todos los campos');
+      void dialogs.result(TITULO, 'Complete todos los campos');
       return;
     }
-    if (!(await confirmacion.question('¿Desea cambiar su contraseña?', '¿Esta Seguro?'))) return;
+    if (!(await dialogs.question('¿Desea cambiar su contraseña?', '¿Esta Seguro?'))) return;
     let reply: RawReply;
     try {
       reply = await new ConfiguracionViewModel().postCambiarPass(idPersona, claveAnterior, claveNueva, repetir);
@@ -55,7 +52,7 @@ export function ConfiguracionPage({ personaId, colorFondo, colorTexto }: Configu
       return;
     }
     if (!alive.current) return;
-    void avisos.result(
+    void dialogs.result(
       TITULO,
       bodyText(reply).includes('true') ? 'La contraseña se modifico con exito' : 'La contraseña no se pudo modificar',
     );

@@ -19,10 +19,7 @@ export interface AccionReserva {
  * Without a reply, or when the page has already gone, nothing more happens.
  */
 export function useAccionReserva(): (accion: AccionReserva) => Promise<void> {
-  // Each dialog hook shows one dialog at a time, until that one has finished closing: the result
-  // has its own, or a quick reply would come while the question is still closing and be lost.
-  const preguntas = useDialogs();
-  const resultados = useDialogs();
+  const dialogs = useDialogs();
   const navigator = useNavigator();
   const shown = useRef(false);
   useEffect(() => {
@@ -34,7 +31,7 @@ export function useAccionReserva(): (accion: AccionReserva) => Promise<void> {
 
   return useCallback(
     async ({ pregunta, enviar, exito, fracaso }: AccionReserva) => {
-      if (!(await preguntas.question(pregunta))) return;
+      if (!(await dialogs.question(pregunta))) return;
       let texto: string;
       try {
         texto = bodyText(await enviar());
@@ -43,8 +40,8 @@ export function useAccionReserva(): (accion: AccionReserva) => Promise<void> {
       }
       if (!shown.current) return;
       navigator.pop();
-      await resultados.result('Reserva', texto.includes('true') ? exito : fracaso);
+      await dialogs.result('Reserva', texto.includes('true') ? exito : fracaso);
     },
-    [preguntas, resultados, navigator],
+    [dialogs, navigator],
   );
 }
