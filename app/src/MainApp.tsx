@@ -1,12 +1,15 @@
 import { useEffect, useState } from 'react';
 
 import { PostLoginReply } from './Model/PostLogin';
+import { platform } from './platform';
 import { LoginViewModel } from './ViewModel/LoginViewModel';
 import { Keys } from './ViewModel/SessionKeys';
 import { SessionStore } from './ViewModel/SessionStore';
 import { decodeReply } from './View/common/decodeReply';
 import { LoginPage } from './View/LoginView/LoginPage';
+import type { Section } from './View/MainView/drawerItems';
 import { MainView } from './View/MainView/MainView';
+import { seccionPedida } from './View/MainView/seccionPedida';
 
 /** A stored non-zero "PersonaId" means a session. */
 export async function validateLogin(): Promise<boolean> {
@@ -32,18 +35,27 @@ export async function inicioSesion(): Promise<void> {
     await (await SessionStore.open()).remove(Keys.PersonaId);
     return;
   }
-  await viewModel.setUserPreferences(record);
+  await viewModel.guardarSesion(record);
 }
 
 /** Shows the login screen while the session check runs, then the main view when one is stored. */
 export function MainApp() {
   const [signedIn, setSignedIn] = useState(false);
+  const [seccion, setSeccion] = useState<Section | undefined>(undefined);
 
   useEffect(() => {
     let gone = false;
     validateLogin().then(
-      (found) => {
-        if (!gone && found) setSignedIn(true);
+      async (found) => {
+        if (!found) return;
+        // A shortcut that cannot be read opens the app as a normal start.
+        const asked = await platform.launch
+          .requested()
+          .then(seccionPedida)
+          .catch(() => undefined);
+        if (gone) return;
+        setSeccion(asked);
+        setSignedIn(true);
       },
       () => undefined,
     );
@@ -57,5 +69,5 @@ export function MainApp() {
     if (signedIn) inicioSesion().catch(() => undefined);
   }, [signedIn]);
 
-  return signedIn ? <MainView /> : widgetLogin();
+  return signedIn ? <MainView seccion={seccion} /> : widgetLogin();
 }

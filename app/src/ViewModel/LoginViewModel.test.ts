@@ -259,3 +259,33 @@ describe('LoginViewModel.setUserPreferences', () => {
     },
   );
 });
+
+describe('LoginViewModel.guardarSesion', () => {
+  it.each([
+    [false, 'false'],
+    [true, 'true'],
+    [null, undefined],
+  ])('writes the session, then "VerCredencial" %s', async (verCredencial, stored) => {
+    const prefs = recordingPreferences({ VerCredencial: 'false' });
+    setPlatform({ preferences: prefs });
+    await new LoginViewModel(
+      bases,
+      fakeHttp(() => reply([])),
+    ).guardarSesion(record({ VerCredencial: verCredencial }));
+    expect(prefs.log.slice(0, -1)).toEqual(SESSION_ORDER.map((key) => `set ${key}`));
+    expect(prefs.log.at(-1)).toBe(`${stored === undefined ? 'remove' : 'set'} VerCredencial`);
+    expect(prefs.data.get('VerCredencial')).toBe(stored);
+  });
+
+  it('stores no switch when the session stops at a bad colour', async () => {
+    const prefs = recordingPreferences({ VerCredencial: 'true' });
+    setPlatform({ preferences: prefs });
+    await expect(
+      new LoginViewModel(
+        bases,
+        fakeHttp(() => reply([])),
+      ).guardarSesion(record({ PersonalizacionColorTexto: 'blanco', VerCredencial: false })),
+    ).rejects.toThrow('An error occurred when converting a color');
+    expect(prefs.data.get('VerCredencial')).toBe('true');
+  });
+});

@@ -127,6 +127,12 @@ export class LoginViewModel {
     await store.setString(Keys.VerPuntos, record.VerPuntos);
   }
 
+  /** The session, then the credential switch that the home-screen shortcut obeys. */
+  async guardarSesion(record: PostLogin): Promise<void> {
+    await this.setUserPreferences(record);
+    await (await this.store).setBool(Keys.VerCredencial, record.VerCredencial);
+  }
+
   getColorHexFromStr(text: string | null): bigint {
     return getColorHexFromStr(text);
   }

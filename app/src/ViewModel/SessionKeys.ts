@@ -37,6 +37,7 @@ export const Keys = {
   PersonalizacionColorTexto: int('PersonalizacionColorTexto'),
   PuntosUrl: text('PuntosUrl'),
   VerPuntos: text('VerPuntos'),
+  VerCredencial: bool('VerCredencial'),
 
   MenuSeleccion: int('MenuSeleccion'),
 } as const;

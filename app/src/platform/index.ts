@@ -4,7 +4,9 @@ import { type Auth, firebaseAuth } from './auth';
 import { capacitorConnectivity, type Connectivity } from './connectivity';
 import { capacitorDevice, type DeviceSource } from './device';
 import { capacitorApp, type AppLifecycle } from './exitApp';
+import { type FileShare, nativeFileShare, webFileShare } from './fileShare';
 import { type HttpClient, webHttpClient } from './http';
+import { launchSection, type LaunchSection } from './launchSection';
 import { nativeHttpClient } from './nativeHttp';
 import { capacitorPreferences, type PreferenceStore } from './preferences';
 import { capacitorUrlLauncher, type UrlLauncher } from './urlLauncher';
@@ -18,6 +20,8 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   app: AppLifecycle;
   auth: Auth;
+  fileShare: FileShare;
+  launch: LaunchSection;
 }
 
 export const platform: Platform = {
@@ -29,6 +33,8 @@ export const platform: Platform = {
   urlLauncher: capacitorUrlLauncher,
   app: capacitorApp,
   auth: firebaseAuth,
+  fileShare: Capacitor.isNativePlatform() ? nativeFileShare : webFileShare(document),
+  launch: launchSection(),
 };
 
 /** Swaps facilities, for tests and for the native build. */

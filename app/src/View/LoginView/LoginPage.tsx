@@ -66,7 +66,7 @@ export function LoginPage() {
   };
 
   const _onLoading = async (loginSocial: string, record: PostLogin) => {
-    void viewModel.setUserPreferences(record).catch(() => undefined);
+    void viewModel.guardarSesion(record).catch(() => undefined);
     await wait(AFTER_LOGIN_MS);
     if (!alive.current) return;
     if (record.PersonaId === null) {

@@ -16,15 +16,22 @@ import { ScreenBoundary } from '../common/ScreenBoundary';
 import { LoginPage } from '../LoginView/LoginPage';
 import { DrawerContent } from './DrawerContent';
 import { sectionScreen } from './drawerItems';
+import type { Section } from './drawerItems';
 import { type DrawerState, getSharedPrefs, INITIAL_DRAWER } from './drawerSession';
+import { conSeccion, seccionPedida } from './seccionPedida';
 import { useIsTopPage } from './useIsTopPage';
 
 const MENU = 0xe5d2;
 const CONTENT_ID = 'main-view-content';
 const SIGN_OUT_KEYS = [Keys.MenuSeleccion, Keys.codigo, Keys.usuario, Keys.clave, Keys.PersonaId] as const;
 
+export interface MainViewProps {
+  /** A section asked for from outside (a home-screen shortcut), selected as a tap would. */
+  readonly seccion?: Section;
+}
+
 /** The member's home after sign-in: app bar, side drawer and the selected section. */
-export function MainView() {
+export function MainView({ seccion }: MainViewProps = {}) {
   const navigator = useNavigator();
   const dialogs = useDialogs();
   const menu = useRef<HTMLIonMenuElement>(null);
@@ -40,7 +47,7 @@ export function MainView() {
     getSharedPrefs().then(
       (read) => {
         if (gone) return;
-        setState(read);
+        setState(seccion === undefined ? read : conSeccion(read, seccion));
         setLoaded(true);
       },
       () => undefined,
@@ -48,7 +55,21 @@ export function MainView() {
     return () => {
       gone = true;
     };
-  }, []);
+  }, [seccion]);
+
+  // The shortcut used while the app already runs.
+  useEffect(
+    () =>
+      platform.launch.onRequested((pedida) => {
+        void seccionPedida(pedida).then((section) => {
+          if (section === undefined) return;
+          setState((current) => conSeccion(current, section));
+          setBuild((n) => n + 1);
+          void menu.current?.close();
+        });
+      }),
+    [],
+  );
 
   const delPrefs = useCallback(async () => {
     const store = await SessionStore.open();

@@ -1,6 +1,9 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { setPlatform } from '../../platform';
+import type { SharedFile } from '../../platform/fileShare';
+import { readCalendar } from '../../test/calendarEvent';
 import { funcionOf, reply } from '../../test/fakes';
 import { DetalleReservaPage } from './DetalleReservaView';
 import { backOnList, openPushed } from './pushed.testing';
@@ -103,5 +106,56 @@ describe('DetalleReservaPage', () => {
     answer(reply('true'));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.queryByText(/La clase/)).toBeNull();
+  });
+});
+
+describe('DetalleReservaPage: adding the class to the calendar', () => {
+  const calendarButton = () => screen.queryByRole('button', { name: /AGREGAR AL CALENDARIO/ });
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2020, 2, 10, 10, 0, 0));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a booking that can no longer be cancelled', '2020-03-05T08:30:00', 812, true],
+    ['a booking without seconds', '2020-03-12T08:30', 812, true],
+    ['an unreadable date', '2020-03-05', 812, false],
+    ['an impossible date', '2020-02-30T08:30:00', 812, false],
+    ['no date', null, 812, false],
+    ['no class id to name the event', '2020-03-12T08:30:00', null, false],
+  ])('%s: button %s', async (_case, fecha, idClase, shown) => {
+    await openPushed(detalle(fecha, idClase), () => reply('true'));
+    await screen.findByText('Ver reserva');
+    expect(calendarButton() !== null).toBe(shown);
+  });
+
+  it('sits above the cancel button and hands over the event with the stored academy data', async () => {
+    const share = vi.fn(() => Promise.resolve());
+    const http = await openPushed(detalle('2020-03-11T08:30:00'), () => reply('true'), {
+      AcademiaNombre: 'Academia Centro',
+      AcademiaDireccion: 'Av. Siempre Viva 742',
+    });
+    setPlatform({ fileShare: { share } });
+    const button = await screen.findByRole('button', { name: /AGREGAR AL CALENDARIO/ });
+    expect(button).toHaveTextContent(/^\uE878 AGREGAR AL CALENDARIO$/);
+    expect(button.compareDocumentPosition(cancelButton()!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+
+    fireEvent.click(button);
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    const [file] = share.mock.calls[0] as unknown as [SharedFile];
+    expect(file.name).toBe('reserva-812.ics');
+    expect(readCalendar(file.text)).toMatchObject({
+      events: 1,
+      summary: 'Funcional',
+      start: new Date(2020, 2, 11, 8, 30).toISOString(),
+      location: 'Av. Siempre Viva 742',
+      description: 'Academia Centro',
+    });
+    expect(http.calls).toHaveLength(0);
+    expect(backOnList()).toBe(false);
   });
 });

@@ -5,10 +5,11 @@ import { ReservaViewModel } from '../../ViewModel/ReservaViewModel';
 import { Keys } from '../../ViewModel/SessionKeys';
 import { argbOf, SessionStore } from '../../ViewModel/SessionStore';
 import { Colors, css } from '../common/colors';
-import { Glyph } from '../common/Glyph';
 import { TitleBar } from '../common/TitleBar';
 import { useAccionReserva } from './accionReserva';
-import { fechaHoraReserva, puedeCancelar } from './fechaReserva';
+import { agregarAlCalendario } from './agregarAlCalendario';
+import { BotonReserva } from './BotonReserva';
+import { fechaHoraReserva, parseLocalDateTime, puedeCancelar } from './fechaReserva';
 import './Reservas.css';
 
 export interface DetalleReservaPageProps {
@@ -39,6 +40,7 @@ async function getInfo(): Promise<Info> {
 }
 
 const TRASH = 0xe872;
+const EVENT = 0xe878;
 
 /** "Ver reserva": one booking, cancellable until a full day after its start. */
 export function DetalleReservaPage({ idPersona, idClase, nombreClase, FechaAsistencia }: DetalleReservaPageProps) {
@@ -73,6 +75,8 @@ export function DetalleReservaPage({ idPersona, idClase, nombreClase, FechaAsist
 
   // A booking without its class id cannot be named in a cancel request.
   const cancelable = idClase !== null && FechaAsistencia !== null && puedeCancelar(FechaAsistencia, new Date());
+  // The calendar event is named by the class id and needs a start it can write.
+  const agendable = idClase !== null && FechaAsistencia !== null && parseLocalDateTime(FechaAsistencia) !== undefined;
 
   const ListaReservas = () => (
     <div className="detalle-reserva">
@@ -80,16 +84,25 @@ export function DetalleReservaPage({ idPersona, idClase, nombreClase, FechaAsist
       <p className="detalle-reserva-aviso pre">{info.avisoReservas}</p>
       <Campo etiqueta="Clase" valor={nombreClase ?? ''} />
       <Campo etiqueta="Fecha/Hora" valor={fechaHoraReserva(FechaAsistencia)} />
+      {agendable && (
+        <BotonReserva
+          glyph={EVENT}
+          text=" AGREGAR AL CALENDARIO"
+          colorFondo={info.colorFondo}
+          colorTexto={info.colorTexto}
+          onClick={() =>
+            void agregarAlCalendario({ idClase, nombreClase, fechaHora: FechaAsistencia }).catch(() => undefined)
+          }
+        />
+      )}
       {cancelable && (
-        <button
-          type="button"
-          className="reserva-boton"
-          style={{ background: css(info.colorFondo), color: css(info.colorTexto) }}
+        <BotonReserva
+          glyph={TRASH}
+          text=" CANCELAR RESERVA"
+          colorFondo={info.colorFondo}
+          colorTexto={info.colorTexto}
           onClick={() => void CancelarReserva(idPersona, idClase, FechaAsistencia)}
-        >
-          <Glyph code={TRASH} size={17} />
-          <span className="pre">{' CANCELAR RESERVA'}</span>
-        </button>
+        />
       )}
     </div>
   );

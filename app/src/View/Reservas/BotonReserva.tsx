@@ -1,0 +1,26 @@
+import { css } from '../common/colors';
+import { Glyph } from '../common/Glyph';
+
+interface BotonReservaProps {
+  /** Material Icons code point shown before the text. */
+  readonly glyph: number;
+  readonly text: string;
+  readonly colorFondo: number;
+  readonly colorTexto: number;
+  readonly onClick: () => void;
+}
+
+/** The pill-shaped action button of "Ver reserva", in the academy's colours. */
+export function BotonReserva({ glyph, text, colorFondo, colorTexto, onClick }: BotonReservaProps) {
+  return (
+    <button
+      type="button"
+      className="reserva-boton"
+      style={{ background: css(colorFondo), color: css(colorTexto) }}
+      onClick={onClick}
+    >
+      <Glyph code={glyph} size={17} />
+      <span className="pre">{text}</span>
+    </button>
+  );
+}

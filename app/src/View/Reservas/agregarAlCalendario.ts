@@ -1,0 +1,22 @@
+import { platform } from '../../platform';
+import { Keys } from '../../ViewModel/SessionKeys';
+import { SessionStore } from '../../ViewModel/SessionStore';
+
+export interface ReservaCalendario {
+  readonly idClase: number;
+  readonly nombreClase: string | null;
+  readonly fechaHora: string;
+}
+
+/** Hands the booking's calendar event to the member: a download on the web, the share sheet on a device. */
+export async function agregarAlCalendario(reserva: ReservaCalendario): Promise<void> {
+  const store = await SessionStore.open();
+  // The calendar writer is loaded only when a member asks for it.
+  const { eventoReserva } = await import('./eventoReserva');
+  const file = eventoReserva({
+    ...reserva,
+    direccion: store.getString(Keys.AcademiaDireccion),
+    academia: store.getString(Keys.AcademiaNombre),
+  });
+  if (file !== undefined) await platform.fileShare.share(file);
+}
