@@ -101,6 +101,15 @@ export default defineConfig({
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
+        // The launcher's long-press menu: the access code at the door without going through the drawer.
+        shortcuts: [
+          {
+            name: 'Mi Credencial',
+            short_name: 'Mi Credencial',
+            url: './?seccion=credencial',
+            icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+          },
+        ],
       },
       workbox: {
         // The app shell only: code, styles, fonts, the app's images and animation. No runtime

@@ -68,8 +68,13 @@ export async function sessionOf(member: Member): Promise<Record<string, string>>
   return session;
 }
 
-/** Opens the app with a stored session, so it starts on the main view. */
-export async function openSignedIn(page: Page, member: Member, extra: Record<string, string> = {}): Promise<void> {
+/** Opens the app with a stored session, so it starts on the main view; `path` is the address it is opened at. */
+export async function openSignedIn(
+  page: Page,
+  member: Member,
+  extra: Record<string, string> = {},
+  path = '/',
+): Promise<void> {
   const session = { ...(await sessionOf(member)), ...extra };
   await page.addInitScript(
     ([prefix, values]) => {
@@ -79,13 +84,13 @@ export async function openSignedIn(page: Page, member: Member, extra: Record<str
     },
     [STORE_PREFIX, session] as const,
   );
-  await openApp(page);
+  await openApp(page, path);
 }
 
 /** Loads the app with a fake clock and lets the five-second splash pass. */
-export async function openApp(page: Page): Promise<void> {
+export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.clock.install();
-  await page.goto('/');
+  await page.goto(path);
   await page.clock.runFor(5_100);
 }
 
