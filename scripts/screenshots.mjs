@@ -1,0 +1,189 @@
+// Phone screenshots of the running demo for the README: starts the stand-in back office and the built
+// app on loopback (reusing a back office or Auth emulator already listening there), signs the demo
+// member in through the form in Chromium at a phone's size and shoots each screen into docs/screenshots/.
+//   npm run screenshots
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium, devices } from '@playwright/test';
+import { runnerImport } from 'vite';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const out = join(root, 'docs', 'screenshots');
+const APP_PORT = Number(process.env.SCREENSHOTS_APP_PORT ?? 5183);
+const PRIMARY_PORT = Number(process.env.BACKOFFICE_PORT ?? 8797);
+const ALT_PORT = Number(process.env.BACKOFFICE_ALT_PORT ?? 8798);
+const primaryOrigin = `http://127.0.0.1:${PRIMARY_PORT}`;
+const alternateOrigin = `http://127.0.0.1:${ALT_PORT}`;
+const appOrigin = `http://127.0.0.1:${APP_PORT}`;
+const emulator = 'http://127.0.0.1:9099';
+const projectId = 'demo-screenshots';
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+const env = {
+  ...process.env,
+  CI: 'true',
+  NO_UPDATE_NOTIFIER: '1',
+  BACKOFFICE_PORT: String(PRIMARY_PORT),
+  BACKOFFICE_ALT_PORT: String(ALT_PORT),
+  FIREBASE_AUTH_EMULATOR_URL: emulator,
+  FIREBASE_PROJECT_ID: projectId,
+  VITE_PRIMARY_BASE_URL: `${primaryOrigin}/api/Koralm`,
+  VITE_ALTERNATE_BASE_URL: `${alternateOrigin}/api/Koralm`,
+  VITE_MAP_TILES_BASE_URL: primaryOrigin,
+  VITE_MAPBOX_TOKEN: 'demo-token',
+  VITE_FIREBASE_PROJECT_ID: projectId,
+  VITE_FIREBASE_AUTH_EMULATOR_URL: emulator,
+};
+
+const children = [];
+
+function stopAll() {
+  // each child leads its own process group: npm and npx leave their children running otherwise
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+const answers = (url) =>
+  fetch(url).then(
+    () => true,
+    () => false,
+  );
+
+async function waitFor(url, what) {
+  for (let i = 0; i < 240; i++) {
+    if (await answers(url)) return;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`${what} did not start`);
+}
+
+/** Starts a service unless one already answers at its address. */
+async function ensure(url, what, command, args, options = {}) {
+  if (await answers(url)) return;
+  children.push(spawn(command, args, { stdio: ['ignore', 'ignore', 'inherit'], env, detached: true, ...options }));
+  await waitFor(url, what);
+}
+
+const tapMenu = async (page, title) => {
+  await page.getByRole('button', { name: 'Abrir menú' }).click();
+  await page.locator('ion-menu').getByRole('button', { name: title, exact: true }).click();
+  await page.clock.runFor(1_500);
+  await page.waitForTimeout(600);
+};
+
+const top = (page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+async function shoot(page, name) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(out, `${name}.png`) });
+  console.log(`docs/screenshots/${name}.png`);
+}
+
+async function main() {
+  const build = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit', env });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+  await ensure(`${primaryOrigin}/`, 'the back office', 'npm', ['start', '-w', 'backoffice'], { cwd: root });
+  await ensure(
+    emulator,
+    'the Auth emulator',
+    'npx',
+    ['firebase', 'emulators:start', '--only', 'auth', '--project', projectId],
+    {
+      cwd: root,
+    },
+  );
+  await ensure(
+    appOrigin,
+    'the app',
+    'npx',
+    ['vite', 'preview', '--port', String(APP_PORT), '--strictPort', '--host', '127.0.0.1'],
+    {
+      cwd: join(root, 'app'),
+    },
+  );
+
+  const { DEMO } = (await runnerImport(join(root, 'backoffice/src/db/seed.ts'))).module;
+  mkdirSync(out, { recursive: true });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
+  try {
+    const { userAgent, isMobile, hasTouch } = devices['Pixel 7'];
+    const context = await browser.newContext({
+      userAgent,
+      isMobile,
+      hasTouch,
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2,
+      serviceWorkers: 'block',
+      locale: 'es-AR',
+      timezoneId: 'America/Argentina/Buenos_Aires',
+    });
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.goto(appOrigin);
+    await page.clock.runFor(5_100);
+    await page.getByLabel('E-mail').waitFor();
+    await shoot(page, 'login');
+
+    await page.getByLabel('E-mail').fill(DEMO.email);
+    await page.getByLabel('Contraseña').fill(DEMO.password);
+    await page.getByLabel('Código').fill(DEMO.codigo);
+    const replied = page.waitForResponse((r) => r.url().endsWith('/PostLogin'));
+    await page.getByRole('button', { name: 'Ingresar', exact: true }).click();
+    await replied;
+    await page.clock.runFor(4_100);
+    await page.getByRole('button', { name: 'Abrir menú' }).waitFor();
+    await page.clock.runFor(1_500);
+    await page.waitForTimeout(1_000);
+    await shoot(page, 'inicio');
+
+    await tapMenu(page, 'Clases y horarios');
+    await shoot(page, 'clases');
+
+    await tapMenu(page, 'Reservas de clase');
+    await top(page)
+      .getByRole('button', { name: /Reservado/ })
+      .first()
+      .click();
+    await page.clock.runFor(500);
+    await top(page).getByRole('button', { name: 'AGREGAR AL CALENDARIO' }).waitFor();
+    await shoot(page, 'ver-reserva');
+    await top(page).getByRole('button', { name: 'Volver' }).click();
+    await page.clock.runFor(500);
+    await top(page).getByRole('button', { name: 'Nueva reserva' }).click();
+    await page.clock.runFor(1_500);
+    await shoot(page, 'nueva-reserva');
+    await top(page).getByRole('button', { name: 'Volver' }).click();
+    await page.clock.runFor(500);
+
+    await tapMenu(page, 'Mi Credencial');
+    await top(page).locator('.credencial-barcode rect').first().waitFor({ state: 'attached' });
+    await shoot(page, 'credencial');
+
+    await tapMenu(page, 'Información');
+    await page.locator('.leaflet-tile-loaded').first().waitFor();
+    await page.waitForTimeout(1_000);
+    await shoot(page, 'informacion');
+  } finally {
+    await browser.close();
+  }
+}
+
+main().then(
+  () => {
+    stopAll();
+    process.exit(0);
+  },
+  (error) => {
+    console.error(error);
+    stopAll();
+    process.exit(1);
+  },
+);
