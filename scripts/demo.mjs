@@ -1,26 +1,15 @@
 // The demo: the stand-in back office, the Firebase Auth emulator and the built app, on loopback.
 import { spawn, spawnSync } from 'node:child_process';
 
-const APP_PORT = Number(process.env.DEMO_APP_PORT ?? 5173);
-const primaryOrigin = `http://127.0.0.1:${process.env.BACKOFFICE_PORT ?? 8787}`;
-const alternateOrigin = `http://127.0.0.1:${process.env.BACKOFFICE_ALT_PORT ?? 8788}`;
-const emulator = 'http://127.0.0.1:9099';
-const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-academia';
+import { demoEnv, stopGroups } from './demoStack.mjs';
 
-const env = {
-  ...process.env,
-  CI: 'true',
-  NO_UPDATE_NOTIFIER: '1',
-  FIREBASE_AUTH_EMULATOR_URL: emulator,
-  FIREBASE_PROJECT_ID: projectId,
-  VITE_PRIMARY_BASE_URL: `${primaryOrigin}/api/Koralm`,
-  VITE_ALTERNATE_BASE_URL: `${alternateOrigin}/api/Koralm`,
-  VITE_MAP_TILES_BASE_URL: primaryOrigin,
-  VITE_MAPBOX_TOKEN: process.env.VITE_MAPBOX_TOKEN ?? 'demo-token',
-  VITE_MIRROR_PASSWORD: process.env.VITE_MIRROR_PASSWORD ?? '135790',
-  VITE_FIREBASE_PROJECT_ID: projectId,
-  VITE_FIREBASE_AUTH_EMULATOR_URL: emulator,
-};
+const APP_PORT = Number(process.env.DEMO_APP_PORT ?? 5173);
+const projectId = process.env.FIREBASE_PROJECT_ID ?? 'demo-academia';
+const env = demoEnv({
+  primaryPort: process.env.BACKOFFICE_PORT ?? 8787,
+  alternatePort: process.env.BACKOFFICE_ALT_PORT ?? 8788,
+  projectId,
+});
 
 const build = spawnSync('npm', ['run', 'build', '-w', 'app'], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
@@ -50,14 +39,7 @@ setTimeout(() => {
 }, 3000);
 
 const stop = () => {
-  // each child leads its own process group: npm and npx leave their children running otherwise
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
+  stopGroups(children);
   process.exit(0);
 };
 process.on('SIGINT', stop);

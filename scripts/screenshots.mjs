@@ -10,46 +10,20 @@ import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import { runnerImport } from 'vite';
 
+import { demoEnv, EMULATOR, stopGroups } from './demoStack.mjs';
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 const out = join(root, 'docs', 'screenshots');
 const APP_PORT = Number(process.env.SCREENSHOTS_APP_PORT ?? 5183);
 const PRIMARY_PORT = Number(process.env.BACKOFFICE_PORT ?? 8797);
 const ALT_PORT = Number(process.env.BACKOFFICE_ALT_PORT ?? 8798);
 const primaryOrigin = `http://127.0.0.1:${PRIMARY_PORT}`;
-const alternateOrigin = `http://127.0.0.1:${ALT_PORT}`;
 const appOrigin = `http://127.0.0.1:${APP_PORT}`;
-const emulator = 'http://127.0.0.1:9099';
 const projectId = 'demo-screenshots';
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-
-const env = {
-  ...process.env,
-  CI: 'true',
-  NO_UPDATE_NOTIFIER: '1',
-  BACKOFFICE_PORT: String(PRIMARY_PORT),
-  BACKOFFICE_ALT_PORT: String(ALT_PORT),
-  FIREBASE_AUTH_EMULATOR_URL: emulator,
-  FIREBASE_PROJECT_ID: projectId,
-  VITE_PRIMARY_BASE_URL: `${primaryOrigin}/api/Koralm`,
-  VITE_ALTERNATE_BASE_URL: `${alternateOrigin}/api/Koralm`,
-  VITE_MAP_TILES_BASE_URL: primaryOrigin,
-  VITE_MAPBOX_TOKEN: 'demo-token',
-  VITE_FIREBASE_PROJECT_ID: projectId,
-  VITE_FIREBASE_AUTH_EMULATOR_URL: emulator,
-};
+const env = demoEnv({ primaryPort: PRIMARY_PORT, alternatePort: ALT_PORT, projectId });
 
 const children = [];
-
-function stopAll() {
-  // each child leads its own process group: npm and npx leave their children running otherwise
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-}
 
 const answers = (url) =>
   fetch(url).then(
@@ -92,7 +66,7 @@ async function main() {
   if (build.status !== 0) process.exit(build.status ?? 1);
   await ensure(`${primaryOrigin}/`, 'the back office', 'npm', ['start', '-w', 'backoffice'], { cwd: root });
   await ensure(
-    emulator,
+    EMULATOR,
     'the Auth emulator',
     'npx',
     ['firebase', 'emulators:start', '--only', 'auth', '--project', projectId],
@@ -178,12 +152,12 @@ async function main() {
 
 main().then(
   () => {
-    stopAll();
+    stopGroups(children);
     process.exit(0);
   },
   (error) => {
     console.error(error);
-    stopAll();
+    stopGroups(children);
     process.exit(1);
   },
 );
