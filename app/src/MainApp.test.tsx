@@ -5,7 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainApp } from './MainApp';
 import { setPlatform } from './platform';
 import type { RawReply } from './platform/http';
+import type { LaunchSection } from './platform/launchSection';
 import { fakeHttp, memoryPreferences, reply } from './test/fakes';
+import { layOutLists } from './test/layout';
 import { NavigationStack } from './View/common/Navigation';
 import { fakeAuth } from './View/LoginView/fakeAuth';
 
@@ -23,7 +25,11 @@ const SESSION = {
   marca: 'motorola',
 };
 
-function start(stored: Record<string, string>, answer: (url: string) => RawReply) {
+function start(
+  stored: Record<string, string>,
+  answer: (url: string) => RawReply,
+  launch: LaunchSection = { requested: async () => undefined, onRequested: () => () => undefined },
+) {
   const prefs = memoryPreferences(stored);
   const http = fakeHttp(answer);
   setPlatform({
@@ -33,6 +39,7 @@ function start(stored: Record<string, string>, answer: (url: string) => RawReply
     device: { info: async () => ({ platform: 'other' }) },
     connectivity: { isOnline: async () => true },
     app: { exit: async () => undefined, onBackButton: () => () => undefined },
+    launch,
   });
   render(
     <IonApp>
@@ -115,5 +122,42 @@ describe('MainApp', () => {
     expect(prefs.data.get('PersonaId')).toBe('123');
     expect(prefs.data.get('AcademiaNombre')).toBe('Academia Demo');
     expect(screen.getByRole('button', { name: 'Abrir menú' })).toBeInTheDocument();
+  });
+});
+
+describe('MainApp opened by the credential shortcut', () => {
+  beforeEach(layOutLists);
+  const launchFor = (requested: () => Promise<string | undefined>) => ({
+    requested,
+    onRequested: () => () => undefined,
+  });
+  const title = () => document.querySelector('.main-title')?.textContent;
+
+  it.each([
+    ['the credential', async () => 'credencial', {}, 'Mi Credencial', '1'],
+    [
+      'the credential of an academy that switched it off',
+      async () => 'credencial',
+      { VerCredencial: 'false' },
+      'Academia Demo',
+      '0',
+    ],
+    ['a section that cannot be asked for', async () => 'comprobantes', {}, 'Academia Demo', '3'],
+    ['an address that cannot be read', () => Promise.reject(new Error('sin dirección')), {}, 'Academia Demo', '3'],
+  ])('for %s opens the main view on the right entry', async (_case, requested, stored, shown, index) => {
+    const { prefs } = start({ ...SESSION, MenuSeleccion: '3', ...stored }, () => reply([]), launchFor(requested));
+    await settle();
+    await settle();
+    expect(screen.getByRole('button', { name: 'Abrir menú' })).toBeInTheDocument();
+    expect(title()).toBe(shown);
+    expect(prefs.data.get('MenuSeleccion')).toBe(index);
+  });
+
+  it('asks nothing of the launch while no member is signed in', async () => {
+    const requested = vi.fn(async () => 'credencial');
+    start({}, () => reply([]), launchFor(requested));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Ingresar' })).toBeInTheDocument();
+    expect(requested).not.toHaveBeenCalled();
   });
 });

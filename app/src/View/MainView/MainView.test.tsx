@@ -7,6 +7,7 @@ import { setPlatform } from '../../platform';
 import { fakeHttp, memoryPreferences, reply } from '../../test/fakes';
 import { NavigationStack } from '../common/Navigation';
 import { fakeAuth } from '../LoginView/fakeAuth';
+import type { Section } from './drawerItems';
 import { MainView } from './MainView';
 
 const { probe } = vi.hoisted(() => ({
@@ -61,8 +62,9 @@ function recordingPreferences(initial: Record<string, string>) {
 }
 
 let back: (() => void) | undefined;
+let openedFor: ((seccion: string) => void) | undefined;
 
-function setup(stored: Record<string, string> = {}) {
+function setup(stored: Record<string, string> = {}, seccion?: Section) {
   const prefs = recordingPreferences({ ...SESSION, ...stored });
   const auth = fakeAuth();
   const opened: string[] = [];
@@ -87,10 +89,17 @@ function setup(stored: Record<string, string> = {}) {
         return () => undefined;
       },
     },
+    launch: {
+      requested: async () => undefined,
+      onRequested: (handler) => {
+        openedFor = handler;
+        return () => undefined;
+      },
+    },
   });
   render(
     <IonApp>
-      <NavigationStack root={<MainView />} />
+      <NavigationStack root={<MainView seccion={seccion} />} />
     </IonApp>,
   );
   return { prefs, auth, opened, exits };
@@ -285,5 +294,44 @@ describe('MainView back button', () => {
     fireEvent.click(buttons()[1]!);
     await settle(500);
     expect(exits).toEqual([0]);
+  });
+});
+
+describe('MainView opened for a section from outside', () => {
+  it.each([
+    ['credencial', 'Mi Credencial', 'Mi Credencial', 1],
+    ['inicio', 'Inicio', 'Academia Demo', 0],
+  ] as const)('at start, %s shows %s and stores its index as a tap would', async (seccion, name, text, index) => {
+    const { prefs } = setup({ MenuSeleccion: '5', VerReservas: 'true' }, seccion);
+    await settle();
+    expect(section().name).toBe(name);
+    expect(title()).toBe(text);
+    expect(prefs.log).toContain(`set MenuSeleccion=${index}`);
+    expect(prefs.log).not.toContain('set MenuSeleccion=5');
+  });
+
+  it.each([
+    [{}, 'Mi Credencial', 'Mi Credencial'],
+    [{ VerCredencial: 'false' }, 'Inicio', 'Academia Demo'],
+  ])('while it runs, the credential shortcut with %j shows %s', async (stored, name, text) => {
+    const { prefs } = setup({ MenuSeleccion: '3', ...stored });
+    await settle();
+    expect(section().name).toBe('Créditos');
+    act(() => openedFor?.('credencial'));
+    await settle();
+    expect(section().name).toBe(name);
+    expect(title()).toBe(text);
+    expect(prefs.log.at(-1)).toBe(`set MenuSeleccion=${name === 'Inicio' ? 0 : 1}`);
+  });
+
+  it('an address naming any other section changes nothing', async () => {
+    const { prefs, auth } = setup({ MenuSeleccion: '3' });
+    await settle();
+    const before = [...prefs.log];
+    act(() => openedFor?.('cerrarSesion'));
+    await settle(500);
+    expect(section().name).toBe('Créditos');
+    expect(prefs.log).toEqual(before);
+    expect(auth.calls).toEqual([]);
   });
 });
