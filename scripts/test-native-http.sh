@@ -13,5 +13,5 @@ fi
 out="$(mktemp -d)"
 trap 'rm -rf "$out"' EXIT
 javac -Xlint:all -Werror -d "$out" -cp "$junit" \
-  main/java/com/academia/socios/RawHttp.java test/java/com/academia/socios/RawHttpTest.java
+  main/java/com/academia/socios/RawHttp.java main/java/com/academia/socios/AllowedOrigins.java test/java/com/academia/socios/RawHttpTest.java
 java -cp "$out:$junit:$hamcrest" org.junit.runner.JUnitCore com.academia.socios.RawHttpTest

@@ -10,8 +10,10 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import java.net.CookieHandler;
 import java.nio.charset.StandardCharsets;
 import java.util.Map;
-import java.util.concurrent.ExecutorService;
-import java.util.concurrent.Executors;
+import java.util.concurrent.ArrayBlockingQueue;
+import java.util.concurrent.RejectedExecutionException;
+import java.util.concurrent.ThreadPoolExecutor;
+import java.util.concurrent.TimeUnit;
 
 /**
  * The app's own bridge: HTTP replies as exact bytes (CapacitorHttp hands JSON back parsed, and the
@@ -20,13 +22,25 @@ import java.util.concurrent.Executors;
 @CapacitorPlugin(name = "AppBridge")
 public class AppBridgePlugin extends Plugin {
 
-    // Requests are independent and may overlap; the plugin thread stays free for other plugins.
-    private final ExecutorService requests = Executors.newCachedThreadPool();
+    // Requests are independent and may overlap; the plugin thread stays free for other plugins. A few
+    // workers and a bounded queue: a burst of calls cannot start threads without end.
+    private final ThreadPoolExecutor requests = new ThreadPoolExecutor(
+        4,
+        4,
+        30,
+        TimeUnit.SECONDS,
+        new ArrayBlockingQueue<>(64)
+    );
+
+    private RawHttp http;
 
     @Override
     public void load() {
+        requests.allowCoreThreadTimeOut(true);
         // The bridge installs a process-wide cookie store; the app's requests carry no cookies.
         CookieHandler.setDefault(null);
+        // The page policy does not guard native requests: they go only to the configured base addresses.
+        http = new RawHttp(new AllowedOrigins(getConfig().getArray("origins", new String[0])));
     }
 
     @PluginMethod
@@ -38,14 +52,29 @@ public class AppBridgePlugin extends Plugin {
         }
         String contentType = call.getString("contentType");
         byte[] body = call.getString("body", "").getBytes(StandardCharsets.UTF_8);
-        requests.execute(() -> {
-            try {
-                call.resolve(toJs(RawHttp.post(url, contentType, body)));
-            } catch (Exception e) {
-                // The exception's own message may name the host: only its kind goes back, nothing is logged.
-                call.reject(e.getClass().getSimpleName(), "NETWORK");
-            }
-        });
+        try {
+            requests.execute(() -> send(call, url, contentType, body));
+        } catch (RejectedExecutionException e) {
+            call.reject("too many requests", "BUSY");
+        }
+    }
+
+    /**
+     * Every failure rejects the call, an OutOfMemoryError or a bug included: nothing thrown here may end
+     * the app. Messages never carry the exception's own text, which may name the host; nothing is logged.
+     */
+    private void send(PluginCall call, String url, String contentType, byte[] body) {
+        try {
+            call.resolve(toJs(http.post(url, contentType, body)));
+        } catch (RawHttp.RefusedOrigin e) {
+            call.reject(e.getMessage(), "REFUSED");
+        } catch (RawHttp.ReplyTooLarge e) {
+            call.reject(e.getMessage(), "TOO_LARGE");
+        } catch (Exception e) {
+            call.reject(e.getClass().getSimpleName(), "NETWORK");
+        } catch (Throwable e) {
+            call.reject(e.getClass().getSimpleName(), "FAILED");
+        }
     }
 
     @PluginMethod

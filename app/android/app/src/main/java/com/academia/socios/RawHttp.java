@@ -5,14 +5,25 @@ import java.io.IOException;
 import java.io.InputStream;
 import java.io.OutputStream;
 import java.net.HttpURLConnection;
+import java.net.ProtocolException;
 import java.net.URL;
 import java.util.LinkedHashMap;
 import java.util.List;
 import java.util.Locale;
 import java.util.Map;
 
-/** One POST, handed back as status, lower-case headers and the exact body bytes. Plain Java, so it is unit-tested off the device. */
+/**
+ * One POST to an allowed origin, handed back as status, lower-case headers and the exact body bytes.
+ * Plain Java, so it is unit-tested off the device.
+ */
 final class RawHttp {
+
+    /** Larger replies fail the request instead of exhausting the app's memory. */
+    static final int MAX_REPLY_BYTES = 64 * 1024 * 1024;
+    /** Only the connection attempt is bounded; a slow reply is waited for, as the WebView would. */
+    static final int CONNECT_TIMEOUT_MS = 30_000;
+    /** As the browsers' fetch. */
+    static final int MAX_REDIRECTS = 20;
 
     static final class Reply {
 
@@ -27,33 +38,94 @@ final class RawHttp {
         }
     }
 
-    private RawHttp() {}
+    /** The address, or a redirect's target, is not one of the allowed origins. */
+    static final class RefusedOrigin extends IOException {
+
+        private static final long serialVersionUID = 1L;
+
+        RefusedOrigin() {
+            super("origin not allowed");
+        }
+    }
+
+    static final class ReplyTooLarge extends IOException {
+
+        private static final long serialVersionUID = 1L;
+
+        ReplyTooLarge() {
+            super("reply larger than " + (MAX_REPLY_BYTES / (1024 * 1024)) + " MB");
+        }
+    }
+
+    private final AllowedOrigins origins;
+
+    RawHttp(AllowedOrigins origins) {
+        this.origins = origins;
+    }
 
     /**
+     * Redirects are followed within the request's own origin only, changing the method as fetch does.
+     *
      * @param contentType null for the bare gateway POST
      * @throws IOException on any network failure (no route, refused, DNS, TLS), unchanged
      */
-    static Reply post(String address, String contentType, byte[] body) throws IOException {
-        HttpURLConnection connection = (HttpURLConnection) new URL(address).openConnection();
-        try {
-            connection.setRequestMethod("POST");
-            connection.setUseCaches(false);
-            if (contentType != null) {
-                connection.setRequestProperty("Content-Type", contentType);
+    Reply post(String address, String contentType, byte[] body) throws IOException {
+        URL url = new URL(address);
+        if (!origins.allows(url)) throw new RefusedOrigin();
+        String method = "POST";
+        for (int redirects = 0;; redirects++) {
+            HttpURLConnection connection = (HttpURLConnection) url.openConnection();
+            try {
+                send(connection, method, contentType, body);
+                int status = connection.getResponseCode();
+                String location = connection.getHeaderField("Location");
+                if (!isRedirect(status) || location == null) {
+                    return new Reply(status, headersOf(connection), bodyOf(connection, status));
+                }
+                URL target = new URL(url, location);
+                if (!AllowedOrigins.sameOrigin(url, target)) throw new RefusedOrigin();
+                if (redirects == MAX_REDIRECTS) throw new ProtocolException("too many redirects");
+                if (status == 303 || ((status == 301 || status == 302) && method.equals("POST"))) {
+                    method = "GET";
+                    contentType = null;
+                    body = null;
+                }
+                url = target;
+            } finally {
+                connection.disconnect();
             }
-            // Always a body, even an empty one: some servers refuse a POST without Content-Length.
-            connection.setDoOutput(true);
-            connection.setFixedLengthStreamingMode(body.length);
-            try (OutputStream out = connection.getOutputStream()) {
-                out.write(body);
-            }
-            int status = connection.getResponseCode();
-            // Error statuses keep their body in the error stream; the screens read it like any other.
-            InputStream stream = status >= 400 ? connection.getErrorStream() : connection.getInputStream();
-            return new Reply(status, headersOf(connection), stream == null ? new byte[0] : readAll(stream));
-        } finally {
-            connection.disconnect();
         }
+    }
+
+    private static boolean isRedirect(int status) {
+        return status == 301 || status == 302 || status == 303 || status == 307 || status == 308;
+    }
+
+    /** A null body sends none; an empty one still goes with its length, which some servers require of a POST. */
+    private static void send(HttpURLConnection connection, String method, String contentType, byte[] body)
+        throws IOException {
+        connection.setRequestMethod(method);
+        connection.setUseCaches(false);
+        connection.setInstanceFollowRedirects(false);
+        connection.setConnectTimeout(CONNECT_TIMEOUT_MS);
+        connection.setReadTimeout(0);
+        if (contentType != null) {
+            connection.setRequestProperty("Content-Type", contentType);
+        }
+        if (body == null) return;
+        connection.setDoOutput(true);
+        connection.setFixedLengthStreamingMode(body.length);
+        try (OutputStream out = connection.getOutputStream()) {
+            out.write(body);
+        }
+    }
+
+    /** Error statuses keep their body in the error stream; the screens read it like any other. */
+    private static byte[] bodyOf(HttpURLConnection connection, int status) throws IOException {
+        long declared = connection.getContentLengthLong();
+        if (declared > MAX_REPLY_BYTES) throw new ReplyTooLarge();
+        InputStream stream = status >= 400 ? connection.getErrorStream() : connection.getInputStream();
+        return stream == null ? new byte[0] : readAll(stream, (int) Math.max(declared, 32));
     }
 
     private static Map<String, String> headersOf(HttpURLConnection connection) {
@@ -70,11 +142,12 @@ final class RawHttp {
         return headers;
     }
 
-    private static byte[] readAll(InputStream stream) throws IOException {
+    private static byte[] readAll(InputStream stream, int expected) throws IOException {
         try (InputStream in = stream) {
-            ByteArrayOutputStream out = new ByteArrayOutputStream();
+            ByteArrayOutputStream out = new ByteArrayOutputStream(expected);
             byte[] buffer = new byte[16384];
             for (int n = in.read(buffer); n != -1; n = in.read(buffer)) {
+                if (out.size() > MAX_REPLY_BYTES - n) throw new ReplyTooLarge();
                 out.write(buffer, 0, n);
             }
             return out.toByteArray();
