@@ -12,6 +12,11 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
+    // The only origins the native HTTP plugin sends to: those of the two base addresses, which
+    // scripts/sync-native.mjs passes from the build configuration. Without them every request is refused.
+    AppBridge: {
+      origins: (process.env.APP_BRIDGE_ORIGINS ?? '').split(' ').filter(Boolean),
+    },
     // The native SDKs only pick the Google or Facebook account; the Firebase session lives in the
     // JS SDK on every platform.
     FirebaseAuthentication: {

@@ -1,6 +1,6 @@
 // Builds the web app, syncs it into the Android and iOS projects with the Capacitor CLI, and writes
-// the native settings that follow from the build configuration (clear text only for the alternate
-// base's host, the Facebook ids, the Google return address).
+// the native settings that follow from the build configuration (the origins the native HTTP plugin
+// may reach, clear text only for the alternate base's host, the Facebook ids, the Google return address).
 //   node scripts/sync-native.mjs          (npm run sync) with the deployment's variables set
 //   node scripts/sync-native.mjs --check  the committed projects must equal a sync of the defaults
 import { spawnSync } from 'node:child_process';
@@ -19,6 +19,11 @@ const ios = join(app, 'ios');
 // The Capacitor CLI 8 refuses Node 20; the registry's Node 22 runs it without becoming a dependency.
 const CAPACITOR_NODE = 'node@22.23.3';
 const NATIVE_PATHS = ['app/android', 'app/ios'];
+// Written by the Capacitor CLI (not committed); the native plugins read their configuration there.
+const NATIVE_CAPACITOR_CONFIGS = [
+  'android/app/src/main/assets/capacitor.config.json',
+  'ios/App/App/capacitor.config.json',
+];
 
 const check = process.argv.includes('--check');
 
@@ -62,6 +67,13 @@ const xml = (text) =>
 function clearTextHost(config) {
   const { protocol, hostname } = new URL(config.alternateBaseUrl);
   return protocol === 'http:' ? hostname : undefined;
+}
+
+/** The origins the native HTTP plugin may send to, space-separated: those of the two base addresses. */
+function nativeOrigins(config) {
+  return [...new Set([config.primaryBaseUrl, config.alternateBaseUrl].map((address) => new URL(address).origin))].join(
+    ' ',
+  );
 }
 
 function facebookOf(env) {
@@ -163,23 +175,30 @@ async function main() {
   const env = buildEnv();
   const facebook = facebookOf(env);
 
-  // Types are checked by `npm run typecheck`; the projects need only the bundle.
-  run('npx', ['vite', 'build'], { cwd: app, env });
-  run(
-    'npx',
-    ['-y', '-p', CAPACITOR_NODE, '--', 'node', join(root, 'node_modules/@capacitor/cli/bin/capacitor'), 'sync'],
-    {
-      cwd: app,
-      env,
-    },
-  );
-
   // The app's own configuration module, evaluated as the web build evaluates it.
   const saved = process.env;
   process.env = env;
   const { config } = (await runnerImport(join(app, 'src/config.ts'))).module;
-  const capacitor = (await runnerImport(join(app, 'capacitor.config.ts'))).module.default;
   process.env = saved;
+  const origins = nativeOrigins(config);
+
+  // Types are checked by `npm run typecheck`; the projects need only the bundle.
+  run('npx', ['vite', 'build'], { cwd: app, env });
+  const cliEnv = { ...env, APP_BRIDGE_ORIGINS: origins };
+  run(
+    'npx',
+    ['-y', '-p', CAPACITOR_NODE, '--', 'node', join(root, 'node_modules/@capacitor/cli/bin/capacitor'), 'sync'],
+    { cwd: app, env: cliEnv },
+  );
+
+  const capacitor = (await runnerImport(join(app, 'capacitor.config.ts'))).module.default;
+  for (const file of NATIVE_CAPACITOR_CONFIGS) {
+    const written = JSON.parse(readFileSync(join(app, file), 'utf8')).plugins?.AppBridge?.origins ?? [];
+    if (written.join(' ') !== origins) {
+      console.error(`sync: ${file} does not carry the origins of the base addresses for the native HTTP plugin`);
+      process.exit(1);
+    }
+  }
 
   const host = clearTextHost(config);
   writeAndroid(host, facebook, capacitor.appId);
