@@ -15,6 +15,8 @@ public class AppBridgePlugin: CAPPlugin, CAPBridgedPlugin, URLSessionDataDelegat
     ]
 
     static let maxReplyBytes: Int64 = 64 * 1024 * 1024
+    private static let tooLarge = (message: "reply larger than 64 MB", code: "TOO_LARGE")
+    private static let refused = (message: "origin not allowed", code: "REFUSED")
     /// Only the connection attempt is bounded; a slow reply is waited for, as the WebView would.
     static let connectTimeout: TimeInterval = 30
     /// URLSession's own longest wait: the app sets no shorter one for the reply.
@@ -69,7 +71,7 @@ public class AppBridgePlugin: CAPPlugin, CAPBridgedPlugin, URLSessionDataDelegat
     /// Scheme, host and port, the default port written out; nil for anything but http and https.
     static func origin(of url: URL) -> String? {
         guard let scheme = url.scheme?.lowercased(), let host = url.host?.lowercased(),
-              let port = port(of: url) else { return nil }
+              let port = AppBridgePlugin.port(of: url) else { return nil }
         return "\(scheme)://\(host):\(port)"
     }
 
@@ -79,7 +81,7 @@ public class AppBridgePlugin: CAPPlugin, CAPBridgedPlugin, URLSessionDataDelegat
             return
         }
         guard let origin = AppBridgePlugin.origin(of: url), origins.contains(origin) else {
-            call.reject("origin not allowed", "REFUSED")
+            call.reject(AppBridgePlugin.refused.message, AppBridgePlugin.refused.code)
             return
         }
         var request = URLRequest(url: url)
@@ -114,15 +116,15 @@ public class AppBridgePlugin: CAPPlugin, CAPBridgedPlugin, URLSessionDataDelegat
             .start(timeout: AppBridgePlugin.connectTimeout)
     }
 
-    private func stop(_ task: URLSessionTask, _ message: String, _ code: String) {
-        exchanges[task.taskIdentifier]?.failure = (message, code)
+    private func stop(_ task: URLSessionTask, _ failure: (message: String, code: String)) {
+        exchanges[task.taskIdentifier]?.failure = failure
         task.cancel()
     }
 
     public func urlSession(_ session: URLSession, dataTask: URLSessionDataTask, didReceive response: URLResponse,
                            completionHandler: @escaping (URLSession.ResponseDisposition) -> Void) {
         if response.expectedContentLength > AppBridgePlugin.maxReplyBytes {
-            stop(dataTask, "reply larger than 64 MB", "TOO_LARGE")
+            stop(dataTask, AppBridgePlugin.tooLarge)
             completionHandler(.cancel)
             return
         }
@@ -132,7 +134,7 @@ public class AppBridgePlugin: CAPPlugin, CAPBridgedPlugin, URLSessionDataDelegat
     public func urlSession(_ session: URLSession, dataTask: URLSessionDataTask, didReceive data: Data) {
         guard let exchange = exchanges[dataTask.taskIdentifier], exchange.failure == nil else { return }
         if Int64(exchange.body.count) + Int64(data.count) > AppBridgePlugin.maxReplyBytes {
-            stop(dataTask, "reply larger than 64 MB", "TOO_LARGE")
+            stop(dataTask, AppBridgePlugin.tooLarge)
             return
         }
         exchange.body.append(data)
@@ -148,7 +150,7 @@ public class AppBridgePlugin: CAPPlugin, CAPBridgedPlugin, URLSessionDataDelegat
             completionHandler(request)
             return
         }
-        exchanges[task.taskIdentifier]?.failure = ("origin not allowed", "REFUSED")
+        exchanges[task.taskIdentifier]?.failure = AppBridgePlugin.refused
         completionHandler(nil)
         task.cancel()
     }
@@ -183,7 +185,8 @@ private final class ConnectionAttempt {
     private let queue: DispatchQueue
     private var proceed: ((String?) -> Void)?
 
-    init(host: NWEndpoint.Host, port: NWEndpoint.Port, queue: DispatchQueue, then proceed: @escaping (String?) -> Void) {
+    init(host: NWEndpoint.Host, port: NWEndpoint.Port, queue: DispatchQueue,
+         then proceed: @escaping (String?) -> Void) {
         connection = NWConnection(host: host, port: port, using: .tcp)
         self.queue = queue
         self.proceed = proceed
@@ -196,7 +199,7 @@ private final class ConnectionAttempt {
             case .ready:
                 self.finish(nil)
             case .waiting(let error), .failed(let error):
-                self.finish("NWError \(error.errorCode)")
+                self.finish("NWError \((error as NSError).code)")
             default:
                 break
             }
@@ -206,7 +209,7 @@ private final class ConnectionAttempt {
     }
 
     private func finish(_ failure: String?) {
-        guard let proceed else { return }
+        guard let proceed = self.proceed else { return }
         self.proceed = nil
         connection.stateUpdateHandler = nil
         connection.cancel()
