@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Runs the JVM unit test of the Android HTTP bridge (RawHttp) with the machine's JDK and JUnit 4,
-# as Gradle's testDebugUnitTest would; the Android SDK itself is not needed for this part.
+# Runs the JVM unit tests of the Android HTTP bridge (RawHttp, its origins and its rejections) with the
+# machine's JDK and JUnit 4, as Gradle's testDebugUnitTest would; the Android SDK is not needed for them.
 # JUnit comes from the Maven repository when Gradle has fetched it, otherwise from Debian's packages,
 # installed when missing.
 set -euo pipefail
@@ -19,7 +19,9 @@ command -v javac >/dev/null || need+=(default-jdk-headless)
 [ ${#need[@]} -eq 0 ] || bash "$scripts/apt-install.sh" "${need[@]}"
 out="$(mktemp -d)"
 trap 'rm -rf "$out"' EXIT
+# The classes that need no Android SDK, and their tests.
 javac -Xlint:all -Werror -d "$out" -cp "$junit" \
-  main/java/com/academia/socios/RawHttp.java main/java/com/academia/socios/AllowedOrigins.java \
-  test/java/com/academia/socios/RawHttpTest.java
-java -cp "$out:$junit:$hamcrest" org.junit.runner.JUnitCore com.academia.socios.RawHttpTest
+  main/java/com/academia/socios/{RawHttp,AllowedOrigins,Rejection}.java \
+  test/java/com/academia/socios/{RawHttpTest,RejectionTest}.java
+java -cp "$out:$junit:$hamcrest" org.junit.runner.JUnitCore \
+  com.academia.socios.RawHttpTest com.academia.socios.RejectionTest

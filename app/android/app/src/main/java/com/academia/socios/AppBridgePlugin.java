@@ -59,21 +59,13 @@ public class AppBridgePlugin extends Plugin {
         }
     }
 
-    /**
-     * Every failure rejects the call, an OutOfMemoryError or a bug included: nothing thrown here may end
-     * the app. Messages never carry the exception's own text, which may name the host; nothing is logged.
-     */
+    /** Every failure rejects the call (see Rejection); nothing is logged. */
     private void send(PluginCall call, String url, String contentType, byte[] body) {
         try {
             call.resolve(toJs(http.post(url, contentType, body)));
-        } catch (RawHttp.RefusedOrigin e) {
-            call.reject(e.getMessage(), "REFUSED");
-        } catch (RawHttp.ReplyTooLarge e) {
-            call.reject(e.getMessage(), "TOO_LARGE");
-        } catch (Exception e) {
-            call.reject(e.getClass().getSimpleName(), "NETWORK");
-        } catch (Throwable e) {
-            call.reject(e.getClass().getSimpleName(), "FAILED");
+        } catch (Throwable failure) {
+            Rejection rejection = Rejection.of(failure);
+            call.reject(rejection.message, rejection.code);
         }
     }
 
