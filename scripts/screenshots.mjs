@@ -133,6 +133,13 @@ async function main() {
     await page.clock.runFor(500);
     await top(page).getByRole('button', { name: 'Nueva reserva' }).click();
     await page.clock.runFor(1_500);
+    // a discipline chosen, so the form shows what it offers
+    await top(page).locator('.reserva-fila ion-select').first().click();
+    await page.clock.runFor(500);
+    // the first entry is the placeholder
+    await page.locator('ion-popover').getByRole('radio').nth(1).click();
+    await page.clock.runFor(1_500);
+    await page.waitForTimeout(500);
     await shoot(page, 'nueva-reserva');
     await top(page).getByRole('button', { name: 'Volver' }).click();
     await page.clock.runFor(500);
