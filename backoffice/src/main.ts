@@ -29,9 +29,10 @@ const primary = buildServer({
   db,
   listener: 'primary',
   firebase,
+  defences: settings.defences,
   ...(settings.testHooks ? { reset: seed } : {}),
 });
-const alternate = buildServer({ db, listener: 'alternate', firebase });
+const alternate = buildServer({ db, listener: 'alternate', firebase, defences: settings.defences });
 await primary.listen({ host: settings.host, port: settings.primaryPort });
 await alternate.listen({ host: settings.host, port: settings.alternatePort });
 

@@ -85,7 +85,7 @@ export function registerMedia(app: FastifyInstance): void {
       png = drawPicture(PICTURES[name]);
       pictureCache.set(name, png);
     }
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
+    return reply.type('image/png').send(png);
   });
 
   // Same address shape as the raster tile service; the access token is accepted and ignored.
@@ -104,7 +104,7 @@ export function registerMedia(app: FastifyInstance): void {
         throw notFound('Tesela desconocida');
       }
       tile ??= drawTile();
-      return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(tile);
+      return reply.type('image/png').send(tile);
     },
   );
 }

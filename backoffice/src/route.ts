@@ -1,8 +1,10 @@
+import type { AccountAttempts } from './accountAttempts.js';
 import type { Db } from './db/open.js';
 import { prepared } from './db/prepared.js';
 import type { RoutePattern } from './gateway.js';
 import { parseId } from './gateway.js';
 import { badRequest, notFound } from './httpError.js';
+import type { PasswordHash } from './passwords.js';
 
 export interface Academy {
   id: number;
@@ -35,12 +37,14 @@ export interface Member {
   email: string;
   password_salt: string;
   password_hash: string;
+  password_params: string | null;
   image_url: string | null;
   points: number;
 }
 
 interface BaseContext {
   db: Db;
+  attempts: AccountAttempts;
   query: ReadonlyMap<string, string>;
   now: Date;
 }
@@ -71,6 +75,12 @@ export function findAcademyByCode(db: Db, code: string): Academy | undefined {
 export function findMemberByEmail(db: Db, academyId: number, email: string): Member | undefined {
   return prepared<Member>(db, 'SELECT * FROM members WHERE academy_id = ? AND email = ?').get(academyId, email.trim());
 }
+
+export const storedPassword = (member: Member): PasswordHash => ({
+  salt: member.password_salt,
+  hash: member.password_hash,
+  params: member.password_params,
+});
 
 function findMember(db: Db, academyId: number, id: number): Member | undefined {
   return prepared<Member>(db, 'SELECT * FROM members WHERE academy_id = ? AND id = ?').get(academyId, id);

@@ -1,7 +1,13 @@
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import Fastify, { LogController } from 'fastify';
 
+import { AccountAttempts } from './accountAttempts.js';
+import { addressLimit } from './addressLimit.js';
 import type { Db } from './db/open.js';
+import { passwordChange } from './endpoints/usuario.js';
 import { registerLogin } from './endpoints/login.js';
 import type { FirebaseAuthConfig } from './firebase.js';
 import type { Listener } from './gateway.js';
@@ -10,7 +16,8 @@ import { HttpError, notFound } from './httpError.js';
 import { registerMedia } from './media.js';
 import { findAcademyByWeb } from './route.js';
 import { gatewayTable } from './routes.js';
-import { API_PREFIX } from './settings.js';
+import type { Defences } from './settings.js';
+import { API_PREFIX, DEFAULT_DEFENCES } from './settings.js';
 
 export interface ServerOptions {
   db: Db;
@@ -21,16 +28,37 @@ export interface ServerOptions {
   now?: () => Date;
   /** Given only with test hooks on: re-seeds the database behind POST /__test/reset. */
   reset?: () => Promise<void>;
+  defences?: Partial<Defences>;
+}
+
+interface Context {
+  options: ServerOptions;
+  defences: Defences;
+  now: () => Date;
+  attempts: AccountAttempts;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const BODY_LIMIT = 64 * 1024;
 
-function registerGateway(app: FastifyInstance, options: ServerOptions, now: () => Date): void {
-  app.post(`${API_PREFIX}/UniversalRequest`, async (request, reply) => {
+function changesPassword(url: string, listener: Listener): boolean {
+  try {
+    return gatewayTable.match(decodeGatewayRequest(url), listener).route === passwordChange;
+  } catch {
+    return false;
+  }
+}
+
+function registerGateway(app: FastifyInstance, { options, defences, now, attempts }: Context): void {
+  // Of the gateway's functions only the password change is limited per address.
+  const rateLimit = addressLimit(
+    defences.passwordChangePerMinute,
+    (request) => !changesPassword(request.url, options.listener),
+  );
+  app.post(`${API_PREFIX}/UniversalRequest`, { config: { rateLimit } }, async (request, reply) => {
     const gateway = decodeGatewayRequest(request.url);
     const { route, params } = gatewayTable.match(gateway, options.listener);
-    const base = { db: options.db, query: gateway.query, now: now() };
+    const base = { db: options.db, attempts, query: gateway.query, now: now() };
     let result: unknown;
     if (route.tenant === 'code') {
       result = await route.handle({ ...base, institucion: gateway.institucion });
@@ -55,13 +83,42 @@ function errorReply(error: FastifyError | HttpError): { status: number; message:
   return { status: 500, message: 'Error interno' };
 }
 
+function registerRoutes(app: FastifyInstance, context: Context): void {
+  const { options, defences, now, attempts } = context;
+  registerGateway(app, context);
+  if (options.listener === 'primary') {
+    registerLogin(app, {
+      db: options.db,
+      firebase: options.firebase,
+      now,
+      attempts,
+      perMinute: defences.loginPerMinute,
+    });
+    registerMedia(app);
+    const reset = options.reset;
+    if (reset) {
+      app.post('/__test/reset', async (_request, reply) => {
+        await reset();
+        attempts.clear();
+        return reply.code(204).send();
+      });
+    }
+  }
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance {
   const now = options.now ?? (() => new Date());
+  const defences = { ...DEFAULT_DEFENCES, ...options.defences };
+  const attempts = new AccountAttempts(defences.freeFailures, () => now().getTime());
   // Request logging stays off: the password change carries passwords in its address.
   const app = Fastify({
     logger: false,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
+    // A client trickling its request cannot hold a connection: the whole of it must come in time.
+    requestTimeout: defences.requestTimeoutMs,
+    connectionTimeout: defences.requestTimeoutMs,
+    http: { connectionsCheckingInterval: Math.min(defences.requestTimeoutMs, 30_000) },
   });
 
   app.removeAllContentTypeParsers();
@@ -71,18 +128,20 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // Gateway calls carry everything in the address; whatever body comes along is ignored.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null, undefined));
 
-  // The web build calls from another origin; every answer allows it, errors included.
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
+  // Pictures and tiles are drawn by the app's pages, which live on another origin.
+  void app.register(helmet, { crossOriginResourcePolicy: { policy: 'cross-origin' } });
+  // Answers hold members' data: no cache may keep them, errors and preflights included.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store');
   });
-  app.options('/*', async (request, reply) =>
-    reply
-      .code(204)
-      .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-      .header('Access-Control-Allow-Headers', 'Content-Type')
-      .header('Access-Control-Max-Age', '86400')
-      .send(),
-  );
+  // The web build calls from another origin; every answer allows the configured ones, errors included.
+  void app.register(cors, {
+    origin: defences.corsOrigins,
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Content-Type'],
+    maxAge: 86_400,
+  });
+  void app.register(rateLimit, { global: false });
 
   app.setNotFoundHandler(async (_request, reply) =>
     reply.code(404).type(JSON_TYPE).send({ error: 'Dirección desconocida' }),
@@ -92,17 +151,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return reply.code(status).type(JSON_TYPE).send({ error: message });
   });
 
-  registerGateway(app, options, now);
-  if (options.listener === 'primary') {
-    registerLogin(app, { db: options.db, firebase: options.firebase, now });
-    registerMedia(app);
-    const reset = options.reset;
-    if (reset) {
-      app.post('/__test/reset', async (_request, reply) => {
-        await reset();
-        return reply.code(204).send();
-      });
-    }
-  }
+  // Registered once the plugins above are loaded, so the limits see the routes.
+  void app.register(async (scope) => registerRoutes(scope, { options, defences, now, attempts }));
   return app;
 }

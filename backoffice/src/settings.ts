@@ -12,7 +12,32 @@ export interface Settings {
   firebaseEmulatorToken: string;
   demoMemberPassword: string;
   testHooks: boolean;
+  defences: Defences;
 }
+
+/** What stands between the listeners and a brute force or a stalled client. */
+export interface Defences {
+  /** Origins whose pages may call; "loopback" stands for any http(s) origin on this machine. */
+  corsOrigins: Array<string | RegExp>;
+  /** A request must have arrived whole within this time, or its connection is closed. */
+  requestTimeoutMs: number;
+  /** Sign-ins one client address may send per minute. */
+  loginPerMinute: number;
+  /** Password changes one client address may send per minute. */
+  passwordChangePerMinute: number;
+  /** Wrong passwords an account takes before each further attempt waits, twice as long each time. */
+  freeFailures: number;
+}
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+export const DEFAULT_DEFENCES: Defences = {
+  corsOrigins: [LOOPBACK_ORIGIN],
+  requestTimeoutMs: 10_000,
+  loginPerMinute: 300,
+  passwordChangePerMinute: 30,
+  freeFailures: 5,
+};
 
 type Env = Record<string, string | undefined>;
 
@@ -24,6 +49,27 @@ function port(env: Env, key: string, fallback: number): number {
     throw new Error(`${key} must be a port number`);
   }
   return value;
+}
+
+function count(env: Env, key: string, fallback: number): number {
+  const text = env[key];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 1) throw new Error(`${key} must be a whole number above 0`);
+  return value;
+}
+
+function origins(env: Env, key: string): Array<string | RegExp> {
+  const text = env[key];
+  if (text === undefined || text.trim() === '') return DEFAULT_DEFENCES.corsOrigins;
+  return text.split(',').map((entry) => {
+    const origin = entry.trim();
+    if (origin === 'loopback') return LOOPBACK_ORIGIN;
+    if (!URL.canParse(origin) || new URL(origin).origin !== origin) {
+      throw new Error(`${key} takes origins such as https://app.example.com, or "loopback"`);
+    }
+    return origin;
+  });
 }
 
 function text(env: Env, key: string, fallback: string): string {
@@ -49,6 +95,17 @@ export function loadSettings(env: Env = process.env): Settings {
     firebaseEmulatorToken: text(env, 'FIREBASE_AUTH_EMULATOR_TOKEN', 'owner'),
     demoMemberPassword: demoMemberPassword(env),
     testHooks: env.BACKOFFICE_TEST_HOOKS === '1',
+    defences: {
+      corsOrigins: origins(env, 'BACKOFFICE_CORS_ORIGINS'),
+      requestTimeoutMs: count(env, 'BACKOFFICE_REQUEST_TIMEOUT_MS', DEFAULT_DEFENCES.requestTimeoutMs),
+      loginPerMinute: count(env, 'BACKOFFICE_LOGIN_PER_MINUTE', DEFAULT_DEFENCES.loginPerMinute),
+      passwordChangePerMinute: count(
+        env,
+        'BACKOFFICE_PASSWORD_CHANGE_PER_MINUTE',
+        DEFAULT_DEFENCES.passwordChangePerMinute,
+      ),
+      freeFailures: count(env, 'BACKOFFICE_FREE_FAILURES', DEFAULT_DEFENCES.freeFailures),
+    },
   };
 }
 

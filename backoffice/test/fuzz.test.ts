@@ -5,7 +5,7 @@ import type { Db } from '../src/db/open.js';
 import { ACADEMY_CODES, ACADEMY_WEBS, ACCOUNTS } from '../src/db/seed.js';
 import { GATEWAY_ROUTES } from '../src/routes.js';
 import type { Backoffice } from './harness.js';
-import { PASSWORD, startBackoffice } from './harness.js';
+import { APP_ORIGIN, PASSWORD, startBackoffice } from './harness.js';
 
 /**
  * Rows inserted, updated or deleted so far on the server's connection: a refusal must change no
@@ -80,7 +80,8 @@ const request = fc.record({
 describe('malformed gateway requests', () => {
   let bo: Backoffice;
   beforeAll(async () => {
-    bo = await startBackoffice();
+    // Most generated forms miss the password: the account back-off would answer them instead.
+    bo = await startBackoffice({ defences: { freeFailures: 1_000_000 } });
   });
   afterAll(() => bo.close());
 
@@ -96,7 +97,7 @@ describe('malformed gateway requests', () => {
         const before = rows(bo.db);
         const reply = await bo.rawGateway(target.base === 'primary' ? bo.primary : bo.alternate, parts.join('&'));
         expect(reply.status).toBeLessThan(500);
-        expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+        expect(reply.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
         if (reply.status !== 200 || reply.text === 'false') {
           expect(reply.text).not.toContain('true');
           expect(rows(bo.db)).toEqual(before);
@@ -106,7 +107,7 @@ describe('malformed gateway requests', () => {
     );
   });
 
-  it('never answer a login form 5xx, and a refused login stores nothing', async () => {
+  it('never answer a login form 5xx, refuse a form that identifies nobody, and a refused login stores nothing', async () => {
     const field = fc.oneof(value, fc.string({ maxLength: 20 }));
     await fc.assert(
       fc.asyncProperty(
@@ -120,12 +121,18 @@ describe('malformed gateway requests', () => {
         async (form) => {
           const before = rows(bo.db);
           const reply = await bo.login(form);
-          expect(reply.status).toBe(200);
+          const nobody = form.Clave === '' && (form.LoginSocial !== 'true' || form.TokenSocial === '');
+          expect(reply.status).toBe(nobody ? 401 : 200);
+          if (nobody) {
+            expect(rows(bo.db)).toEqual(before);
+            return;
+          }
           const [record] = JSON.parse(reply.text) as Array<{ PersonaId: number | null }>;
           if (record?.PersonaId === null) expect(rows(bo.db)).toEqual(before);
         },
       ),
       { numRuns: 100 },
     );
-  });
+    // Each form with a password costs one scrypt at the production cost.
+  }, 180_000);
 });

@@ -8,11 +8,14 @@ import { TABLE_NAMES } from '../src/db/schema.js';
 import { ACADEMY_WEBS, seedDatabase } from '../src/db/seed.js';
 import type { FirebaseAuthConfig } from '../src/firebase.js';
 import type { ServerOptions } from '../src/server.js';
+import type { Defences } from '../src/settings.js';
 import { buildServer } from '../src/server.js';
 import { API_PREFIX } from '../src/settings.js';
 
 export const PASSWORD = 'clave-de-prueba';
 export const PUBLIC_URL = 'http://127.0.0.1:8787';
+/** The origin of the app's pages in the demo, which every test call comes from. */
+export const APP_ORIGIN = 'http://127.0.0.1:5173';
 
 export interface Reply {
   status: number;
@@ -69,7 +72,7 @@ export function funcionText(path: string, query: Array<[string, string]> = []): 
 }
 
 export async function startBackoffice(
-  options: { firebase?: Partial<FirebaseAuthConfig>; reset?: boolean } = {},
+  options: { firebase?: Partial<FirebaseAuthConfig>; reset?: boolean; defences?: Partial<Defences> } = {},
 ): Promise<Backoffice> {
   const dir = mkdtempSync(join(tmpdir(), 'backoffice-test-'));
   const db = openDatabase(join(dir, 'test.sqlite'));
@@ -79,6 +82,7 @@ export async function startBackoffice(
   const common: Omit<ServerOptions, 'listener'> = {
     db,
     now: () => fixedNow ?? new Date(),
+    ...(options.defences ? { defences: options.defences } : {}),
     firebase: { emulatorUrl: 'http://127.0.0.1:9', projectId: 'demo-academia', token: 'owner', ...options.firebase },
   };
   const primaryApp = buildServer({ ...common, listener: 'primary', ...(options.reset ? { reset: seed } : {}) });
@@ -89,7 +93,7 @@ export async function startBackoffice(
   const alternate = `${alternateOrigin}${API_PREFIX}`;
 
   const rawGateway = async (base: string, query: string) =>
-    read(await fetch(`${base}/UniversalRequest?${query}`, { method: 'POST' }));
+    read(await fetch(`${base}/UniversalRequest?${query}`, { method: 'POST', headers: { Origin: APP_ORIGIN } }));
 
   return {
     db,
@@ -108,7 +112,11 @@ export async function startBackoffice(
     async login(form, contentType = 'application/x-www-form-urlencoded;charset=utf-8') {
       const body = new URLSearchParams(LOGIN_KEYS.map((key): [string, string] => [key, form[key] ?? ''])).toString();
       return read(
-        await fetch(`${primary}/PostLogin`, { method: 'POST', headers: { 'Content-Type': contentType }, body }),
+        await fetch(`${primary}/PostLogin`, {
+          method: 'POST',
+          headers: { 'Content-Type': contentType, Origin: APP_ORIGIN },
+          body,
+        }),
       );
     },
     memberId(email) {

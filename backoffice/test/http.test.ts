@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ACCOUNTS } from '../src/db/seed.js';
 import { API_PREFIX } from '../src/settings.js';
 import type { Backoffice } from './harness.js';
-import { funcionText, startBackoffice } from './harness.js';
+import { APP_ORIGIN, funcionText, startBackoffice } from './harness.js';
 
 function pngSize(bytes: Buffer): { width: number; height: number } {
   expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
@@ -22,39 +22,62 @@ describe('HTTP surface', () => {
   });
   afterAll(() => bo.close());
 
-  it('allows any origin on every answer, errors and preflight included', async () => {
+  it("allows the app's origin on every answer, never to be cached or sniffed, errors and preflight included", async () => {
     const demo = bo.memberId(ACCOUNTS.demo);
     const gateway = (funcion: string) =>
       `${bo.primary}/UniversalRequest?Institucion=www.academiademo.test&Funcion=${funcion}&Metodo=GET`;
+    const call = (url: string, init: RequestInit = {}) =>
+      fetch(url, { ...init, headers: { Origin: APP_ORIGIN, ...(init.headers as Record<string, string>) } });
     const answers = await Promise.all([
-      fetch(gateway(`api/Disciplina/${demo}`), { method: 'POST' }),
-      fetch(gateway('api/NoExiste'), { method: 'POST' }),
-      fetch(gateway('api/Disciplina/x'), { method: 'POST' }),
-      fetch(`${bo.primary}/UniversalRequest`, { method: 'POST' }),
-      fetch(`${bo.primary}/UniversalRequest`, { method: 'GET' }),
-      fetch(`${bo.primary}/PostLogin`, {
+      call(gateway(`api/Disciplina/${demo}`), { method: 'POST' }),
+      call(gateway('api/NoExiste'), { method: 'POST' }),
+      call(gateway('api/Disciplina/x'), { method: 'POST' }),
+      call(`${bo.primary}/UniversalRequest`, { method: 'POST' }),
+      call(`${bo.primary}/UniversalRequest`, { method: 'GET' }),
+      call(`${bo.primary}/PostLogin`, {
         method: 'POST',
         body: 'x'.repeat(100 * 1024),
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       }),
-      fetch(`${bo.primary}/PostLogin`, { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } }),
-      fetch(`${bo.alternate}/UniversalRequest?Institucion=x&Funcion=api/Venta/1&Metodo=GET`, { method: 'POST' }),
-      fetch(`${origin}/media/logo-demo.png`),
-      fetch(`${origin}/media/nada.png`),
-      fetch(`${origin}/no/existe`),
-      fetch(`${bo.primary}/UniversalRequest`, {
+      call(`${bo.primary}/PostLogin`, { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } }),
+      call(`${bo.primary}/PostLogin`, {
+        method: 'POST',
+        body: 'Codigo=&Usuario=&Clave=',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      }),
+      call(`${bo.alternate}/UniversalRequest?Institucion=x&Funcion=api/Venta/1&Metodo=GET`, { method: 'POST' }),
+      call(`${origin}/media/logo-demo.png`),
+      call(`${origin}/media/nada.png`),
+      call(`${origin}/no/existe`),
+      call(`${bo.primary}/UniversalRequest`, {
         method: 'OPTIONS',
-        headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'POST' },
+        headers: { 'Access-Control-Request-Method': 'POST' },
       }),
     ]);
-    expect(answers.map((a) => a.status)).toEqual([200, 404, 400, 400, 404, 413, 415, 404, 200, 404, 404, 204]);
-    for (const answer of answers) expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    expect(answers.map((a) => a.status)).toEqual([200, 404, 400, 400, 404, 413, 415, 401, 404, 200, 404, 404, 204]);
+    for (const answer of answers) {
+      expect(answer.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+      expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(answer.headers.get('cache-control')).toBe('no-store');
+    }
     expect(answers.at(-1)?.headers.get('access-control-allow-methods')).toContain('POST');
+    // The app's pages draw the pictures from another origin.
+    expect(answers[9]?.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
     for (const answer of answers.filter((a) => a.status >= 400)) {
       expect(answer.headers.get('content-type')).toBe('application/json; charset=utf-8');
       expect(await answer.json()).toEqual({ error: expect.any(String) });
     }
   });
+
+  it.each(['https://otra.example', 'http://127.0.0.1.example:5173', 'http://192.168.0.10:5173', 'null'])(
+    'lets no page of %s read its answers',
+    async (foreign) => {
+      const headers = { Origin: foreign, 'Access-Control-Request-Method': 'POST' };
+      const preflight = await fetch(`${bo.primary}/PostLogin`, { method: 'OPTIONS', headers });
+      const answer = await fetch(`${origin}/media/logo-demo.png`, { headers: { Origin: foreign } });
+      for (const reply of [preflight, answer]) expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
 
   it('ignores a body sent along with a gateway call', async () => {
     const reply = await fetch(

@@ -128,13 +128,10 @@ describe('PostLogin', () => {
     ['unknown e-mail', password('nadie@demo.test')],
     ['unknown code', password(ACCOUNTS.demo, PASSWORD, 'NOEXISTE')],
     ['member of another academy', password(ACCOUNTS.basica)],
-    ['start-up re-login without credentials', { Codigo: '', Usuario: '', Clave: '', LoginSocial: '' }],
-    ['empty password without social sign-in', { Codigo: ACADEMY_CODES.demo, Usuario: ACCOUNTS.demo, Clave: '' }],
     ['social uid unknown to Firebase', social('uid-nobody')],
     ['social account not linked, though its e-mail is a member', social('uid-unlinked-same-email')],
     ['linked subject under a provider not accepted', social('uid-linked-other-provider')],
     ['linked uid with the code of another academy', social('uid-linked', ACADEMY_CODES.basica)],
-    ['social flag other than "true"', { ...social('uid-linked'), LoginSocial: 'True' }],
   ])('refuses: %s (status 200, PersonaId null, nothing stored)', async (_case, form) => {
     const before = bo.counts();
     const reply = await bo.login(form);
@@ -143,6 +140,34 @@ describe('PostLogin', () => {
     expectShape(body, POST_LOGIN);
     expect(Object.values(body).every((value) => value === null)).toBe(true);
     expect(bo.counts()).toEqual(before);
+  });
+
+  it.each([
+    ['start-up re-login of a password session', { Codigo: '', Usuario: '', Clave: '', LoginSocial: '' }],
+    ['empty password without social sign-in', { Codigo: ACADEMY_CODES.demo, Usuario: ACCOUNTS.demo, Clave: '' }],
+    ['social flag other than "true"', { ...social('uid-linked'), LoginSocial: 'True' }],
+    ['social flag without a Firebase uid', { ...social(''), Codigo: '', Usuario: '' }],
+  ])('answers a form that identifies nobody with 401, so the app keeps its session: %s', async (_case, form) => {
+    emulator.lookups.length = 0;
+    const before = bo.counts();
+    const reply = await bo.login(form);
+    expect(reply.status).toBe(401);
+    expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(json(reply)).toEqual({ error: 'Sin credenciales' });
+    expect(bo.counts()).toEqual(before);
+    expect(emulator.lookups).toEqual([]);
+  });
+
+  it("answers the social re-login of a start with the member's fresh record", async () => {
+    const rename = bo.db.prepare('UPDATE members SET name = ? WHERE email = ?');
+    rename.run('Martina Gómez Ruiz', ACCOUNTS.demo);
+    const reply = await bo.login({ ...social('uid-linked'), Codigo: ACADEMY_CODES.demo, Usuario: '' });
+    rename.run('Martina Gómez', ACCOUNTS.demo);
+    expect(reply.status).toBe(200);
+    expect(record(reply.text)).toMatchObject({
+      PersonaId: bo.memberId(ACCOUNTS.demo),
+      PersonaNombre: 'Martina Gómez Ruiz',
+    });
   });
 
   it('signs in socially only through a linked provider account, asking the emulator as admin', async () => {

@@ -34,6 +34,7 @@ const TABLES: ReadonlyArray<readonly [string, string]> = [
      email TEXT NOT NULL COLLATE NOCASE,
      password_salt TEXT NOT NULL,
      password_hash TEXT NOT NULL,
+     password_params TEXT,
      image_url TEXT,
      points INTEGER NOT NULL DEFAULT 0,
      UNIQUE (academy_id, email)`,
@@ -241,9 +242,18 @@ const INDEXES = [
 
 export const TABLE_NAMES: readonly string[] = TABLES.map(([name]) => name);
 
+// A database file made before the hash cost was stored gets the column; its hashes keep null.
+function addPasswordParams(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(members)').all() as Array<{ name: string }>;
+  if (!columns.some((column) => column.name === 'password_params')) {
+    db.exec('ALTER TABLE members ADD COLUMN password_params TEXT');
+  }
+}
+
 export function createSchema(db: Db): void {
   db.transaction(() => {
     for (const [name, columns] of TABLES) db.exec(`CREATE TABLE IF NOT EXISTS ${name} (${columns})`);
+    addPasswordParams(db);
     for (const statement of INDEXES) db.exec(statement);
   })();
 }

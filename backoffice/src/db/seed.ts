@@ -111,6 +111,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
         email: ACCOUNTS[key],
         password_salt: hash.salt,
         password_hash: hash.hash,
+        password_params: hash.params,
         image_url: picture && pictureUrl(publicUrl, picture),
         points,
       });

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { accountKey, type AccountAttempts } from '../accountAttempts.js';
+import { addressLimit } from '../addressLimit.js';
 import type { Db } from '../db/open.js';
 import { prepared } from '../db/prepared.js';
 import type { FirebaseAuthConfig } from '../firebase.js';
@@ -7,7 +9,7 @@ import { lookupIdentities } from '../firebase.js';
 import { badRequest, HttpError } from '../httpError.js';
 import { verifyPassword } from '../passwords.js';
 import type { Academy, GatewayRoute, Member } from '../route.js';
-import { findAcademyByCode, findMemberByEmail, queryText } from '../route.js';
+import { findAcademyByCode, findMemberByEmail, queryText, storedPassword } from '../route.js';
 import { API_PREFIX } from '../settings.js';
 import { toLocalText } from '../time.js';
 
@@ -64,22 +66,32 @@ async function socialMember(
  * old social fields, which must not open that other account.
  */
 async function authenticate(
-  db: Db,
-  firebase: FirebaseAuthConfig,
+  options: LoginOptions,
   form: LoginForm,
 ): Promise<{ academy: Academy; member: Member } | undefined> {
+  const { db, firebase, attempts } = options;
   const academy = findAcademyByCode(db, form.Codigo);
   if (form.Clave !== '') {
+    const account = accountKey(form.Codigo, form.Usuario);
+    attempts.begin(account);
     const member = academy && findMemberByEmail(db, academy.id, form.Usuario);
-    const stored = member && { salt: member.password_salt, hash: member.password_hash };
     // Hashed even without a member, so a refusal takes the same time whatever was wrong.
-    const valid = await verifyPassword(form.Clave, stored);
-    return academy && member && valid ? { academy, member } : undefined;
+    const valid = await verifyPassword(form.Clave, member && storedPassword(member));
+    if (!(academy && member && valid)) return undefined;
+    attempts.succeeded(account);
+    return { academy, member };
   }
-  if (form.LoginSocial !== 'true' || !academy) return undefined;
+  if (!academy) return undefined;
   const member = await socialMember(db, firebase, academy, form.TokenSocial);
   return member && { academy, member };
 }
+
+/**
+ * Neither a password nor a social identity: the start-up re-login of a password session. An
+ * error status, not a refused record, so the app keeps the session it has.
+ */
+const identifiesNobody = (form: LoginForm): boolean =>
+  form.Clave === '' && (form.LoginSocial !== 'true' || form.TokenSocial === '');
 
 const bool = (flag: number): boolean => flag === 1;
 
@@ -128,16 +140,21 @@ export interface LoginOptions {
   db: Db;
   firebase: FirebaseAuthConfig;
   now: () => Date;
+  attempts: AccountAttempts;
+  /** Sign-ins one client address may send per minute. */
+  perMinute: number;
 }
 
 export function registerLogin(app: FastifyInstance, options: LoginOptions): void {
-  app.post(`${API_PREFIX}/PostLogin`, async (request, reply) => {
+  const config = { rateLimit: addressLimit(options.perMinute) };
+  app.post(`${API_PREFIX}/PostLogin`, { config }, async (request, reply) => {
     if (!request.headers['content-type']?.startsWith('application/x-www-form-urlencoded')) {
       throw new HttpError(415, 'Se espera un formulario');
     }
     const form = parseLoginForm(typeof request.body === 'string' ? request.body : '');
+    if (identifiesNobody(form)) throw new HttpError(401, 'Sin credenciales');
     // A refusal is a record like any other, with every member field null (status 200).
-    const found = await authenticate(options.db, options.firebase, form);
+    const found = await authenticate(options, form);
     if (found) rememberDevice(options.db, found.member, form, options.now());
     return reply.send([loginRecord(found)]);
   });
