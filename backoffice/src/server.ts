@@ -128,6 +128,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   // Gateway calls carry everything in the address; whatever body comes along is ignored.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null, undefined));
 
+  // Node's request time-out ends with the headers; a body trickled faster than the idle time-out
+  // must still be in before the same deadline.
+  app.addHook('onRequest', async (request) => {
+    const raw = request.raw;
+    if (raw.complete) return;
+    const deadline = setTimeout(() => raw.socket.destroy(), defences.requestTimeoutMs);
+    raw.once('close', () => clearTimeout(deadline));
+    raw.once('end', () => clearTimeout(deadline));
+  });
   // Pictures and tiles are drawn by the app's pages, which live on another origin.
   void app.register(helmet, { crossOriginResourcePolicy: { policy: 'cross-origin' } });
   // Answers hold members' data: no cache may keep them, errors and preflights included.

@@ -1,0 +1,26 @@
+import { expect, storedKeys, test, visiblePage } from './fixtures';
+import { DEMO } from './members';
+import { openDrawer, signInWithPassword } from './signIn';
+
+test('a password session survives three restarts, each re-login answered 401 and nothing stored', async ({ page }) => {
+  await signInWithPassword(page, DEMO);
+  const session = await storedKeys(page);
+  expect(session.PersonaId).not.toBe('');
+
+  for (let start = 1; start <= 3; start++) {
+    const relogin = page.waitForResponse((r) => r.url().endsWith('/PostLogin'));
+    await page.reload();
+    await page.clock.runFor(5_100);
+    const reply = await relogin;
+    const form = new URLSearchParams(reply.request().postData() ?? '');
+    expect([form.get('Codigo'), form.get('Usuario'), form.get('Clave')]).toEqual(['', '', '']);
+    expect(reply.status()).toBe(401);
+    expect(await reply.json()).toEqual({ error: 'Sin credenciales' });
+
+    await expect(visiblePage(page).getByRole('button', { name: 'Abrir menú' })).toBeVisible();
+    await expect(visiblePage(page).getByRole('button', { name: 'Ingresar' })).toHaveCount(0);
+    const drawer = await openDrawer(page);
+    await expect(drawer.getByText('Martina Gómez')).toBeVisible();
+    expect((await storedKeys(page)).PersonaId).toBe(session.PersonaId);
+  }
+});

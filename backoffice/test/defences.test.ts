@@ -1,0 +1,240 @@
+import { scryptSync } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+import { openDatabase } from '../src/db/open.js';
+import { ACADEMY_CODES, ACCOUNTS } from '../src/db/seed.js';
+import { hashPassword, verifyPassword } from '../src/passwords.js';
+import type { Defences } from '../src/settings.js';
+import type { Backoffice, Reply } from './harness.js';
+import { json, PASSWORD, startBackoffice } from './harness.js';
+
+const personaId = (text: string) => (JSON.parse(text) as Array<{ PersonaId: number | null }>)[0]?.PersonaId;
+
+function withBackoffice(defences: Partial<Defences>): () => Backoffice {
+  let bo: Backoffice | undefined;
+  beforeAll(async () => {
+    bo = await startBackoffice({ defences });
+  });
+  afterAll(() => bo?.close());
+  return () => bo as Backoffice;
+}
+
+const signIn = (bo: Backoffice, clave: string, usuario: string = ACCOUNTS.demo, codigo: string = ACADEMY_CODES.demo) =>
+  bo.login({ Codigo: codigo, Usuario: usuario, Clave: clave });
+
+const changePassword = (bo: Backoffice, email: string, anterior: string, nueva = 'nueva-clave') =>
+  bo.gateway({
+    path: 'api/Usuario/',
+    metodo: 'POST',
+    query: [
+      ['idPersona', String(bo.memberId(email))],
+      ['claveAnterior', anterior],
+      ['claveNueva', nueva],
+      ['claveNuevaRepetida', nueva],
+    ],
+  });
+
+function expectTooMany(reply: Reply): void {
+  expect(reply.status).toBe(429);
+  expect(json(reply)).toEqual({ error: 'Demasiados intentos, espere unos minutos' });
+}
+
+describe('wrong passwords of one account', () => {
+  // The address limit stays out of the way here.
+  const bo = withBackoffice({ loginPerMinute: 100_000, passwordChangePerMinute: 100_000 });
+  afterEach(() => bo().setNow(undefined));
+
+  it('stop a brute force: after 300 wrong passwords the right one is refused too, until the wait is over', async () => {
+    const start = new Date();
+    bo().setNow(start);
+    const before = bo().counts();
+    const statuses: number[] = [];
+    for (let i = 0; i < 300; i++) statuses.push((await signIn(bo(), `intento-${i}`)).status);
+    // Five free failures, then one more checked attempt opens the first wait.
+    expect(statuses.filter((status) => status === 200)).toHaveLength(6);
+    expect(statuses.slice(6).every((status) => status === 429)).toBe(true);
+    expectTooMany(await signIn(bo(), PASSWORD));
+    expect(bo().counts()).toEqual(before);
+
+    bo().setNow(new Date(start.getTime() + 1_100));
+    expect(personaId((await signIn(bo(), 'otra-mas')).text)).toBeNull();
+    // That failure doubled the wait: two seconds from it.
+    bo().setNow(new Date(start.getTime() + 2_900));
+    expectTooMany(await signIn(bo(), PASSWORD));
+    bo().setNow(new Date(start.getTime() + 3_200));
+    expect(personaId((await signIn(bo(), PASSWORD)).text)).toBe(bo().memberId(ACCOUNTS.demo));
+  });
+
+  it('count attempts sent all at once before any of them is answered', async () => {
+    bo().setNow(new Date());
+    const replies = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => signIn(bo(), `a-la-vez-${i}`, ACCOUNTS.mas)),
+    );
+    expect(replies.filter((reply) => reply.status === 200)).toHaveLength(6);
+    expect(replies.filter((reply) => reply.status === 429)).toHaveLength(24);
+  });
+
+  it('let a member who mistypes a few times in, and start counting afresh after', async () => {
+    bo().setNow(new Date());
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 5; i++) expect(personaId((await signIn(bo(), 'casi', ACCOUNTS.reserva)).text)).toBeNull();
+      expect(personaId((await signIn(bo(), PASSWORD, ACCOUNTS.reserva)).text)).toBe(bo().memberId(ACCOUNTS.reserva));
+    }
+  });
+
+  it('are one account however its code and e-mail are typed, and unknown accounts wait alike', async () => {
+    bo().setNow(new Date());
+    const spellings: Array<[string, string]> = [
+      ['BASICA', ACCOUNTS.basica],
+      ['basica', ACCOUNTS.basica.toUpperCase()],
+      [' Basica ', ` ${ACCOUNTS.basica}`],
+    ];
+    for (let i = 0; i < 6; i++) {
+      const [codigo, email] = spellings[i % spellings.length] as [string, string];
+      expect((await signIn(bo(), 'mal', email, codigo)).status).toBe(200);
+    }
+    expectTooMany(await signIn(bo(), PASSWORD, ACCOUNTS.basica, ACADEMY_CODES.basica));
+    for (let i = 0; i < 6; i++) expect((await signIn(bo(), 'mal', 'nadie@demo.test')).status).toBe(200);
+    expectTooMany(await signIn(bo(), 'mal', 'nadie@demo.test'));
+  });
+
+  it('stop a brute force of the password change, keeping the password', async () => {
+    bo().setNow(new Date());
+    const stored = () => bo().db.prepare('SELECT password_hash FROM members WHERE email = ?').get(ACCOUNTS.clave);
+    const before = stored();
+    for (let i = 0; i < 6; i++) expect((await changePassword(bo(), ACCOUNTS.clave, `vieja-${i}`)).text).toBe('false');
+    expectTooMany(await changePassword(bo(), ACCOUNTS.clave, PASSWORD));
+    expect(stored()).toEqual(before);
+  });
+
+  it('are cleared by the re-seed of the test hook', async () => {
+    const hooked = await startBackoffice({ reset: true });
+    try {
+      for (let i = 0; i < 6; i++) await signIn(hooked, 'mal');
+      expectTooMany(await signIn(hooked, PASSWORD));
+      const origin = new URL(hooked.primary).origin;
+      expect((await fetch(`${origin}/__test/reset`, { method: 'POST' })).status).toBe(204);
+      expect(personaId((await signIn(hooked, PASSWORD)).text)).toBe(hooked.memberId(ACCOUNTS.demo));
+    } finally {
+      await hooked.close();
+    }
+  });
+});
+
+describe('requests of one client address', () => {
+  const bo = withBackoffice({ loginPerMinute: 5, passwordChangePerMinute: 2, freeFailures: 100 });
+
+  it('are limited on the sign-in, right passwords included, with a wait that grows', async () => {
+    const replies = [];
+    for (let i = 0; i < 7; i++) replies.push(await signIn(bo(), PASSWORD, ACCOUNTS.largo));
+    expect(replies.slice(0, 5).map((reply) => personaId(reply.text))).toEqual(
+      Array(5).fill(bo().memberId(ACCOUNTS.largo)),
+    );
+    for (const reply of replies.slice(5)) expectTooMany(reply);
+    const waits = replies.slice(5).map((reply) => Number(reply.headers.get('retry-after')));
+    expect(waits[0]).toBeGreaterThan(0);
+    expect(waits[1]).toBeGreaterThan(waits[0] as number);
+    // The start-up re-login is limited as well: it is a sign-in attempt like any other.
+    expectTooMany(await bo().login({ Codigo: '', Usuario: '', Clave: '' }));
+  });
+
+  it('are limited on the password change only, of all the gateway functions', async () => {
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await changePassword(bo(), ACCOUNTS.clave, 'mal')).status);
+    expect(statuses).toEqual([200, 200, 429]);
+    const others = await Promise.all(
+      Array.from({ length: 10 }, () => bo().gateway({ path: 'api/ReservaDisciplina', metodo: 'GET' })),
+    );
+    expect(others.map((reply) => reply.status)).toEqual(Array(10).fill(200));
+  });
+});
+
+describe('a client that trickles its request', () => {
+  const bo = withBackoffice({ requestTimeoutMs: 500 });
+
+  it.each([
+    ['one byte per second, slower than the idle time-out', 1_000],
+    ['ten bytes a second, each in time but the whole late', 100],
+  ])('loses its connection: %s', async (_case, interval) => {
+    const { hostname, port } = new URL(bo().primary);
+    const socket = connect(Number(port), hostname);
+    const started = Date.now();
+    const answer: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => answer.push(chunk));
+    socket.write(
+      'POST /api/Koralm/PostLogin HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\n',
+    );
+    const trickle = setInterval(() => socket.write('a'), interval);
+    try {
+      await new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    } finally {
+      clearInterval(trickle);
+    }
+    expect(Date.now() - started).toBeLessThan(3_000);
+    expect(Buffer.concat(answer).toString('latin1')).not.toContain('200 OK');
+  });
+});
+
+describe('password hashes', () => {
+  it('are scrypt at N = 2^17 with the parameters stored beside them', async () => {
+    const stored = await hashPassword('clave');
+    expect(stored.params).toBe('N=131072,r=8,p=1');
+    expect(await verifyPassword('clave', stored)).toBe(true);
+    expect(await verifyPassword('clave', { ...stored, params: 'N=16384,r=8,p=1' })).toBe(false);
+  });
+
+  it('of an older database, stored without their parameters, still sign the member in', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'backoffice-old-'));
+    try {
+      const file = join(dir, 'old.sqlite');
+      const old = new Database(file);
+      old.exec(`CREATE TABLE members (id INTEGER PRIMARY KEY, academy_id INTEGER NOT NULL, usuario_id INTEGER NOT NULL,
+        name TEXT NOT NULL, email TEXT NOT NULL COLLATE NOCASE, password_salt TEXT NOT NULL,
+        password_hash TEXT NOT NULL, image_url TEXT, points INTEGER NOT NULL DEFAULT 0, UNIQUE (academy_id, email))`);
+      old.close();
+      const db = openDatabase(file);
+      const columns = db.prepare('PRAGMA table_info(members)').all() as Array<{ name: string }>;
+      expect(columns.map((column) => column.name)).toContain('password_params');
+      db.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+
+    const bo = await startBackoffice();
+    try {
+      const salt = Buffer.from('00112233445566778899aabbccddeeff', 'hex');
+      const legacy = scryptSync('clave-antigua', salt, 32).toString('hex');
+      bo.db
+        .prepare('UPDATE members SET password_salt = ?, password_hash = ?, password_params = NULL WHERE email = ?')
+        .run(salt.toString('hex'), legacy, ACCOUNTS.demo);
+      expect(personaId((await signIn(bo, 'clave-antigua')).text)).toBe(bo.memberId(ACCOUNTS.demo));
+      expect(personaId((await signIn(bo, PASSWORD)).text)).toBeNull();
+      // A change rewrites the hash at today's cost.
+      expect((await changePassword(bo, ACCOUNTS.demo, 'clave-antigua', 'clave-nueva')).text).toBe('true');
+      expect(bo.db.prepare('SELECT password_params FROM members WHERE email = ?').get(ACCOUNTS.demo)).toEqual({
+        password_params: 'N=131072,r=8,p=1',
+      });
+      expect(personaId((await signIn(bo, 'clave-nueva')).text)).toBe(bo.memberId(ACCOUNTS.demo));
+    } finally {
+      await bo.close();
+    }
+  });
+});
+
+describe('a login brute force at the default limits', () => {
+  const bo = withBackoffice({});
+
+  it('is answered 429 within a minute, and the right password then too', async () => {
+    bo().setNow(new Date());
+    const statuses: number[] = [];
+    for (let i = 0; i < 300; i++) statuses.push((await signIn(bo(), `prueba-${i}`, ACCOUNTS.largo)).status);
+    expect(statuses.filter((status) => status === 429).length).toBeGreaterThan(280);
+    expectTooMany(await signIn(bo(), PASSWORD, ACCOUNTS.largo));
+  });
+});
