@@ -115,7 +115,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     logger: false,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
-    // A client trickling its request cannot hold a connection: the whole of it must come in time.
+    // A stalled client cannot hold a connection: its headers come in time, and it never idles long.
     requestTimeout: defences.requestTimeoutMs,
     connectionTimeout: defences.requestTimeoutMs,
     http: { connectionsCheckingInterval: Math.min(defences.requestTimeoutMs, 30_000) },
@@ -130,12 +130,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   // Node's request time-out ends with the headers; a body trickled faster than the idle time-out
   // must still be in before the same deadline.
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', async (request, reply) => {
     const raw = request.raw;
     if (raw.complete) return;
     const deadline = setTimeout(() => raw.socket.destroy(), defences.requestTimeoutMs);
-    raw.once('close', () => clearTimeout(deadline));
-    raw.once('end', () => clearTimeout(deadline));
+    const done = () => clearTimeout(deadline);
+    raw.once('end', done);
+    reply.raw.once('close', done);
   });
   // Pictures and tiles are drawn by the app's pages, which live on another origin.
   void app.register(helmet, { crossOriginResourcePolicy: { policy: 'cross-origin' } });
