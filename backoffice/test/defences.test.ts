@@ -12,7 +12,7 @@ import { ACADEMY_CODES, ACCOUNTS } from '../src/db/seed.js';
 import { hashPassword, verifyPassword } from '../src/passwords.js';
 import type { Defences } from '../src/settings.js';
 import type { Backoffice, Reply } from './harness.js';
-import { json, PASSWORD, startBackoffice } from './harness.js';
+import { APP_ORIGIN, json, PASSWORD, startBackoffice } from './harness.js';
 
 const personaId = (text: string) => (JSON.parse(text) as Array<{ PersonaId: number | null }>)[0]?.PersonaId;
 
@@ -43,6 +43,9 @@ const changePassword = (bo: Backoffice, email: string, anterior: string, nueva =
 function expectTooMany(reply: Reply): void {
   expect(reply.status).toBe(429);
   expect(json(reply)).toEqual({ error: 'Demasiados intentos, espere unos minutos' });
+  // The app's page must be able to read it, like any other answer.
+  expect(reply.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+  expect(reply.headers.get('cache-control')).toBe('no-store');
 }
 
 describe('wrong passwords of one account', () => {
