@@ -1,6 +1,7 @@
 // The Android project's own files, read as the build reads them: the launcher shortcut, the app's
 // address, and what may leave the phone.
 import capacitor from '../../capacitor.config';
+import { seccionOfAppUrl } from './launchSection';
 import buildGradle from '../../android/app/build.gradle?raw';
 import proguardRules from '../../android/app/proguard-rules.pro?raw';
 import manifestXml from '../../android/app/src/main/AndroidManifest.xml?raw';
@@ -49,6 +50,8 @@ describe('the "Mi Credencial" launcher shortcut', () => {
     expect(address.protocol).toBe(`${capacitor.appId}:`);
     expect(address.host).toBe('abrir');
     expect(address.searchParams.get('seccion')).toBe('credencial');
+    // The address the app itself reads at launch.
+    expect(seccionOfAppUrl(address.href)).toBe('credencial');
   });
 
   it('is declared on the launcher activity, which answers the app’s address', () => {
