@@ -5,7 +5,7 @@ import { platform } from './platform';
 import { LoginViewModel } from './ViewModel/LoginViewModel';
 import { Keys } from './ViewModel/SessionKeys';
 import { SessionStore } from './ViewModel/SessionStore';
-import { decodeReply } from './View/common/decodeReply';
+import { decodeReply } from './ViewModel/decodeReply';
 import { LoginPage } from './View/LoginView/LoginPage';
 import type { Section } from './View/MainView/drawerItems';
 import { MainView } from './View/MainView/MainView';

@@ -1,15 +1,16 @@
 import { useState } from 'react';
 
-import { type Asistencia, AsistenciaList, estadoPagoTexto, estadoTexto } from '../Model/Asistencia';
+import { type Asistencia, type AsistenciaList, estadoPagoTexto, estadoTexto } from '../Model/Asistencia';
 import { AsistenciaViewModel } from '../ViewModel/AsistenciaViewModel';
 import { DetalleClasePage } from './Clases/DetalleClasesView';
 import { Colors, css } from './common/colors';
 import { TopLevelDataScreen } from './common/DataScreen';
-import { decodeReply } from './common/decodeReply';
 import { ListRow, RowList } from './common/ListRow';
 import { useNavigator } from './common/Navigation';
 import type { SectionProps } from './common/sections';
 import './AsistenciaView.css';
+
+const idOf = (asistencia: Asistencia) => asistencia.DiagramacionClase_Id;
 
 export interface AsistenciaPageProps extends SectionProps {
   readonly colorFondo: number;
@@ -23,8 +24,7 @@ export function AsistenciaPage({ personaId, build, colorFondo }: AsistenciaPageP
   const navigator = useNavigator();
   const [viewModel] = useState(() => new AsistenciaViewModel());
 
-  const getAsistenciaInfo = async (idPersona: number) =>
-    decodeReply(await viewModel.getAsistencia(idPersona), 'array', AsistenciaList);
+  const getAsistenciaInfo = (idPersona: number) => viewModel.getAsistenciaInfo(idPersona);
 
   const abrirClase = (asistencia: Asistencia) =>
     navigator.push(
@@ -39,6 +39,7 @@ export function AsistenciaPage({ personaId, build, colorFondo }: AsistenciaPageP
   const ListaAsistencias = ({ items }: AsistenciaList) => (
     <RowList
       items={items}
+      rowKey={idOf}
       row={(asistencia) => {
         const pago = estadoPagoTexto(asistencia.EstadoPago);
         return (

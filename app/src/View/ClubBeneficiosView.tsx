@@ -1,12 +1,10 @@
 import { useState } from 'react';
 
-import { type ClubBeneficio, ClubBeneficioList } from '../Model/ClubDeBeneficios';
+import type { ClubBeneficio, ClubBeneficioList } from '../Model/ClubDeBeneficios';
 import { platform } from '../platform';
 import { ClubBeneficioViewModel } from '../ViewModel/ClubBeneficioViewModel';
 import { Colors, css } from './common/colors';
 import { TopLevelDataScreen } from './common/DataScreen';
-import { decodeReply } from './common/decodeReply';
-import { ScrollColumn } from './common/ListRow';
 import type { SectionProps } from './common/sections';
 import './ClubBeneficiosView.css';
 
@@ -19,8 +17,7 @@ export interface ClubDeBeneficiosPageProps extends SectionProps {
 export function ClubDeBeneficiosPage({ personaId, build, puntosUrl, colorFondo }: ClubDeBeneficiosPageProps) {
   const [viewModel] = useState(() => new ClubBeneficioViewModel());
 
-  const getVentaInfo = async (idPersona: number) =>
-    decodeReply(await viewModel.getClubPuntos(idPersona), 'object', ClubBeneficioList);
+  const getVentaInfo = (idPersona: number) => viewModel.getVentaInfo(idPersona);
 
   // The launcher itself refuses anything but a web address.
   const _launchURL = async (url: string) => {
@@ -28,7 +25,7 @@ export function ClubDeBeneficiosPage({ personaId, build, puntosUrl, colorFondo }
   };
 
   const ListaVentas = ({ Beneficios, PuntosDisponibles }: ClubBeneficioList) => (
-    <ScrollColumn className="club">
+    <div className="club">
       <div className="club-enlace-fila">
         <button
           type="button"
@@ -45,7 +42,7 @@ export function ClubDeBeneficiosPage({ personaId, build, puntosUrl, colorFondo }
       {Beneficios.map((beneficio, i) => (
         <Beneficio key={i} beneficio={beneficio} />
       ))}
-    </ScrollColumn>
+    </div>
   );
 
   return (

@@ -1,7 +1,12 @@
+import { AsistenciaList } from '../Model/Asistencia';
 import { GatewayViewModel, path } from './Gateway';
 
 export class AsistenciaViewModel extends GatewayViewModel {
   getAsistencia(personaId: number) {
     return this.send(path`api/AsistenciaClase/${personaId}`, [], 'GET');
+  }
+
+  getAsistenciaInfo(personaId: number): Promise<AsistenciaList> {
+    return this.decoded(this.getAsistencia(personaId), 'array', AsistenciaList);
   }
 }

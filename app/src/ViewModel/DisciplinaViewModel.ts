@@ -1,3 +1,5 @@
+import { Clase, ClaseList } from '../Model/Clase';
+import { DisciplinaList } from '../Model/Disciplina';
 import { GatewayViewModel, path } from './Gateway';
 
 export class DisciplinaViewModel extends GatewayViewModel {
@@ -5,11 +7,23 @@ export class DisciplinaViewModel extends GatewayViewModel {
     return this.send(path`api/Disciplina/${personaId}`, [], 'GET');
   }
 
+  getDisciplinaInfo(personaId: number): Promise<DisciplinaList> {
+    return this.decoded(this.getDisciplinas(personaId), 'array', DisciplinaList);
+  }
+
   getClases(personaId: number, disciplinaId: number) {
     return this.send(path`api/DiagramacionDisciplina/${personaId}/`, [['disciplina', disciplinaId]], 'GET');
   }
 
+  getClaseInfo(personaId: number, disciplinaId: number, afterReply: () => Promise<void>): Promise<ClaseList> {
+    return this.decoded(this.getClases(personaId, disciplinaId), 'array', ClaseList, afterReply);
+  }
+
   getDetalleClases(personaId: number, claseId: number) {
     return this.send(path`api/DiagramacionDisciplina/${personaId}/`, [['diagramacion', claseId]], 'GET');
+  }
+
+  getDetalleClaseInfo(personaId: number, claseId: number, afterReply: () => Promise<void>): Promise<Clase> {
+    return this.decoded(this.getDetalleClases(personaId, claseId), 'object', Clase, afterReply);
   }
 }

@@ -1,6 +1,8 @@
 import { type BaseUrls, baseUrls } from '../config';
 import { platform } from '../platform';
+import type { RecordType } from '../Model/json';
 import type { HttpClient, RawReply } from '../platform/http';
+import { decodeReply, type Shape } from './decodeReply';
 import { Keys } from './SessionKeys';
 import { SessionStore } from './SessionStore';
 
@@ -54,5 +56,17 @@ export abstract class GatewayViewModel {
   ): Promise<RawReply> {
     const institucion = (await this.getAcademiaInfo()) ?? '';
     return this.http.post(gatewayAddress(this.bases[base], institucion, innerPath, query, metodo));
+  }
+
+  /** A request's reply decoded into its record; `afterReply` runs in between (a screen's fixed wait). */
+  protected async decoded<T>(
+    request: Promise<RawReply>,
+    shape: Shape,
+    record: RecordType<T>,
+    afterReply?: () => Promise<void>,
+  ): Promise<T> {
+    const reply = await request;
+    await afterReply?.();
+    return decodeReply(reply, shape, record);
   }
 }

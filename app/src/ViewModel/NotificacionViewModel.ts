@@ -1,3 +1,5 @@
+import { Noticia } from '../Model/Noticias';
+import { Notificacion } from '../Model/Notificacion';
 import { GatewayViewModel, path } from './Gateway';
 
 /** The home screen's requests go to the alternate back-office service. */
@@ -6,7 +8,15 @@ export class NotificacionViewModel extends GatewayViewModel {
     return this.send(path`api/EstadoUsuario/${personaId}`, [], 'GET', 'alternate');
   }
 
+  getNotificacionInfo(personaId: number): Promise<Notificacion> {
+    return this.decoded(this.getNotificaciones(personaId), 'object', Notificacion);
+  }
+
   getNotificacion(noticiaId: number) {
     return this.send(path`api/NotificacionMovil/${noticiaId}`, [], 'GET', 'alternate');
+  }
+
+  getDetalleNotificacionInfo(noticiaId: number): Promise<Noticia> {
+    return this.decoded(this.getNotificacion(noticiaId), 'object', Noticia);
   }
 }

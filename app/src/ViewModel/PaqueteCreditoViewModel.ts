@@ -1,3 +1,5 @@
+import { CreditoList } from '../Model/Credito';
+import { PaqueteCreditoList } from '../Model/PaqueteCredito';
 import { GatewayViewModel, path } from './Gateway';
 
 export class PaqueteCreditoViewModel extends GatewayViewModel {
@@ -5,7 +7,15 @@ export class PaqueteCreditoViewModel extends GatewayViewModel {
     return this.send(path`api/CreditoAlumno/${personaId}`, [], 'GET');
   }
 
+  getPaqueteCreditosInfo(personaId: number): Promise<PaqueteCreditoList> {
+    return this.decoded(this.getPaqueteCredito(personaId), 'array', PaqueteCreditoList);
+  }
+
   getCredito(personaId: number) {
     return this.send(path`api/ConsumoCredito/${personaId}`, [], 'GET');
+  }
+
+  getCreditosInfo(personaId: number): Promise<CreditoList> {
+    return this.decoded(this.getCredito(personaId), 'array', CreditoList);
   }
 }

@@ -1,8 +1,14 @@
+import { AsistenciaList } from '../Model/Asistencia';
+import { ComboHorarioList, ComboList } from '../Model/Combo';
 import { GatewayViewModel, path } from './Gateway';
 
 export class ReservaViewModel extends GatewayViewModel {
   getReservas(personaId: number) {
     return this.send(path`api/Reserva/${personaId}`, [], 'GET');
+  }
+
+  getReservaInfo(personaId: number): Promise<AsistenciaList> {
+    return this.decoded(this.getReservas(personaId), 'array', AsistenciaList);
   }
 
   postCancelarReserva(personaId: number, idDiagramacionClase: number, fechaReserva: string) {
@@ -21,12 +27,24 @@ export class ReservaViewModel extends GatewayViewModel {
     return this.send(path`api/ReservaDisciplina`, [], 'GET');
   }
 
+  getInfoDisciplina(): Promise<ComboList> {
+    return this.decoded(this.getDisciplina(), 'array', ComboList);
+  }
+
   getDiagramacionDisciplina(disciplina: string, personaId: number) {
     return this.send(path`api/ReservaDiagramacionDisciplina/${disciplina}`, [['idAlumno', personaId]], 'GET');
   }
 
+  getInfoDiagramacionDisciplina(disciplina: string, personaId: number): Promise<ComboList> {
+    return this.decoded(this.getDiagramacionDisciplina(disciplina, personaId), 'array', ComboList);
+  }
+
   getDiagramacionClase(clase: string, personaId: number) {
     return this.send(path`api/ReservaDiagramacionClase/${clase}`, [['idAlumno', personaId]], 'GET');
+  }
+
+  getInfoDiagramacionClase(clase: string, personaId: number): Promise<ComboHorarioList> {
+    return this.decoded(this.getDiagramacionClase(clase, personaId), 'array', ComboHorarioList);
   }
 
   postReservar(personaId: number, horario: string) {

@@ -1,16 +1,17 @@
 import { useState } from 'react';
 
-import { ClaseList } from '../../Model/Clase';
+import type { Clase, ClaseList } from '../../Model/Clase';
 import { DisciplinaViewModel } from '../../ViewModel/DisciplinaViewModel';
 import { Colors, css } from '../common/colors';
 import { DetailDataScreen, type DetailColors } from '../common/DataScreen';
-import { decodeReply } from '../common/decodeReply';
 import { ListRow, RowList } from '../common/ListRow';
 import { useNavigator } from '../common/Navigation';
 import { CLASS_SCREEN_WAIT_MS, wait } from '../common/timing';
 import { Dot } from './Dot';
 import { DetalleClasePage } from './DetalleClasesView';
 import './Clases.css';
+
+const idOf = (clase: Clase) => clase.Id;
 
 export interface ClasePageProps {
   readonly idPer: number;
@@ -22,11 +23,8 @@ export interface ClasePageProps {
 /** The classes of one discipline, pushed from the disciplines list. */
 export function ClasePage({ idPer, idDisciplina, nombreDisciplina }: ClasePageProps) {
   const [viewModel] = useState(() => new DisciplinaViewModel());
-  const getClaseInfo = async (idPersona: number, disciplina: number) => {
-    const reply = await viewModel.getClases(idPersona, disciplina);
-    await wait(CLASS_SCREEN_WAIT_MS);
-    return decodeReply(reply, 'array', ClaseList);
-  };
+  const getClaseInfo = (idPersona: number, disciplina: number) =>
+    viewModel.getClaseInfo(idPersona, disciplina, () => wait(CLASS_SCREEN_WAIT_MS));
 
   return (
     <DetailDataScreen
@@ -49,6 +47,7 @@ function ListaClases({ list, idPer, colors }: ListaClasesProps) {
   return (
     <RowList
       items={list.items}
+      rowKey={idOf}
       row={({ Id, Nombre, Destacada, HorariosCorto }) => (
         <ListRow
           title={

@@ -1,12 +1,11 @@
 import { type ReactNode, useState } from 'react';
 
-import { Clase } from '../../Model/Clase';
+import type { Clase } from '../../Model/Clase';
 import { DisciplinaViewModel } from '../../ViewModel/DisciplinaViewModel';
 import { Colors, css } from '../common/colors';
 import { DetailDataScreen } from '../common/DataScreen';
-import { decodeReply } from '../common/decodeReply';
 import { Glyph } from '../common/Glyph';
-import { Divider, ListEntry, ScrollColumn } from '../common/ListRow';
+import { Divider, ListEntry } from '../common/ListRow';
 import { CLASS_SCREEN_WAIT_MS, wait } from '../common/timing';
 import { Dot } from './Dot';
 import { fechaClaseText } from './fechaClase';
@@ -31,11 +30,8 @@ const PROXIMAS = 0xe916;
 /** One class: level, teachers, weekly timetable and next dates. */
 export function DetalleClasePage({ idPer, idClase }: DetalleClasePageProps) {
   const [viewModel] = useState(() => new DisciplinaViewModel());
-  const getClaseInfo = async (idPersona: number, clase: number) => {
-    const reply = await viewModel.getDetalleClases(idPersona, clase);
-    await wait(CLASS_SCREEN_WAIT_MS);
-    return decodeReply(reply, 'object', Clase);
-  };
+  const getClaseInfo = (idPersona: number, clase: number) =>
+    viewModel.getDetalleClaseInfo(idPersona, clase, () => wait(CLASS_SCREEN_WAIT_MS));
 
   return (
     <DetailDataScreen
@@ -70,7 +66,7 @@ function FieldLine({ glyph, label, color, children }: FieldLineProps) {
 
 function ListaClases({ clase, color }: { readonly clase: Clase; readonly color: number }) {
   return (
-    <ScrollColumn className="detalle-clase">
+    <div className="detalle-clase">
       <Gap height={10} />
       <ListEntry
         title={
@@ -123,6 +119,6 @@ function ListaClases({ clase, color }: { readonly clase: Clase; readonly color: 
         </FieldLine>
       )}
       <Gap height={10} />
-    </ScrollColumn>
+    </div>
   );
 }

@@ -1,15 +1,16 @@
 import { useState } from 'react';
 
-import { DisciplinaList } from '../../Model/Disciplina';
+import type { Disciplina, DisciplinaList } from '../../Model/Disciplina';
 import { DisciplinaViewModel } from '../../ViewModel/DisciplinaViewModel';
 import { Colors, css } from '../common/colors';
 import { TopLevelDataScreen } from '../common/DataScreen';
-import { decodeReply } from '../common/decodeReply';
 import { ListRow, RowList } from '../common/ListRow';
 import { useNavigator } from '../common/Navigation';
 import type { SectionProps } from '../common/sections';
 import { ClasePage } from './ClasesView';
 import { numberText } from './fieldTexts';
+
+const idOf = (disciplina: Disciplina) => disciplina.Id;
 
 export interface DisciplinaPageProps extends SectionProps {
   readonly colorFondo: number;
@@ -18,8 +19,7 @@ export interface DisciplinaPageProps extends SectionProps {
 /** "Clases y horarios": the academy's disciplines with their number of classes. */
 export function DisciplinaPage({ personaId, build, colorFondo }: DisciplinaPageProps) {
   const [viewModel] = useState(() => new DisciplinaViewModel());
-  const getDisciplinaInfo = async (idPersona: number) =>
-    decodeReply(await viewModel.getDisciplinas(idPersona), 'array', DisciplinaList);
+  const getDisciplinaInfo = (idPersona: number) => viewModel.getDisciplinaInfo(idPersona);
 
   return (
     <TopLevelDataScreen
@@ -42,6 +42,7 @@ function ListaDisciplinas({ list, personaId, colorFondo }: ListaDisciplinasProps
   return (
     <RowList
       items={list.items}
+      rowKey={idOf}
       row={({ Id, Nombre, CantidadClases }) => {
         const opens = Id !== null && CantidadClases !== null && CantidadClases > 0;
         return (

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 
-import { VentaList } from '../../Model/Venta';
+import type { Venta, VentaList } from '../../Model/Venta';
 import { ComprobanteViewModel } from '../../ViewModel/ComprobanteViewModel';
 import { numberText } from '../Clases/fieldTexts';
 import { Colors, css } from '../common/colors';
 import { TopLevelDataScreen } from '../common/DataScreen';
-import { decodeReply } from '../common/decodeReply';
 import { amountText, dateText } from '../common/formats';
 import { ListRow, RowList } from '../common/ListRow';
 import { useNavigator } from '../common/Navigation';
@@ -21,12 +20,13 @@ export interface ComprobantePageProps extends SectionProps {
 }
 
 const TITLE = 'Comprobantes';
+const idOf = (venta: Venta) => venta.Id;
 const INSET = { start: 25, end: 25 };
 
 /** The member's sales receipts, with what is still owed of each. */
 export function ComprobantePage({ personaId, build, colorFondo, embedded, colorTexto }: ComprobantePageProps) {
   const [viewModel] = useState(() => new ComprobanteViewModel());
-  const getVentaInfo = async (id: number) => decodeReply(await viewModel.getVentas(id), 'array', VentaList);
+  const getVentaInfo = (id: number) => viewModel.getVentaInfo(id);
 
   return (
     <TopLevelDataScreen
@@ -44,6 +44,7 @@ function ListaVentas({ list, colorFondo }: { readonly list: VentaList; readonly 
   return (
     <RowList
       items={list.items}
+      rowKey={idOf}
       row={(venta) => {
         const debe = venta.Deuda !== null && venta.Deuda > 0;
         return (

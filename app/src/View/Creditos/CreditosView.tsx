@@ -1,10 +1,9 @@
 import { useState } from 'react';
 
-import { PaqueteCreditoList } from '../../Model/PaqueteCredito';
+import type { PaqueteCredito, PaqueteCreditoList } from '../../Model/PaqueteCredito';
 import { PaqueteCreditoViewModel } from '../../ViewModel/PaqueteCreditoViewModel';
 import { Colors, css } from '../common/colors';
 import { TopLevelDataScreen } from '../common/DataScreen';
-import { decodeReply } from '../common/decodeReply';
 import { ListRow, RowList } from '../common/ListRow';
 import { useNavigator } from '../common/Navigation';
 import type { SectionProps } from '../common/sections';
@@ -20,12 +19,13 @@ export interface CreditosPageProps extends SectionProps {
 }
 
 const TITLE = 'Créditos';
+const idOf = (paquete: PaqueteCredito) => paquete.Id;
 
 /** The member's credit packages with credits left and validity. */
 export function CreditosPage({ personaId, build, colorFondo, colorTexto, embedded }: CreditosPageProps) {
   const [viewModel] = useState(() => new PaqueteCreditoViewModel());
   const getPaqueteCreditosInfo = async (idPersona: number): Promise<Loaded> => {
-    const list = decodeReply(await viewModel.getPaqueteCredito(idPersona), 'array', PaqueteCreditoList);
+    const list = await viewModel.getPaqueteCreditosInfo(idPersona);
     // the statuses are computed against the clock of the moment the content is built
     return { list, now: Date.now() };
   };
@@ -57,6 +57,7 @@ export function ListaCreditos({ list, now, personaId, colorFondo }: ListaCredito
   return (
     <RowList
       items={list.items}
+      rowKey={idOf}
       row={(paquete) => {
         const estado = estadoPaquete(paquete, now);
         const disponible = amountText(paquete);

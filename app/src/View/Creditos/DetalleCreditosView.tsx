@@ -1,11 +1,10 @@
 import { useState } from 'react';
 
-import { type Credito, CreditoList } from '../../Model/Credito';
+import type { Credito, CreditoList } from '../../Model/Credito';
 import { PaqueteCreditoViewModel } from '../../ViewModel/PaqueteCreditoViewModel';
 import { numberText } from '../Clases/fieldTexts';
 import { Colors, css } from '../common/colors';
 import { DetailDataScreen } from '../common/DataScreen';
-import { decodeReply } from '../common/decodeReply';
 import { ListRow, RowList } from '../common/ListRow';
 import './Creditos.css';
 
@@ -27,6 +26,7 @@ const GOOD_FRAME = 0xffaed581;
 const BAD_FRAME = 0xffd58181;
 const ANULADO = 0xffb9bc09;
 const INSET = { start: 25, end: 25 };
+const idOf = (credito: Credito) => credito.Id;
 
 /** Frame of the "Disponibles" box: green once a credit has been used. */
 export const myBoxDecoration = (creditoDisp: number) => (creditoDisp > 0 ? GOOD_FRAME : BAD_FRAME);
@@ -39,12 +39,11 @@ export const myBoxDecoration2 = (vencimiento: string) =>
 export function DetalleCreditosPage(props: DetalleCreditosPageProps) {
   const { idPersona, nombrePaquete } = props;
   const [viewModel] = useState(() => new PaqueteCreditoViewModel());
-  const getCreditosInfo = async (id: number) => decodeReply(await viewModel.getCredito(id), 'array', CreditoList);
 
   return (
     <DetailDataScreen
       title={nombrePaquete}
-      load={() => getCreditosInfo(idPersona)}
+      load={() => viewModel.getCreditosInfo(idPersona)}
       inputs={[idPersona]}
       content={(list) => <ListaCreditos list={list} {...props} />}
     />
@@ -97,6 +96,7 @@ function ListaCreditos({
   return (
     <RowList
       items={consumos}
+      rowKey={idOf}
       header={header}
       row={(credito) => (
         <ListRow

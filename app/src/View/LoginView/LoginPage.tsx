@@ -7,7 +7,7 @@ import { type PostLogin, PostLoginReply } from '../../Model/PostLogin';
 import { platform } from '../../platform';
 import type { AuthUser } from '../../platform/auth';
 import { LoginViewModel } from '../../ViewModel/LoginViewModel';
-import { decodeReply } from '../common/decodeReply';
+import { decodeReply } from '../../ViewModel/decodeReply';
 import { useDialogs } from '../common/dialogs';
 import { LoadingAnimation } from '../common/LoadingAnimation';
 import { useNavigator } from '../common/Navigation';

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { Noticia } from '../../Model/Noticias';
-import { Notificacion } from '../../Model/Notificacion';
+import type { Noticia } from '../../Model/Noticias';
+import type { Notificacion } from '../../Model/Notificacion';
 import { NotificacionViewModel } from '../../ViewModel/NotificacionViewModel';
 import { numberText } from '../Clases/fieldTexts';
 import { Colors, css } from '../common/colors';
 import { TopLevelDataScreen } from '../common/DataScreen';
-import { decodeReply } from '../common/decodeReply';
 import { dateText, moneyText } from '../common/formats';
 import { Glyph } from '../common/Glyph';
 import { Divider, ListEntry, RowList } from '../common/ListRow';
@@ -32,6 +31,7 @@ const GOOD_FRAME = 0xffaed581;
 const BAD_FRAME = 0xffd58181;
 const NEUTRAL_FRAME = 0xffdedede;
 const MESSAGE = 0xe0c9;
+const idOf = (noticia: Noticia) => noticia.Id;
 
 /** Border colour of a status tile: credits are good when positive, a balance owed is bad. */
 export function myBoxDecoration(value: number, kind: typeof BALANCE | typeof CREDITS): number {
@@ -51,10 +51,8 @@ export function NotificacionPage({ personaId, build, personaNombre, colorFondo, 
     };
   }, []);
 
-  const getNotificacionInfo = async (id: number) =>
-    decodeReply(await viewModel.getNotificaciones(id), 'object', Notificacion);
-  const getDetalleNotificacionInfo = async (id: number) =>
-    decodeReply(await viewModel.getNotificacion(id), 'object', Noticia);
+  const getNotificacionInfo = (id: number) => viewModel.getNotificacionInfo(id);
+  const getDetalleNotificacionInfo = (id: number) => viewModel.getDetalleNotificacionInfo(id);
 
   // A failed news item request leaves the screen as it is: no page, no message.
   const openNoticia = (id: number) =>
@@ -149,6 +147,7 @@ function ListaNotificaciones(props: ListaNotificacionesProps) {
   return (
     <RowList
       items={noticias}
+      rowKey={idOf}
       header={header}
       row={(noticia, index) => (
         <div>

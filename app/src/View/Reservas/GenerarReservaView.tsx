@@ -1,12 +1,11 @@
 import { IonContent, IonSelect, IonSelectOption } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState } from 'react';
 
-import { ComboHorarioList, ComboList } from '../../Model/Combo';
+import type { ComboList } from '../../Model/Combo';
 import { ReservaViewModel } from '../../ViewModel/ReservaViewModel';
 import { Keys } from '../../ViewModel/SessionKeys';
 import { argbOf, SessionStore } from '../../ViewModel/SessionStore';
 import { css } from '../common/colors';
-import { decodeReply } from '../common/decodeReply';
 import { useDialogs } from '../common/dialogs';
 import { TitleBar } from '../common/TitleBar';
 import { useDataLoad } from '../common/useDataLoad';
@@ -122,13 +121,13 @@ export function GenerarReservaPage({ idPersona }: GenerarReservaPageProps) {
     void getInfo();
   }, []);
 
-  const getInfoDisciplina = async () => decodeReply(await viewModel.getDisciplina(), 'array', ComboList);
+  const getInfoDisciplina = () => viewModel.getInfoDisciplina();
 
-  const getInfoDiagramaciondisciplina = async (disciplina: string) =>
-    decodeReply(await viewModel.getDiagramacionDisciplina(disciplina, idPersona), 'array', ComboList);
+  const getInfoDiagramaciondisciplina = (disciplina: string) =>
+    viewModel.getInfoDiagramacionDisciplina(disciplina, idPersona);
 
-  const getInfoHorario = async (claseSeleccionada: string) =>
-    decodeReply(await viewModel.getDiagramacionClase(claseSeleccionada, idPersona), 'array', ComboHorarioList);
+  const getInfoHorario = (claseSeleccionada: string) =>
+    viewModel.getInfoDiagramacionClase(claseSeleccionada, idPersona);
 
   const disciplinas = useDataLoad(getInfoDisciplina, String(state.dibujo));
 

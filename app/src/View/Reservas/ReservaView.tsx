@@ -1,10 +1,9 @@
 import { useState } from 'react';
 
-import { type Asistencia, AsistenciaList } from '../../Model/Asistencia';
+import type { Asistencia, AsistenciaList } from '../../Model/Asistencia';
 import { ReservaViewModel } from '../../ViewModel/ReservaViewModel';
 import { Colors, css } from '../common/colors';
 import { TopLevelDataScreen } from '../common/DataScreen';
-import { decodeReply } from '../common/decodeReply';
 import { Glyph } from '../common/Glyph';
 import { ListRow, RowList } from '../common/ListRow';
 import { useNavigator } from '../common/Navigation';
@@ -20,14 +19,14 @@ export interface ReservaPageProps extends SectionProps {
 }
 
 const PLUS = 0xe145;
+const idOf = (reserva: Asistencia) => reserva.DiagramacionClase_Id;
 
 /** The member's bookings, with the button that opens the booking form. */
 export function ReservaPage({ personaId, build, colorFondo, colorTexto }: ReservaPageProps) {
   const navigator = useNavigator();
   const [viewModel] = useState(() => new ReservaViewModel());
 
-  const getReservaInfo = async (idPersona: number) =>
-    decodeReply(await viewModel.getReservas(idPersona), 'array', AsistenciaList);
+  const getReservaInfo = (idPersona: number) => viewModel.getReservaInfo(idPersona);
 
   const abrirDetalle = (reserva: Asistencia) =>
     navigator.push(
@@ -43,6 +42,7 @@ export function ReservaPage({ personaId, build, colorFondo, colorTexto }: Reserv
     <>
       <RowList
         items={items}
+        rowKey={idOf}
         row={(reserva) => (
           <ListRow
             title={

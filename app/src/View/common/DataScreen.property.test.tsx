@@ -9,7 +9,6 @@ import { memoryPreferences } from '../../test/fakes';
 import { onFakeClock, outcomeOf, settle, topPage, watchCrashes } from '../../test/screenProperty';
 import { SessionStore } from '../../ViewModel/SessionStore';
 import { DetailDataScreen, TopLevelDataScreen } from './DataScreen';
-import { ScrollColumn } from './ListRow';
 import { NavigationStack, useNavigator } from './Navigation';
 
 vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));
@@ -24,9 +23,9 @@ function Thrower(): never {
 const failingContent = (where: 'builder' | 'content') => () => {
   if (where === 'builder') throw new Error('no se pudo construir');
   return (
-    <ScrollColumn>
+    <div>
       <Thrower />
-    </ScrollColumn>
+    </div>
   );
 };
 

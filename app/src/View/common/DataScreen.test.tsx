@@ -8,7 +8,8 @@ import { memoryPreferences } from '../../test/fakes';
 import { Colors, css } from './colors';
 import { DetailDataScreen, ERROR_TEXT, TopLevelDataScreen } from './DataScreen';
 import { NavigationStack, useNavigator } from './Navigation';
-import { ScrollColumn } from './ListRow';
+import { RowList } from './ListRow';
+import { layOutLists } from '../../test/layout';
 import { REFRESH_HOLD_MS } from './timing';
 
 // Under Node's module conditions Ionic's React wrappers attach no event listeners, so the
@@ -30,15 +31,15 @@ const ACADEMY = 0xff1565c0;
 const TEXT = 0xffffffff;
 
 /** Loads that the test settles by hand, in any order. */
-function manualLoads() {
-  const pending: { resolve: (value: string) => void; reject: (error: Error) => void }[] = [];
+function manualLoads<T = string>() {
+  const pending: { resolve: (value: T) => void; reject: (error: Error) => void }[] = [];
   const load = vi.fn(
     () =>
-      new Promise<string>((resolve, reject) => {
+      new Promise<T>((resolve, reject) => {
         pending.push({ resolve, reject });
       }),
   );
-  const settle = async (index: number, outcome: string | Error) => {
+  const settle = async (index: number, outcome: T | Error) => {
     await act(async () => {
       const entry = pending[index]!;
       if (outcome instanceof Error) entry.reject(outcome);
@@ -48,11 +49,7 @@ function manualLoads() {
   return { load, settle, pending };
 }
 
-const content = (record: string) => (
-  <ScrollColumn>
-    <p>{record}</p>
-  </ScrollColumn>
-);
+const content = (record: string) => <p>{record}</p>;
 
 function TopLevel({ load, inputs, pushed }: { load: () => Promise<string>; inputs: unknown[]; pushed?: boolean }) {
   return (
@@ -78,6 +75,13 @@ const inStack = (page: React.ReactElement) => (
     <NavigationStack root={<PushOnMount page={page} />} />
   </IonApp>
 );
+
+interface Fila {
+  readonly id: number | null;
+  readonly nombre: string;
+}
+const idOf = (fila: Fila) => fila.id;
+const filas = (items: Fila[]) => <RowList items={items} rowKey={idOf} row={(fila) => <p>{fila.nombre}</p>} />;
 
 const animation = () => document.querySelector('.loading-animation');
 const refresher = () => screen.queryByTestId('refresher');
@@ -197,6 +201,42 @@ describe('top-level data screen', () => {
 
     await settle(1, 'filas nuevas');
     expect(screen.getByText('filas nuevas')).toBeInTheDocument();
+  });
+
+  it('keeps one content area for a new record: the same IonContent, refresher and scroll host', async () => {
+    vi.useFakeTimers();
+    const { load, settle } = manualLoads();
+    render(<TopLevel load={load} inputs={[1]} />);
+    const area = document.querySelector('ion-content');
+    const host = document.querySelector('.ion-content-scroll-host');
+    await settle(0, 'filas viejas');
+    const pull = refresher();
+    for (const [index, record] of ['primera', 'segunda'].entries()) {
+      fireEvent.click(refresher()!);
+      await act(() => vi.advanceTimersByTimeAsync(REFRESH_HOLD_MS));
+      await settle(index + 1, record);
+      expect(screen.getByText(record)).toBeInTheDocument();
+    }
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(host).not.toBeNull();
+    expect(document.querySelector('ion-content')).toBe(area);
+    expect(document.querySelector('.ion-content-scroll-host')).toBe(host);
+    expect(refresher()).toBe(pull);
+  });
+
+  it('redraws rows in place by their ids: a row keeps its element when a new record puts one above it', async () => {
+    layOutLists();
+    const { load, settle } = manualLoads<Fila[]>();
+    const { rerender } = render(<TopLevelDataScreen load={load} inputs={[1]} color={ACADEMY} content={filas} />);
+    await settle(0, [{ id: 7, nombre: 'Yoga' }]);
+    const yoga = await screen.findByText('Yoga');
+    rerender(<TopLevelDataScreen load={load} inputs={[2]} color={ACADEMY} content={filas} />);
+    await settle(1, [
+      { id: 9, nombre: 'Boxeo' },
+      { id: 7, nombre: 'Yoga' },
+    ]);
+    await screen.findByText('Boxeo');
+    expect(screen.getByText('Yoga')).toBe(yoga);
   });
 
   it('pushed with its own title bar: a floating back arrow until the record, then the title bar', async () => {

@@ -7,6 +7,7 @@ import { BackArrow } from './BackArrow';
 import { Colors } from './colors';
 import { LoadingAnimation } from './LoadingAnimation';
 import { ScreenBoundary } from './ScreenBoundary';
+import { ScrollHost } from './ScrollHost';
 import { REFRESH_HOLD_MS, wait } from './timing';
 import { TitleBar } from './TitleBar';
 import { useDataLoad } from './useDataLoad';
@@ -36,8 +37,44 @@ function Built({ build }: { readonly build: () => ReactNode }) {
   return build();
 }
 
+interface ContentAreaProps {
+  /** Set once a record is shown: the content, with the state the builder's failure shows. */
+  readonly shown:
+    { readonly recordKey: number; readonly build: () => ReactNode; readonly fallback: ReactNode } | undefined;
+  /** What shows while there is no record: the animation or the error text. */
+  readonly waiting: ReactNode;
+  /** The pull-to-refresh handler of a top-level screen. */
+  readonly onRefresh?: (event: CustomEvent<RefresherEventDetail>) => Promise<void>;
+}
+
+/**
+ * The content area of a data screen, created once for its whole life: a new record redraws what
+ * is inside the scroll host, never the host itself, so the refresher stays bound to it.
+ */
+function ContentArea({ shown, waiting, onRefresh }: ContentAreaProps) {
+  return (
+    <IonContent scrollY={false} className={shown === undefined ? 'data-area' : 'data-area data-content'}>
+      {/* nothing to pull while the animation or the error text shows */}
+      {onRefresh !== undefined && shown !== undefined && (
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh} className="data-refresher">
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
+      <ScrollHost>
+        {shown === undefined ? (
+          waiting
+        ) : (
+          <ScreenBoundary resetKey={shown.recordKey} fallback={shown.fallback}>
+            <Built build={shown.build} />
+          </ScreenBoundary>
+        )}
+      </ScrollHost>
+    </IonContent>
+  );
+}
+
 interface TopLevelDataScreenProps<T> {
-  /** The screen's load operation (`getDisciplinaInfo`, ...). */
+  /** The screen's load operation (`getDisciplinaInfo`, ...): the decoded record. */
   readonly load: () => Promise<T>;
   /** Every value whose change is a new build (inputs, drawer re-selection). */
   readonly inputs: readonly unknown[];
@@ -61,23 +98,13 @@ export function TopLevelDataScreen<T>({ load, inputs, color, content, pushed }: 
     event.detail.complete();
   };
 
-  let body: ReactNode;
-  if (record !== undefined) {
-    body = (
-      <IonContent scrollY={false} className="data-content">
-        <IonRefresher slot="fixed" onIonRefresh={_onRefresh} className="data-refresher">
-          <IonRefresherContent />
-        </IonRefresher>
-        <ScreenBoundary key={recordKey} fallback={<ErrorText />}>
-          <Built build={() => content(record)} />
-        </ScreenBoundary>
-      </IonContent>
-    );
-  } else if (failed) {
-    body = <ErrorText />;
-  } else {
-    body = <Animation color={color} />;
-  }
+  const body = (
+    <ContentArea
+      shown={record === undefined ? undefined : { recordKey, build: () => content(record), fallback: <ErrorText /> }}
+      waiting={failed ? <ErrorText /> : <Animation color={color} />}
+      onRefresh={_onRefresh}
+    />
+  );
   if (pushed === undefined) return body;
   return (
     <>
@@ -108,7 +135,7 @@ export async function readDetailColors(): Promise<DetailColors> {
 
 interface DetailDataScreenProps<T> {
   readonly title: string;
-  /** The request, wait and decoding of the screen's load (`getClaseInfo`, ...). */
+  /** The screen's load (`getClaseInfo`, ...): the decoded record, after any wait of the screen. */
   readonly load: () => Promise<T>;
   readonly inputs: readonly unknown[];
   readonly content: (record: T, colors: DetailColors) => ReactNode;
@@ -130,22 +157,22 @@ export function DetailDataScreen<T>({ title, load, inputs, content, titleSize }:
   // the fallback tint, an animation after a failure takes the academy colour.
   const tint = failed && colors !== undefined ? colors.background : Colors.detailFallback;
 
-  if (record === undefined || colors === undefined) {
-    return (
-      <>
-        <BackArrow floating color={Colors.mainText} />
-        <Animation color={tint} />
-      </>
-    );
-  }
+  const shown = record !== undefined && colors !== undefined;
   return (
     <>
-      <TitleBar title={title} background={colors.titleBar} text={colors.text} titleSize={titleSize} />
-      <IonContent scrollY={false} className="data-content">
-        <ScreenBoundary key={recordKey} fallback={<Animation color={colors.background} />}>
-          <Built build={() => content(record, colors)} />
-        </ScreenBoundary>
-      </IonContent>
+      {shown ? (
+        <TitleBar title={title} background={colors.titleBar} text={colors.text} titleSize={titleSize} />
+      ) : (
+        <BackArrow floating color={Colors.mainText} />
+      )}
+      <ContentArea
+        shown={
+          shown
+            ? { recordKey, build: () => content(record, colors), fallback: <Animation color={colors.background} /> }
+            : undefined
+        }
+        waiting={<Animation color={tint} />}
+      />
     </>
   );
 }

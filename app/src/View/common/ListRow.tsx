@@ -1,8 +1,12 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { VList } from 'virtua';
+import { type CSSProperties, Fragment, type ReactElement, type ReactNode, useMemo } from 'react';
+import { Virtualizer } from 'virtua';
 
 import { Colors, css } from './colors';
 import { Glyph } from './Glyph';
+import { useScrollHost } from './ScrollHost';
+
+// The height of a one-line row with its divider: the list's estimate before rows are measured.
+const ROW_HEIGHT = 66;
 
 export const CHEVRON = 0xe5cc;
 
@@ -67,30 +71,53 @@ export function Divider({ insets }: { readonly insets?: { readonly start: number
   );
 }
 
+type RowKey = string | number;
+
 interface RowListProps<T> {
   readonly items: readonly T[];
   readonly row: (item: T, index: number) => ReactElement;
+  /** The row's own id, so that a new record redraws the rows in place; stable across renders. */
+  readonly rowKey?: (item: T) => RowKey | null;
   /** Content above the rows, scrolled with them. */
   readonly header?: ReactNode;
 }
 
-/** A virtualised, scrolling list; its scroller is the one the pull-to-refresh gesture tracks. */
-export function RowList<T>({ items, row, header }: RowListProps<T>) {
-  const rows = header === undefined ? items : [undefined, ...items];
+// Rows without an id, or whose id an earlier row already has, are keyed by their place.
+function keysOf<T>(items: readonly T[], rowKey: ((item: T) => RowKey | null) | undefined): (index: number) => RowKey {
+  if (rowKey === undefined) return (index) => index;
+  const keys: RowKey[] = new Array<RowKey>(items.length);
+  const seen = new Set<RowKey>();
+  for (let i = 0; i < items.length; i++) {
+    const key = rowKey(items[i]!);
+    const unique = key !== null && !seen.has(key);
+    if (unique) seen.add(key);
+    keys[i] = unique ? `k${key}` : i;
+  }
+  return (index) => keys[index]!;
+}
+
+/** A virtualised list of rows inside the data screen's scroll host, which the pull gesture tracks. */
+export function RowList<T>({ items, row, rowKey, header }: RowListProps<T>) {
+  const scrollHost = useScrollHost();
+  const keyAt = useMemo(() => keysOf(items, rowKey), [items, rowKey]);
+  const offset = header === undefined ? 0 : 1;
+  const rows = useMemo(() => (header === undefined ? items : [undefined, ...items]), [items, header]);
   return (
-    <VList className="ion-content-scroll-host row-list" style={{ height: '100%' }} data={rows}>
-      {(item: T | undefined, index: number) =>
-        header !== undefined && index === 0 ? (
-          <div key="header">{header}</div>
-        ) : (
-          <div key={index}>{row(item as T, header === undefined ? index : index - 1)}</div>
-        )
-      }
-    </VList>
+    <div className="row-list">
+      <Virtualizer scrollRef={scrollHost} data={rows} itemSize={ROW_HEIGHT}>
+        {(item: T | undefined, index: number) =>
+          index < offset ? (
+            <Fragment key="header">{header}</Fragment>
+          ) : (
+            <Fragment key={keyAt(index - offset)}>{row(item as T, index - offset)}</Fragment>
+          )
+        }
+      </Virtualizer>
+    </div>
   );
 }
 
-/** A plain scrolling column for content that is not a long list. */
+/** A plain scrolling column for pages that are not data screens. */
 export function ScrollColumn({ children, className }: { readonly children: ReactNode; readonly className?: string }) {
   return <div className={`ion-content-scroll-host scroll-column ${className ?? ''}`}>{children}</div>;
 }

@@ -5,7 +5,7 @@ export interface LoadView<T> {
   readonly record: T | undefined;
   /** The current load completed with a failure. */
   readonly failed: boolean;
-  /** Changes with each record shown: content built from a new record starts afresh. */
+  /** Changes with each record shown: a content builder that failed builds again from the new one. */
   readonly recordKey: number;
   /** Starts a new build: a new load becomes the current one. */
   readonly rebuild: () => void;
