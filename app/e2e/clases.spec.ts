@@ -2,30 +2,13 @@ import type { Page } from '@playwright/test';
 
 import { expect, openSignedIn, test, visiblePage } from './fixtures';
 import { DEMO } from './members';
+import { dragDown } from './pull';
 
 const CLASES_Y_HORARIOS = '2';
 const ERROR_TEXT = 'Ocurrio un error intentelo nuevamente';
 const DISCIPLINAS = /Funcion=api%2FDisciplina%2F|Funcion=api\/Disciplina\//;
 
 const rowTitles = (page: Page) => visiblePage(page).locator('.list-row-title').allTextContents();
-
-/** Drags the list down with a finger, as a member pulls to refresh. */
-async function pullDown(page: Page) {
-  const list = visiblePage(page).locator('.row-list');
-  const box = (await list.boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', box.y + 20);
-  for (let dy = 10; dy <= 300; dy += 10) {
-    await touch('touchMove', box.y + 20 + dy);
-    await page.clock.runFor(16);
-  }
-  await touch('touchEnd');
-  await page.clock.runFor(300);
-  await cdp.detach();
-}
 
 test('disciplines lead to their classes and to a class detail, and back', async ({ page }) => {
   await openSignedIn(page, DEMO, { MenuSeleccion: CLASES_Y_HORARIOS });
@@ -110,7 +93,8 @@ test('pull-to-refresh keeps the old rows until the new reply, and the indicator 
       body: JSON.stringify([{ Id: 9, Nombre: 'Escalada', Destacada: false, CantidadClases: 2 }]),
     });
   });
-  await pullDown(page);
+  await dragDown(page);
+  await page.clock.runFor(300);
   const refresher = visiblePage(page).locator('ion-refresher');
   await expect(refresher).toHaveClass(/refresher-refreshing/);
   expect(await rowTitles(page)).toContain('Yoga • ( 3 clases )');

@@ -1,51 +1,13 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, openSignedIn, test, visiblePage } from './fixtures';
 import { DEMO, RESERVA } from './members';
 import { openSection } from './openSection';
+import { pullDown } from './pull';
 
 const AVISO = 'Podés cancelar tu reserva hasta 24 horas después del inicio de la clase.';
 
 const bookings = (page: Page) => visiblePage(page).getByRole('button', { name: /Reservado/ });
-
-/** Drags the list down with a finger, as a member pulls to refresh, and waits until the indicator has gone. */
-async function pullDown(page: Page) {
-  // a drag right after the drawer has closed is lost
-  await page.clock.runFor(500);
-  const box = (await visiblePage(page).locator('.row-list').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', box.y + 20);
-  for (let dy = 10; dy <= 300; dy += 10) {
-    await touch('touchMove', box.y + 20 + dy);
-    await page.clock.runFor(16);
-  }
-  let reloading = false;
-  const onRequest = (request: Request) => {
-    if (request.url().includes('/UniversalRequest')) reloading = true;
-  };
-  page.on('request', onRequest);
-  await touch('touchEnd');
-  await cdp.detach();
-  // the indicator settles after its own animation and asks for the list; then it stays two seconds
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(50);
-      return reloading;
-    })
-    .toBe(true);
-  page.off('request', onRequest);
-  await page.clock.runFor(2_000);
-  const refresher = visiblePage(page).locator('ion-refresher');
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(100);
-      return refresher.getAttribute('class');
-    })
-    .not.toMatch(/refresher-(refreshing|completing)/);
-}
 
 /** A selector of the form, named by its label and the entry it shows. */
 const selectorOf = (form: Locator, label: string) => form.getByRole('button', { name: new RegExp(`^${label}, `) });
