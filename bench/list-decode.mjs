@@ -36,7 +36,7 @@ globalThis.ResizeObserver = dom.window.ResizeObserver = class {
     this.callback = callback;
   }
   observe(target) {
-    const height = target.classList.contains('row-list') ? VIEWPORT : ROW_HEIGHT;
+    const height = target.classList.contains('ion-content-scroll-host') ? VIEWPORT : ROW_HEIGHT;
     queueMicrotask(() => this.callback([{ target, contentRect: { width: 412, height } }], this));
   }
   unobserve() {}
@@ -55,10 +55,13 @@ const vite = await createServer({
 
 try {
   const load = (path) => vite.ssrLoadModule(path);
-  const { decodeReply } = await load('/src/View/common/decodeReply.ts');
+  // as on the page: zod without eval
+  await load('/src/pagePolicy.ts');
+  const { decodeReply } = await load('/src/ViewModel/decodeReply.ts');
   const { PaqueteCreditoList } = await load('/src/Model/PaqueteCredito.ts');
   const { ListaCreditos } = await load('/src/View/Creditos/CreditosView.tsx');
   const { NavigationStack } = await load('/src/View/common/Navigation.tsx');
+  const { ScrollHost } = await load('/src/View/common/ScrollHost.tsx');
   const { setPlatform } = await load('/src/platform/index.ts');
   const React = await import('react');
   const { flushSync } = await import('react-dom');
@@ -92,7 +95,8 @@ try {
   const screen = async () => {
     const list = decodeReply(reply, 'array', PaqueteCreditoList);
     const root = createRoot(container);
-    const content = React.createElement(ListaCreditos, { list, now: Date.now(), personaId: 1, colorFondo: 0xff1565c0 });
+    const lista = React.createElement(ListaCreditos, { list, now: Date.now(), personaId: 1, colorFondo: 0xff1565c0 });
+    const content = React.createElement(ScrollHost, null, lista);
     flushSync(() => root.render(React.createElement(NavigationStack, { root: content })));
     for (let i = 0; rendered() === 0 && i < 1000; i++) await nextTask();
     const rows = rendered();

@@ -59,7 +59,7 @@ function parseFloor(runs) {
 // whose scroller does not move is reported as such.
 function scrollToEnd(budget) {
   return new Promise((resolve) => {
-    const scroller = document.querySelector('.row-list');
+    const scroller = document.querySelector('.row-list').closest('.ion-content-scroll-host');
     const longFrames = [];
     const observer = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) longFrames.push(entry.duration);

@@ -1,12 +1,8 @@
 import { type CSSProperties, Fragment, type ReactElement, type ReactNode, useMemo } from 'react';
 import { Virtualizer } from 'virtua';
 
-import { Colors, css } from './colors';
 import { Glyph } from './Glyph';
 import { useScrollHost } from './ScrollHost';
-
-// The height of a one-line row with its divider: the list's estimate before rows are measured.
-const ROW_HEIGHT = 66;
 
 export const CHEVRON = 0xe5cc;
 
@@ -57,13 +53,11 @@ export function ListRow({ dividerInsets, ...entry }: ListRowProps) {
   );
 }
 
-/** The 10-high row divider, full width unless given side insets. */
+/** The 10-high row divider in the secondary text colour, full width unless given side insets. */
 export function Divider({ insets }: { readonly insets?: { readonly start: number; readonly end: number } }) {
-  const line: CSSProperties = {
-    marginInlineStart: insets?.start ?? 0,
-    marginInlineEnd: insets?.end ?? 0,
-    borderTopColor: css(Colors.secondaryText),
-  };
+  // the line's colour is the stylesheet's: a row without insets sets no style of its own
+  const line: CSSProperties | undefined =
+    insets === undefined ? undefined : { marginInlineStart: insets.start, marginInlineEnd: insets.end };
   return (
     <div className="list-row-divider" aria-hidden="true">
       <div style={line} />
@@ -82,18 +76,21 @@ interface RowListProps<T> {
   readonly header?: ReactNode;
 }
 
-// Rows without an id, or whose id an earlier row already has, are keyed by their place.
+// Rows without an id, or whose id an earlier row already has, are keyed by their place. The rows
+// are looked at only as far as the list has drawn them, so a long reply costs nothing here.
 function keysOf<T>(items: readonly T[], rowKey: ((item: T) => RowKey | null) | undefined): (index: number) => RowKey {
   if (rowKey === undefined) return (index) => index;
-  const keys: RowKey[] = new Array<RowKey>(items.length);
+  const keys: RowKey[] = [];
   const seen = new Set<RowKey>();
-  for (let i = 0; i < items.length; i++) {
-    const key = rowKey(items[i]!);
-    const unique = key !== null && !seen.has(key);
-    if (unique) seen.add(key);
-    keys[i] = unique ? `k${key}` : i;
-  }
-  return (index) => keys[index]!;
+  return (index) => {
+    for (let i = keys.length; i <= index; i++) {
+      const key = rowKey(items[i]!);
+      const unique = key !== null && !seen.has(key);
+      if (unique) seen.add(key);
+      keys.push(unique ? `k${key}` : i);
+    }
+    return keys[index]!;
+  };
 }
 
 /** A virtualised list of rows inside the data screen's scroll host, which the pull gesture tracks. */
@@ -104,7 +101,7 @@ export function RowList<T>({ items, row, rowKey, header }: RowListProps<T>) {
   const rows = useMemo(() => (header === undefined ? items : [undefined, ...items]), [items, header]);
   return (
     <div className="row-list">
-      <Virtualizer scrollRef={scrollHost} data={rows} itemSize={ROW_HEIGHT}>
+      <Virtualizer scrollRef={scrollHost} data={rows}>
         {(item: T | undefined, index: number) =>
           index < offset ? (
             <Fragment key="header">{header}</Fragment>
