@@ -1,8 +1,7 @@
 import { type CSSProperties, Fragment, type ReactElement, type ReactNode, useMemo } from 'react';
-import { Virtualizer } from 'virtua';
+import { type CustomContainerComponentProps, Virtualizer } from 'virtua';
 
 import { Glyph } from './Glyph';
-import { useScrollHost } from './ScrollHost';
 
 export const CHEVRON = 0xe5cc;
 
@@ -93,24 +92,33 @@ function keysOf<T>(items: readonly T[], rowKey: ((item: T) => RowKey | null) | u
   };
 }
 
-/** A virtualised list of rows inside the data screen's scroll host, which the pull gesture tracks. */
+// The list's container, which the tests and benchmarks find by its class.
+function RowListContainer({ style, children, ref }: CustomContainerComponentProps) {
+  return (
+    <div ref={ref} className="row-list" style={style}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * A virtualised list of rows. It is the content builder's own element, so it sits right inside
+ * the data screen's scroll host, which it scrolls and the pull gesture tracks.
+ */
 export function RowList<T>({ items, row, rowKey, header }: RowListProps<T>) {
-  const scrollHost = useScrollHost();
   const keyAt = useMemo(() => keysOf(items, rowKey), [items, rowKey]);
   const offset = header === undefined ? 0 : 1;
   const rows = useMemo(() => (header === undefined ? items : [undefined, ...items]), [items, header]);
   return (
-    <div className="row-list">
-      <Virtualizer scrollRef={scrollHost} data={rows}>
-        {(item: T | undefined, index: number) =>
-          index < offset ? (
-            <Fragment key="header">{header}</Fragment>
-          ) : (
-            <Fragment key={keyAt(index - offset)}>{row(item as T, index - offset)}</Fragment>
-          )
-        }
-      </Virtualizer>
-    </div>
+    <Virtualizer as={RowListContainer} data={rows}>
+      {(item: T | undefined, index: number) =>
+        index < offset ? (
+          <Fragment key="header">{header}</Fragment>
+        ) : (
+          <Fragment key={keyAt(index - offset)}>{row(item as T, index - offset)}</Fragment>
+        )
+      }
+    </Virtualizer>
   );
 }
 
