@@ -1,11 +1,17 @@
+import { randomBytes } from 'node:crypto';
+
 import { defineConfig, devices } from '@playwright/test';
 
-import { alternateBase, E2E, primaryBase, primaryOrigin } from './e2e/env';
+import { alternateBase, E2E, e2eOutDir, primaryBase, primaryOrigin } from './e2e/env';
 
 // Several runs can share the machine: give each its own E2E_APP_PORT, E2E_BACKOFFICE_PORT and
 // E2E_BACKOFFICE_ALT_PORT (the Auth emulator on 9099 is shared).
-const outDir = `dist-e2e-${E2E.appPort}`;
+const outDir = e2eOutDir;
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+// A build value the app never reads; e2e/bundle.spec.ts finds it nowhere in the build. Set once
+// here, the workers inherit it.
+process.env.E2E_CANARY ??= randomBytes(8).toString('hex');
 
 // The app is built against the services of this run; VITE_* values are build-time.
 const appEnv = [
@@ -16,6 +22,7 @@ const appEnv = [
   `VITE_MIRROR_PASSWORD=${E2E.mirrorPassword}`,
   `VITE_FIREBASE_PROJECT_ID=${E2E.projectId}`,
   `VITE_FIREBASE_AUTH_EMULATOR_URL=${E2E.emulatorUrl}`,
+  `VITE_UNUSED_CANARY_${process.env.E2E_CANARY}=canary-${process.env.E2E_CANARY}`,
 ].join(' ');
 
 export default defineConfig({

@@ -6,13 +6,10 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 import type { config as AppConfig } from './src/config';
+import { contentSecurityPolicy, FRAME_ANCESTORS } from './src/contentSecurityPolicy';
 import { bundleOptions } from './vite.bundle';
 
 const THEME = '#ff8900';
-
-/** Firebase Auth's endpoints; the popup flow loads Google's script loader and its own frame. */
-const FIREBASE_CONNECT = ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
-const FIREBASE_SCRIPT = 'https://apis.google.com';
 
 /** The app's configuration module, evaluated with the environment of this build. */
 async function appConfig(env: Record<string, string>): Promise<typeof AppConfig> {
@@ -29,33 +26,6 @@ async function appConfig(env: Record<string, string>): Promise<typeof AppConfig>
 
 const CHARSET = '<meta charset="utf-8" />';
 
-const originOf = (address: string) => new URL(address).origin;
-
-function contentSecurityPolicy(config: typeof AppConfig): string {
-  const emulator = config.firebase.authEmulatorUrl === '' ? [] : [originOf(config.firebase.authEmulatorUrl)];
-  const connect = [config.primaryBaseUrl, config.alternateBaseUrl, config.mapTilesBaseUrl].map(originOf);
-  const directives = {
-    'default-src': ["'self'"],
-    'script-src': ["'self'", FIREBASE_SCRIPT],
-    // Ionic's components and Leaflet set inline styles.
-    'style-src': ["'self'", "'unsafe-inline'"],
-    // Logos, products and news pictures come from whatever address the back office sends.
-    'img-src': ["'self'", 'data:', 'blob:', 'http:', 'https:'],
-    'font-src': ["'self'"],
-    // data: for the icons Ionic reads from inline SVG addresses.
-    'connect-src': ["'self'", 'data:', ...new Set(connect), ...FIREBASE_CONNECT, ...emulator],
-    'frame-src': [`https://${config.firebase.authDomain}`, ...emulator],
-    'worker-src': ["'self'"],
-    'manifest-src': ["'self'"],
-    'object-src': ["'none'"],
-    'base-uri': ["'none'"],
-    'form-action': ["'none'"],
-  };
-  return Object.entries(directives)
-    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
-    .join('; ');
-}
-
 /** The built page's Content-Security-Policy, from the configured origins (the dev server runs inline code). */
 function contentSecurityPolicyMeta(): Plugin {
   let policy = '';
@@ -63,7 +33,7 @@ function contentSecurityPolicyMeta(): Plugin {
     name: 'academia-csp',
     apply: 'build',
     async configResolved(resolved) {
-      policy = contentSecurityPolicy(await appConfig(resolved.env));
+      policy = contentSecurityPolicy(await appConfig(resolved.env), (resolved.env.VITE_FIREBASE_API_KEY ?? '') !== '');
     },
     // Right after the charset, which must stay in the page's first bytes, and before any script.
     transformIndexHtml(html) {
@@ -125,6 +95,10 @@ export default defineConfig({
       },
     }),
   ],
+  // The server the demo and the end-to-end runs use (vite preview); deployments send the same header.
+  preview: {
+    headers: { 'Content-Security-Policy': FRAME_ANCESTORS },
+  },
   build: {
     target: 'es2022',
     outDir: 'dist',

@@ -15,12 +15,8 @@ const ICON_BUTTONS = [
   'Iniciar sesión con Google',
 ];
 
-/**
- * Rules that the app's fixed design decides and that are counted, not failed: the colours come
- * from the academy and the Parts, and the application title is empty by design (on a phone the
- * system shows the app's name; the page title is not shown).
- */
-const BY_DESIGN = ['color-contrast', 'document-title'];
+/** Rules that the app's fixed design decides and that are counted, not failed: the colours come from the academy and the Parts. */
+const BY_DESIGN = ['color-contrast'];
 
 interface Figures {
   readonly screen: string;

@@ -14,3 +14,6 @@ export const primaryOrigin = `http://127.0.0.1:${E2E.primaryPort}`;
 export const alternateOrigin = `http://127.0.0.1:${E2E.alternatePort}`;
 export const primaryBase = `${primaryOrigin}/api/Koralm`;
 export const alternateBase = `${alternateOrigin}/api/Koralm`;
+
+/** The folder, under app/, of the build that the run serves. */
+export const e2eOutDir = `dist-e2e-${E2E.appPort}`;

@@ -13,5 +13,4 @@ import { MyApp } from './MyApp';
 
 setupIonicReact({ mode: 'md' });
 
-document.title = '';
 createRoot(document.getElementById('root')!).render(<MyApp />);

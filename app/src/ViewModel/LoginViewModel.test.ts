@@ -115,14 +115,19 @@ describe('LoginViewModel credentials', () => {
   });
 
   it.each([
-    ['a password sign-in keeps an earlier social sign-in', 'false', '', 'true', 'uid-old'],
-    ['a social sign-in stores its account', 'true', 'uid-new', 'true', 'uid-new'],
-  ])('%s', async (_case, loginSocial, token, sentSocial, sentToken) => {
+    ['credentials without a social sign-in leave the stored identity', false, 'false', '', 'true', 'uid-old'],
+    ['a social sign-in stores its account', false, 'true', 'uid-new', 'true', 'uid-new'],
+    ['a forgotten social identity is sent empty', true, 'false', '', '', ''],
+    ['a social sign-in after a forgotten identity stores its account', true, 'true', 'uid-new', 'true', 'uid-new'],
+  ])('%s', async (_case, forget, loginSocial, token, sentSocial, sentToken) => {
     setPlatform({ preferences: memoryPreferences({ loginSocial: 'true', tokenSocial: 'uid-old' }) });
     const http = fakeHttp(() => reply([]));
     const vm = new LoginViewModel(bases, http);
+    if (forget) await vm.forgetSocialIdentity();
     await vm.setPreferences('DEMO', 'socio@demo.test', '', loginSocial, token);
     await vm.inicioSesion();
+    const store = await SessionStore.open();
+    expect([store.getString(Keys.loginSocial), store.getString(Keys.tokenSocial)]).toEqual([sentSocial, sentToken]);
     expect(formOf(http.calls[0]!.form).slice(-2)).toEqual([
       ['TokenSocial', sentToken],
       ['LoginSocial', sentSocial],

@@ -72,6 +72,16 @@ export class LoginViewModel {
     }
   }
 
+  /**
+   * A password sign-in carries no social identity: one left by an earlier member of this phone
+   * would otherwise go with this sign-in and with every later start-up re-login.
+   */
+  async forgetSocialIdentity(): Promise<void> {
+    const store = await this.store;
+    await store.setString(Keys.loginSocial, '');
+    await store.setString(Keys.tokenSocial, '');
+  }
+
   async loginPreferences(): Promise<void> {
     const store = await this.store;
     const read = (key: TextKey) => store.getString(key) ?? '';

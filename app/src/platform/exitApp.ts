@@ -1,4 +1,7 @@
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+import { leaveHistory } from './history';
 
 export interface AppLifecycle {
   exit(): Promise<void>;
@@ -8,7 +11,9 @@ export interface AppLifecycle {
 
 export const capacitorApp: AppLifecycle = {
   async exit() {
-    await App.exitApp();
+    // A web page cannot end its process: it goes back to what the browser showed before the app.
+    if (Capacitor.isNativePlatform()) await App.exitApp();
+    else leaveHistory();
   },
   onBackButton(handler) {
     const listener = App.addListener('backButton', handler);

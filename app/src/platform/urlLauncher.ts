@@ -1,4 +1,5 @@
 import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 
 export interface UrlLauncher {
   /** Opens a web address outside the app; anything but http(s) is refused. */
@@ -17,7 +18,9 @@ export function isWebAddress(url: string): boolean {
 export const capacitorUrlLauncher: UrlLauncher = {
   async open(url) {
     if (!isWebAddress(url)) return false;
-    await Browser.open({ url });
+    if (Capacitor.isNativePlatform()) await Browser.open({ url });
+    // The opened page gets no handle on the app's tab (window.opener) and learns nothing of its address.
+    else window.open(url, '_blank', 'noopener,noreferrer');
     return true;
   },
 };

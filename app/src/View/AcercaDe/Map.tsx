@@ -54,7 +54,8 @@ export function Map({ latitude, longitude, color }: MapProps) {
         const element = box.current;
         if (gone || element === null) return;
         const point: Leaflet.LatLngTuple = [latitude, longitude];
-        map = L.map(element, { center: point, zoom: ZOOM });
+        // No zoom buttons: pinch, double tap and dragging are the map's gestures.
+        map = L.map(element, { center: point, zoom: ZOOM, zoomControl: false });
         map.attributionControl.setPrefix(false);
         L.tileLayer(TILES, { attribution: ATTRIBUTION }).addTo(map);
         L.marker(point, { icon: pinIcon(L, color), interactive: false, keyboard: false }).addTo(map);

@@ -169,7 +169,7 @@ describe('LoginPage sign-in', () => {
     expect(auth.calls).toContainEqual(['signOut']);
   });
 
-  it('a password sign-in stores the session, blanks the credentials, never stores or logs the password', async () => {
+  it('a password sign-in stores the session, blanks the credentials and the earlier social identity, never stores or logs the password', async () => {
     const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
       vi.spyOn(console, level).mockImplementation(() => undefined),
     );
@@ -182,9 +182,10 @@ describe('LoginPage sign-in', () => {
       Codigo: 'DEMO',
       Usuario: 'socio@demo.test',
       Clave: PASSWORD,
-      LoginSocial: 'true',
-      TokenSocial: 'uid-old',
+      LoginSocial: '',
+      TokenSocial: '',
     });
+    expect([prefs.data.get('loginSocial'), prefs.data.get('tokenSocial')]).toEqual(['', '']);
     await settle(4000);
 
     await settle();

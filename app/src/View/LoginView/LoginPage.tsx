@@ -83,6 +83,7 @@ export function LoginPage() {
       const flags = { email: email === '', password: password === '', code: code === '' };
       setErrors(flags);
       if (flags.email || flags.password || flags.code) return;
+      await viewModel.forgetSocialIdentity();
     }
     await viewModel.setPreferences(userCode, userEmail, password, loginSocial, token);
     setView('loading');

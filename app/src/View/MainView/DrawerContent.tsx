@@ -25,12 +25,10 @@ export function DrawerContent({ name, logo, items, selected, palette, onSelect, 
   return (
     <IonContent className="drawer-content">
       <div className="drawer-header">
+        {logo !== '' && failedLogo !== logo && (
+          <img className="drawer-logo" src={logo} alt="" onError={() => setFailedLogo(logo)} />
+        )}
         <span className="drawer-name">{name}</span>
-        <div className="drawer-logo-box">
-          {logo !== '' && failedLogo !== logo && (
-            <img className="drawer-logo" src={logo} alt="" onError={() => setFailedLogo(logo)} />
-          )}
-        </div>
       </div>
       <div className="drawer-entries">
         {items.map((item, index) => {

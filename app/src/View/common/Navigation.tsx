@@ -1,6 +1,7 @@
 import { createContext, type ReactElement, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import { platform } from '../../platform';
+import { markFloor, markOf, pushMark } from '../../platform/history';
 import { BackArrow } from './BackArrow';
 import { Colors } from './colors';
 import { LoadingAnimation } from './LoadingAnimation';
@@ -51,12 +52,22 @@ function PageFailure() {
 /**
  * One stack of full-screen pages, without URLs. Pushed pages get a browser history entry, so the
  * browser's back (and Android's back gesture on the web) pops them like the device back button.
+ * A root page with a back handler stands on a guard entry: a back that leaves it runs the handler
+ * on a fresh guard, so every back asks again until the handler itself leaves the app.
  */
 export function NavigationStack({ root }: { readonly root: ReactElement }) {
   const [entries, setEntries] = useState<readonly Entry[]>(() => [{ key: 0, page: root }]);
   const nextKey = useRef(1);
   const depth = useRef(1);
   const rootBack = useRef<(() => void) | undefined>(undefined);
+  const guarded = useRef(false);
+  // Before any page's effect can push an entry above it.
+  useState(markFloor);
+
+  const guard = useCallback(() => {
+    pushMark(1);
+    guarded.current = true;
+  }, []);
 
   const popLocal = useCallback(() => {
     setEntries((current) => (current.length > 1 ? current.slice(0, -1) : current));
@@ -68,7 +79,7 @@ export function NavigationStack({ root }: { readonly root: ReactElement }) {
       push(page) {
         const key = nextKey.current++;
         depth.current += 1;
-        window.history.pushState({ navDepth: depth.current }, '');
+        pushMark(depth.current);
         setEntries((current) => [...current, { key, page }]);
       },
       pop() {
@@ -84,15 +95,21 @@ export function NavigationStack({ root }: { readonly root: ReactElement }) {
       },
       setRootBackHandler(handler) {
         rootBack.current = handler;
+        if (handler !== undefined && !guarded.current) guard();
       },
     }),
-    [],
+    [guard],
   );
 
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => {
-      const target = (event.state as { navDepth?: number } | null)?.navDepth ?? 1;
-      while (depth.current > target) popLocal();
+      const navDepth = markOf(event.state)?.navDepth ?? 0;
+      while (depth.current > Math.max(1, navDepth)) popLocal();
+      if (!guarded.current || navDepth > 0) return;
+      guarded.current = false;
+      if (rootBack.current === undefined) return;
+      guard();
+      if (!overlayOpen()) rootBack.current();
     };
     window.addEventListener('popstate', onPopState);
     const unsubscribe = platform.app.onBackButton(() => {

@@ -1,0 +1,40 @@
+import type { config as AppConfig } from './config';
+
+/** Firebase Auth's endpoints; the popup flow loads Google's script loader and its own frame. */
+const FIREBASE_CONNECT = ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
+const FIREBASE_SCRIPT = 'https://apis.google.com';
+
+const originOf = (address: string) => new URL(address).origin;
+
+/**
+ * The page's Content-Security-Policy for one build: the configured origins, and Firebase's hosts
+ * only when the build carries a Firebase web configuration of its own.
+ */
+export function contentSecurityPolicy(config: typeof AppConfig, firebaseWeb: boolean): string {
+  const emulator = config.firebase.authEmulatorUrl === '' ? [] : [originOf(config.firebase.authEmulatorUrl)];
+  const connect = [config.primaryBaseUrl, config.alternateBaseUrl, config.mapTilesBaseUrl].map(originOf);
+  const firebase = (...sources: string[]) => (firebaseWeb ? sources : []);
+  const directives = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", ...firebase(FIREBASE_SCRIPT)],
+    // Ionic's components and Leaflet set inline styles.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    // Logos, products and news pictures come from whatever address the back office sends.
+    'img-src': ["'self'", 'data:', 'blob:', 'http:', 'https:'],
+    'font-src': ["'self'"],
+    // data: for the icons Ionic reads from inline SVG addresses.
+    'connect-src': ["'self'", 'data:', ...new Set(connect), ...firebase(...FIREBASE_CONNECT), ...emulator],
+    'frame-src': [...firebase(`https://${config.firebase.authDomain}`), ...emulator],
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'none'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.length === 0 ? "'none'" : sources.join(' ')}`)
+    .join('; ');
+}
+
+/** Sent as a header by whatever serves the app: a policy in the page itself cannot forbid framing. */
+export const FRAME_ANCESTORS = "frame-ancestors 'none'";
