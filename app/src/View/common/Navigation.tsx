@@ -121,7 +121,7 @@ export function NavigationStack({ root }: { readonly root: ReactElement }) {
       window.removeEventListener('popstate', onPopState);
       unsubscribe();
     };
-  }, [navigator, popLocal]);
+  }, [navigator, popLocal, guard]);
 
   return (
     <NavigatorContext.Provider value={navigator}>
