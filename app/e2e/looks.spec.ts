@@ -20,12 +20,11 @@ for (const [academy, member] of [
     await expect(name).toHaveCSS('font-size', '16px');
     await expect(name).toHaveCSS('font-family', /^Poppins/);
 
-    const [menuBox, headerBox, logoBox, nameBox] = await Promise.all(
-      [drawer, header, logo, name].map(async (l) => (await l.boundingBox())!),
-    );
-    expect(headerBox.y - menuBox!.y).toBe(10);
-    // the logo fills the header and is drawn in its middle, once; the name lies inside it
-    expect(logoBox).toEqual({ ...headerBox, height: headerBox.height - 1 }); // above the header's bottom line
+    const box = async (l: typeof drawer) => (await l.boundingBox())!;
+    const [menuBox, headerBox, logoBox, nameBox] = await Promise.all([drawer, header, logo, name].map(box));
+    expect(headerBox!.y - menuBox!.y).toBe(10);
+    // the logo fills the header above its bottom line and is drawn in its middle, once; the name lies inside it
+    expect(logoBox).toEqual({ ...headerBox!, height: headerBox!.height - 1 });
     await expect(logo).toHaveCSS('object-position', '50% 50%');
     expect(nameBox!.y).toBeGreaterThanOrEqual(logoBox!.y);
     expect(nameBox!.y + nameBox!.height).toBeLessThanOrEqual(logoBox!.y + logoBox!.height);
