@@ -2,9 +2,10 @@ import { E2E } from './env';
 import { expect, test } from './fixtures';
 import { keepToLoopback } from './visit';
 
-const FIREBASE_HOSTS = /apis\.google\.com|googleapis\.com|firebaseapp\.com/;
+// Firebase's own servers: the run's build talks to the Auth emulator only.
+const FIREBASE_HOSTS = /googleapis\.com|firebaseapp\.com/;
 
-test('the server forbids framing the app, and the page policy of a build without Firebase names none of its hosts', async ({
+test('the server forbids framing the app, and the page policy of an emulator build names none of Firebase’s servers', async ({
   page,
   context,
   baseURL,
@@ -15,7 +16,6 @@ test('the server forbids framing the app, and the page policy of a build without
   const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
   expect(policy).toContain("default-src 'self'");
   expect(policy).not.toMatch(FIREBASE_HOSTS);
-  // the run's build talks to the Auth emulator only
   expect(policy).toContain(`frame-src ${E2E.emulatorUrl};`);
 
   // another site that frames the app gets nothing of it

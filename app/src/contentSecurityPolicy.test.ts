@@ -22,7 +22,7 @@ describe('contentSecurityPolicy', () => {
       ["'self'", 'https://apis.google.com'],
       [`https://${config.firebase.authDomain}`],
     ],
-    ['the Auth emulator only', withEmulator, false, ["'self'"], ['http://127.0.0.1:9099']],
+    ['the Auth emulator only', withEmulator, false, ["'self'", 'https://apis.google.com'], ['http://127.0.0.1:9099']],
   ])('with %s names only its own script and frame hosts', (_case, built, firebaseWeb, script, frame) => {
     const policy = contentSecurityPolicy(built, firebaseWeb);
     expect(directive(policy, 'script-src')).toEqual(script);

@@ -8,15 +8,17 @@ const originOf = (address: string) => new URL(address).origin;
 
 /**
  * The page's Content-Security-Policy for one build: the configured origins, and Firebase's hosts
- * only when the build carries a Firebase web configuration of its own.
+ * only when the build carries a Firebase web configuration of its own. The SDK's web sign-in loads
+ * Google's script loader against the Auth emulator too.
  */
 export function contentSecurityPolicy(config: typeof AppConfig, firebaseWeb: boolean): string {
   const emulator = config.firebase.authEmulatorUrl === '' ? [] : [originOf(config.firebase.authEmulatorUrl)];
   const connect = [config.primaryBaseUrl, config.alternateBaseUrl, config.mapTilesBaseUrl].map(originOf);
   const firebase = (...sources: string[]) => (firebaseWeb ? sources : []);
+  const loader = firebaseWeb || emulator.length > 0 ? [FIREBASE_SCRIPT] : [];
   const directives = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", ...firebase(FIREBASE_SCRIPT)],
+    'script-src': ["'self'", ...loader],
     // Ionic's components and Leaflet set inline styles.
     'style-src': ["'self'", "'unsafe-inline'"],
     // Logos, products and news pictures come from whatever address the back office sends.
