@@ -108,6 +108,8 @@ export const SCENARIOS: [string, Scenario][] = [
       leave: async () => {
         tapEntry('Créditos');
         await waitFor(() => expect(document.querySelector('.main-title')).toHaveTextContent('Créditos'));
+        // the new section's own load must be drawn first: only the late reply may update after this
+        await waitFor(() => expect(document.querySelector('.main-body .data-content')).not.toBeNull());
       },
       replies: fc.oneof(
         replyCase({ object: NOTICIA }).map((c) => c.reply),
