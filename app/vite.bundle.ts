@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
 import type { Plugin } from 'vite';
 
 /*
@@ -10,7 +13,7 @@ import type { Plugin } from 'vite';
 const IONIC_COMPONENTS = /node_modules\/@ionic\/core\/components\//;
 const IONIC_REACT = /node_modules\/@ionic\/react\/dist\/index\.js$/;
 // The splash's background (theme.css).
-const SPLASH_IMAGE = '/assets/fondoInicio.png';
+const SPLASH_IMAGE = { href: '/assets/fondoInicio.webp', type: 'image/webp' };
 
 // Factories of @ionic/react's wrappers, called at module level without a pure annotation.
 const PURE_FACTORIES = ['createForwardRef', 'createReactComponent', 'React.createContext', 'React.memo'];
@@ -49,10 +52,80 @@ function preloadSplash(): Plugin {
     transformIndexHtml: () => [
       {
         tag: 'link',
-        attrs: { rel: 'preload', as: 'image', href: SPLASH_IMAGE, fetchpriority: 'high' },
+        attrs: { rel: 'preload', as: 'image', ...SPLASH_IMAGE, fetchpriority: 'high' },
         injectTo: 'head',
       },
     ],
+  };
+}
+
+const WRAPPER_PREFIX = '\0ionic-react-wrapper:';
+const IONIC_REACT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']@ionic\/react["'];?/g;
+
+/** The Stencil wrappers of @ionic/react by name, each with the import of its component module. */
+function stencilWrappers(): Map<string, string> {
+  const source = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
+  const componentImports = new Map<string, string>();
+  for (const [line, names = ''] of source.matchAll(/^import \{([^}]*)\} from '@ionic\/core\/components\/[^']+';$/gm)) {
+    for (const name of names.split(',')) componentImports.set(name.trim().split(' as ').pop()!, line);
+  }
+  const wrappers = new Map<string, string>();
+  for (const [block, name = '', elementClass = ''] of source.matchAll(
+    /^const (\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n\s+tagName: '[\w-]+',\n\s+elementClass: ([\w$]+),[\s\S]*?\n\}\);$/gm,
+  )) {
+    const componentImport = componentImports.get(elementClass);
+    if (componentImport === undefined) continue;
+    wrappers.set(
+      name,
+      [
+        "import React from 'react';",
+        "import { createComponent } from '@stencil/react-output-target/runtime';",
+        componentImport,
+        `export ${block}`,
+      ].join('\n'),
+    );
+  }
+  return wrappers;
+}
+
+/**
+ * @ionic/react defines every component wrapper in one module, so whatever one lazily loaded screen
+ * draws (the select and its overlays, the refresher, the menu) lands on the first screen with it.
+ * Each Stencil wrapper the app imports becomes a module of its own instead, and lands in the chunk
+ * of the screens that draw it. The wrapper's code is @ionic/react's own, moved.
+ */
+function ionicWrappersApart(): Plugin {
+  let wrappers: Map<string, string>;
+  return {
+    name: 'academia-ionic-wrappers-apart',
+    apply: 'build',
+    buildStart() {
+      wrappers = stencilWrappers();
+    },
+    resolveId: (id) => (id.startsWith(WRAPPER_PREFIX) ? id : undefined),
+    load: (id) => (id.startsWith(WRAPPER_PREFIX) ? wrappers.get(id.slice(WRAPPER_PREFIX.length)) : undefined),
+    transform: {
+      filter: { id: { include: /\/src\/.*\.tsx?$/, exclude: /node_modules/ } },
+      handler(code) {
+        if (!code.includes('@ionic/react')) return undefined;
+        const rewritten = code.replace(IONIC_REACT_IMPORT, (statement, list: string) => {
+          const specifiers = list
+            .split(',')
+            .map((specifier) => specifier.trim())
+            .filter((specifier) => specifier !== '');
+          const apart = specifiers.filter((specifier) => wrappers.has(specifier.split(/\s+as\s+/)[0]!));
+          if (apart.length === 0) return statement;
+          const kept = specifiers.filter((specifier) => !apart.includes(specifier));
+          return [
+            ...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : []),
+            ...apart.map(
+              (specifier) => `import { ${specifier} } from '${WRAPPER_PREFIX}${specifier.split(/\s+as\s+/)[0]}';`,
+            ),
+          ].join('\n');
+        });
+        return rewritten === code ? undefined : { code: rewritten, map: null };
+      },
+    },
   };
 }
 
@@ -74,6 +147,7 @@ export function bundleOptions(): Plugin[] {
       }),
     },
     ionicReactClasses(),
+    ionicWrappersApart(),
     preloadSplash(),
   ];
 }

@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MainApp } from './MainApp';
 import { setPlatform } from './platform';
@@ -10,6 +10,7 @@ import { fakeHttp, memoryPreferences, reply } from './test/fakes';
 import { layOutLists } from './test/layout';
 import { NavigationStack } from './View/common/Navigation';
 import { fakeAuth } from './View/LoginView/fakeAuth';
+import { loadMainView } from './View/MainView/loadMainView';
 
 const SESSION = {
   PersonaId: '123',
@@ -52,6 +53,9 @@ function start(
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 const logins = (http: ReturnType<typeof fakeHttp>) => http.calls.filter((c) => c.url.endsWith('/PostLogin'));
 const isLogin = (url: string) => url.endsWith('/PostLogin');
+
+// On a device the main view's chunk is prefetched while the login form is up; here it is in before.
+beforeAll(() => loadMainView());
 
 beforeEach(() => {
   vi.useFakeTimers();

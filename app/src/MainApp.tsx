@@ -8,7 +8,8 @@ import { SessionStore } from './ViewModel/SessionStore';
 import { decodeReply } from './ViewModel/decodeReply';
 import { LoginPage } from './View/LoginView/LoginPage';
 import type { Section } from './View/MainView/drawerItems';
-import { MainView } from './View/MainView/MainView';
+import { loadedMainView, loadMainView } from './View/MainView/loadMainView';
+import { prefetchSignedIn } from './View/MainView/prefetchSignedIn';
 import { seccionPedida } from './View/MainView/seccionPedida';
 
 /** A stored non-zero "PersonaId" means a session. */
@@ -38,27 +39,35 @@ export async function inicioSesion(): Promise<void> {
   await viewModel.guardarSesion(record);
 }
 
-/** Shows the login screen while the session check runs, then the main view when one is stored. */
+type MainViewModule = Awaited<ReturnType<typeof loadMainView>>;
+
+/**
+ * Shows the login screen while the session check runs, then the main view when one is stored.
+ * The main view comes in a chunk of its own; while the login form is up, the chunks of a
+ * signed-in member are prefetched.
+ */
 export function MainApp() {
-  const [signedIn, setSignedIn] = useState(false);
+  const [signedIn, setSignedIn] = useState<MainViewModule | undefined>(undefined);
   const [seccion, setSeccion] = useState<Section | undefined>(undefined);
 
   useEffect(() => {
     let gone = false;
-    validateLogin().then(
-      async (found) => {
+    validateLogin()
+      .then(async (found) => {
         if (!found) return;
         // A shortcut that cannot be read opens the app as a normal start.
         const asked = await platform.launch
           .requested()
           .then(seccionPedida)
           .catch(() => undefined);
+        const main = loadedMainView() ?? (await loadMainView());
         if (gone) return;
         setSeccion(asked);
-        setSignedIn(true);
-      },
-      () => undefined,
-    );
+        setSignedIn(main);
+      })
+      // a failed check, or a main view that cannot be fetched, leaves the login screen
+      .catch(() => undefined);
+    void prefetchSignedIn();
     return () => {
       gone = true;
     };
@@ -69,5 +78,7 @@ export function MainApp() {
     if (signedIn) inicioSesion().catch(() => undefined);
   }, [signedIn]);
 
-  return signedIn ? <MainView seccion={seccion} /> : widgetLogin();
+  if (signedIn === undefined) return widgetLogin();
+  const { MainView } = signedIn;
+  return <MainView seccion={seccion} />;
 }

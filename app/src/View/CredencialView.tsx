@@ -25,14 +25,16 @@ export function CredencialPage({ personaId }: CredencialPageProps) {
   );
 }
 
+/** The barcode painter, loaded only when the credential is shown (or prefetched while idle). */
+export const loadBarcodePainter = () => import('jsbarcode');
+
 /** Code 128, narrowest bar 2, bars 90 high, the text printed below. */
 function CodigoBarras({ content }: { readonly content: string }) {
   const svg = useRef<SVGSVGElement>(null);
 
   useEffect(() => {
     let gone = false;
-    // The painter is loaded only when the credential is shown.
-    import('jsbarcode')
+    loadBarcodePainter()
       .then(({ default: JsBarcode }) => {
         if (gone || svg.current === null) return;
         JsBarcode(svg.current, content, { format: 'CODE128', width: 2, height: 90, displayValue: true });

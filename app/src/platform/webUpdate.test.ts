@@ -1,9 +1,13 @@
 import { keepToOneVersion } from './webUpdate';
 
-function fakeWindow() {
+function fakeWindow({ onLine = true } = {}) {
   const reload = vi.fn();
   const target = new EventTarget();
-  const win = Object.assign(target, { sessionStorage: window.sessionStorage, location: { reload } });
+  const win = Object.assign(target, {
+    sessionStorage: window.sessionStorage,
+    location: { reload },
+    navigator: { onLine },
+  });
   keepToOneVersion(win as unknown as Window);
   const chunkFails = () => {
     const event = new Event('vite:preloadError', { cancelable: true });
@@ -35,5 +39,15 @@ describe('keepToOneVersion', () => {
     vi.advanceTimersByTime(2_000);
     expect(chunkFails()).toBe(true);
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('never reloads offline, and the failure reaches the screen that asked; online again, it reloads once', () => {
+    const offline = fakeWindow({ onLine: false });
+    expect(offline.chunkFails()).toBe(false);
+    expect(offline.chunkFails()).toBe(false);
+    expect(offline.reload).not.toHaveBeenCalled();
+    const online = fakeWindow();
+    expect(online.chunkFails()).toBe(true);
+    expect(online.reload).toHaveBeenCalledTimes(1);
   });
 });

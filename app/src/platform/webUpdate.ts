@@ -8,12 +8,15 @@ const RELOADED_AT = 'academia.reloadedForVersion';
 const RELOAD_GUARD_MS = 10_000;
 
 /**
- * A lazily loaded chunk that fails to load belongs to a version the server no longer has: start
- * again on the current one rather than run a mix of two versions. Once, so a broken deployment
- * shows its error instead of reloading for ever.
+ * A lazily loaded chunk that fails to load while online belongs to a version the server no longer
+ * has: start again on the current one rather than run a mix of two versions. Once, so a broken
+ * deployment shows its error instead of reloading for ever. Offline the failure is only the lost
+ * connection: a reload would replace the app with the browser's offline page, so the failure goes
+ * to the screen that asked, which shows its own failure state.
  */
 export function keepToOneVersion(win: Window): void {
   win.addEventListener('vite:preloadError', (event) => {
+    if (!win.navigator.onLine) return;
     const last = Number(win.sessionStorage.getItem(RELOADED_AT) ?? 0);
     if (Date.now() - last < RELOAD_GUARD_MS) return;
     win.sessionStorage.setItem(RELOADED_AT, String(Date.now()));

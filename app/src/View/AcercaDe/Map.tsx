@@ -15,7 +15,7 @@ const TILES = `${config.mapTilesBaseUrl}/v4/mapbox.outdoors/{z}/{x}/{y}@2x.png?a
 const ATTRIBUTION = '© Mapbox © OpenStreetMap';
 
 // The map library and its styles are fetched only when the screen opens.
-async function loadLeaflet(): Promise<typeof Leaflet> {
+export async function loadLeaflet(): Promise<typeof Leaflet> {
   const [{ default: L }] = await Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')]);
   return L;
 }

@@ -12,7 +12,7 @@ import { useDialogs } from '../common/dialogs';
 import { LoadingAnimation } from '../common/LoadingAnimation';
 import { useNavigator } from '../common/Navigation';
 import { AFTER_LOGIN_MS, wait } from '../common/timing';
-import { MainView } from '../MainView/MainView';
+import { loadedMainView, loadMainView } from '../MainView/loadMainView';
 import { LoginField } from './LoginField';
 import { LoginMail } from './LoginMail';
 import { SignInModal } from './SignInModal';
@@ -67,6 +67,9 @@ export function LoginPage() {
 
   const _onLoading = async (loginSocial: string, record: PostLogin) => {
     void viewModel.guardarSesion(record).catch(() => undefined);
+    // Prefetched while the form was up, the main view's chunk is in already; else it comes during the wait.
+    const mainView = loadMainView();
+    mainView.catch(() => undefined);
     await wait(AFTER_LOGIN_MS);
     if (!alive.current) return;
     if (record.PersonaId === null) {
@@ -74,6 +77,14 @@ export function LoginPage() {
       showError(REFUSED);
       return;
     }
+    let MainView;
+    try {
+      ({ MainView } = loadedMainView() ?? (await mainView));
+    } catch {
+      if (alive.current) showError(NO_SESSION);
+      return;
+    }
+    if (!alive.current) return;
     if (loginSocial === 'false') void LoginMail(record.PersonaEmail);
     navigator.replace(<MainView />);
   };

@@ -1,15 +1,43 @@
 import type { ReactElement } from 'react';
 
-import { AcercaDePage } from '../AcercaDeView';
-import { AsistenciaPage } from '../AsistenciaView';
-import { DisciplinaPage } from '../Clases/DisciplinasView';
-import { ClubDeBeneficiosPage } from '../ClubBeneficiosView';
-import { ComprobantePage } from '../Comprobantes/ComprobanteView';
-import { ConfiguracionPage } from '../ConfiguracionView';
-import { CredencialPage } from '../CredencialView';
-import { CreditosPage } from '../Creditos/CreditosView';
-import { NotificacionPage } from '../Notificaciones/NotificacionView';
-import { ReservaPage } from '../Reservas/ReservaView';
+import { lazyScreen } from '../common/lazyScreen';
+
+// Each section is a chunk of its own, fetched when first shown or prefetched while idle.
+const inicio = lazyScreen(() => import('../Notificaciones/NotificacionView').then((m) => m.NotificacionPage));
+const credencial = lazyScreen(() => import('../CredencialView').then((m) => m.CredencialPage));
+const clases = lazyScreen(() => import('../Clases/DisciplinasView').then((m) => m.DisciplinaPage));
+const creditos = lazyScreen(() => import('../Creditos/CreditosView').then((m) => m.CreditosPage));
+const reservas = lazyScreen(() => import('../Reservas/ReservaView').then((m) => m.ReservaPage));
+const club = lazyScreen(() => import('../ClubBeneficiosView').then((m) => m.ClubDeBeneficiosPage));
+const asistencias = lazyScreen(() => import('../AsistenciaView').then((m) => m.AsistenciaPage));
+const comprobantes = lazyScreen(() => import('../Comprobantes/ComprobanteView').then((m) => m.ComprobantePage));
+const informacion = lazyScreen(() => import('../AcercaDeView').then((m) => m.AcercaDePage));
+const configuracion = lazyScreen(() => import('../ConfiguracionView').then((m) => m.ConfiguracionPage));
+
+const { Screen: NotificacionPage } = inicio;
+const { Screen: CredencialPage } = credencial;
+const { Screen: DisciplinaPage } = clases;
+const { Screen: CreditosPage } = creditos;
+const { Screen: ReservaPage } = reservas;
+const { Screen: ClubDeBeneficiosPage } = club;
+const { Screen: AsistenciaPage } = asistencias;
+const { Screen: ComprobantePage } = comprobantes;
+const { Screen: AcercaDePage } = informacion;
+const { Screen: ConfiguracionPage } = configuracion;
+
+/** Every section's chunk loaders, in drawer order. */
+export const sectionPreloads = [
+  inicio,
+  credencial,
+  clases,
+  creditos,
+  reservas,
+  club,
+  asistencias,
+  comprobantes,
+  informacion,
+  configuracion,
+].map(({ preload }) => preload);
 
 export type Section =
   | 'inicio'
