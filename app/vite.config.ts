@@ -84,7 +84,7 @@ export default defineConfig({
       workbox: {
         // The app shell only: code, styles, fonts, the app's images and animation. No runtime
         // caching: server data never goes through a cache.
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg,json}'],
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,svg,json}'],
         globIgnores: ['**/node_modules/**'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',

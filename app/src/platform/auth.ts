@@ -49,10 +49,11 @@ function firebase(): Promise<Session> {
     const [{ initializeApp }, sdk] = await Promise.all([import('firebase/app'), import('firebase/auth')]);
     const { authEmulatorUrl, ...options } = config.firebase;
     const app = initializeApp(options);
-    // A native WebView cannot run the popup flow that getAuth wires in; the plugin picks the account there.
-    const auth = Capacitor.isNativePlatform()
-      ? sdk.initializeAuth(app, { persistence: sdk.indexedDBLocalPersistence })
-      : sdk.getAuth(app);
+    // getAuth would wire in the popup flow, which fetches Google's script loader at once; only the
+    // web popup sign-in needs it, and gets it there (a native WebView cannot run it at all).
+    const auth = sdk.initializeAuth(app, {
+      persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence, sdk.browserSessionPersistence],
+    });
     if (authEmulatorUrl !== '') sdk.connectAuthEmulator(auth, authEmulatorUrl, { disableWarnings: true });
     return { sdk, auth };
   })().catch((error: unknown) => {
@@ -86,9 +87,9 @@ function webSignIn(provider: Provider, { sdk, auth }: Session): Promise<UserCred
   if (provider === 'google') {
     const token = emulatorGoogleIdToken();
     if (token !== undefined) return sdk.signInWithCredential(auth, sdk.GoogleAuthProvider.credential(token));
-    return sdk.signInWithPopup(auth, new sdk.GoogleAuthProvider());
+    return sdk.signInWithPopup(auth, new sdk.GoogleAuthProvider(), sdk.browserPopupRedirectResolver);
   }
-  return sdk.signInWithPopup(auth, new sdk.FacebookAuthProvider().addScope('email'));
+  return sdk.signInWithPopup(auth, new sdk.FacebookAuthProvider().addScope('email'), sdk.browserPopupRedirectResolver);
 }
 
 async function signInWith(provider: Provider): Promise<AuthUser> {

@@ -9,8 +9,10 @@ function fakeWindow({ onLine = true } = {}) {
     navigator: { onLine },
   });
   keepToOneVersion(win as unknown as Window);
-  const chunkFails = () => {
-    const event = new Event('vite:preloadError', { cancelable: true });
+  const chunkFails = (chunk?: string) => {
+    const event = Object.assign(new Event('vite:preloadError', { cancelable: true }), {
+      payload: chunk === undefined ? undefined : new TypeError(`Failed to fetch dynamically imported module: ${chunk}`),
+    });
     win.dispatchEvent(event);
     return event.defaultPrevented;
   };
@@ -49,5 +51,17 @@ describe('keepToOneVersion', () => {
     const online = fakeWindow();
     expect(online.chunkFails()).toBe(true);
     expect(online.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('never reloads twice for the same chunk: the current version lacks it too', () => {
+    const player = 'http://127.0.0.1/assets/lottie_light-a1.js';
+    const first = fakeWindow();
+    expect(first.chunkFails(player)).toBe(true);
+    vi.advanceTimersByTime(60_000);
+    const again = fakeWindow();
+    expect(again.chunkFails(player)).toBe(false);
+    expect(again.reload).not.toHaveBeenCalled();
+    expect(again.chunkFails('http://127.0.0.1/assets/leaflet-b2.js')).toBe(true);
+    expect(again.reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,22 +4,31 @@ import { Workbox } from 'workbox-window';
 import { SPLASH_MS } from '../View/common/timing';
 
 const RELOADED_AT = 'academia.reloadedForVersion';
+const RELOADED_FOR = 'academia.reloadedForChunk';
 /** A second failure this soon after a reload is a real fault, not a replaced version. */
 const RELOAD_GUARD_MS = 10_000;
+
+// The address of the chunk that failed, as the loader's error names it.
+const failedChunk = (event: Event): string | undefined =>
+  /https?:\/\/\S+/.exec(String((event as Event & { payload?: unknown }).payload))?.[0];
 
 /**
  * A lazily loaded chunk that fails to load while online belongs to a version the server no longer
  * has: start again on the current one rather than run a mix of two versions. Once, so a broken
- * deployment shows its error instead of reloading for ever. Offline the failure is only the lost
- * connection: a reload would replace the app with the browser's offline page, so the failure goes
- * to the screen that asked, which shows its own failure state.
+ * deployment shows its error instead of reloading for ever: not again within a few seconds, and
+ * never again for the same chunk (a replaced version's chunks have new names). Offline the failure
+ * is only the lost connection: a reload would replace the app with the browser's offline page, so
+ * the failure goes to the screen that asked, which shows its own failure state.
  */
 export function keepToOneVersion(win: Window): void {
   win.addEventListener('vite:preloadError', (event) => {
     if (!win.navigator.onLine) return;
     const last = Number(win.sessionStorage.getItem(RELOADED_AT) ?? 0);
     if (Date.now() - last < RELOAD_GUARD_MS) return;
+    const chunk = failedChunk(event);
+    if (chunk !== undefined && win.sessionStorage.getItem(RELOADED_FOR) === chunk) return;
     win.sessionStorage.setItem(RELOADED_AT, String(Date.now()));
+    if (chunk !== undefined) win.sessionStorage.setItem(RELOADED_FOR, chunk);
     event.preventDefault();
     win.location.reload();
   });

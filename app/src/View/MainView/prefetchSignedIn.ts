@@ -12,23 +12,27 @@ function whenIdle(): Promise<void> {
   });
 }
 
+// A browser may keep a module that failed to load as failed for the page's life: nothing is
+// tried while the device says it is offline.
+function whenOnline(): Promise<void> {
+  if (navigator.onLine) return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('online', () => resolve(), { once: true }));
+}
+
+async function prefetch(load: () => Promise<unknown>): Promise<void> {
+  await whenIdle();
+  await whenOnline();
+  // one that fails is fetched again when it is needed
+  await load().catch(() => undefined);
+}
+
 /**
  * Fetches what signing in and the main view need, one chunk per idle moment, so that the step
- * into the main view does not wait on the network. A chunk that fails here is fetched again when
- * it is needed.
+ * into the main view does not wait on the network.
  */
 export async function prefetchSignedIn(): Promise<void> {
-  try {
-    for (const load of [loadAnimationPlayer, loadMainView]) {
-      await whenIdle();
-      await load();
-    }
-    const { SIGNED_IN_PRELOADS } = await import('./signedInPreloads');
-    for (const load of SIGNED_IN_PRELOADS) {
-      await whenIdle();
-      await load();
-    }
-  } catch {
-    // fetched again when needed
-  }
+  await prefetch(loadAnimationPlayer);
+  await prefetch(loadMainView);
+  const preloads = await import('./signedInPreloads').catch(() => undefined);
+  for (const load of preloads?.SIGNED_IN_PRELOADS ?? []) await prefetch(load);
 }
