@@ -60,6 +60,8 @@ function preloadSplash(): Plugin {
 }
 
 const WRAPPER_PREFIX = '\0ionic-react-wrapper:';
+// @ionic/react's own factory of inline overlays, exported under this name for the moved wrappers.
+const OVERLAY_FACTORY = 'createInlineOverlayComponent$';
 const IONIC_REACT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']@ionic\/react["'];?/g;
 
 /** The Stencil wrappers of @ionic/react by name, each with the import of its component module. */
@@ -85,14 +87,29 @@ function stencilWrappers(): Map<string, string> {
       ].join('\n'),
     );
   }
+  // The inline overlays (the modal and its kin) are made by a factory of the module itself.
+  for (const [statement, name = '', define = ''] of source.matchAll(
+    /^const (\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\('[\w-]+', ([\w$]+)(?:, true)?\);$/gm,
+  )) {
+    const componentImport = componentImports.get(define);
+    if (componentImport === undefined) continue;
+    wrappers.set(
+      name,
+      [
+        `import { ${OVERLAY_FACTORY} as createInlineOverlayComponent } from '@ionic/react';`,
+        componentImport,
+        `export ${statement}`,
+      ].join('\n'),
+    );
+  }
   return wrappers;
 }
 
 /**
  * @ionic/react defines every component wrapper in one module, so whatever one lazily loaded screen
- * draws (the select and its overlays, the refresher, the menu) lands on the first screen with it.
- * Each Stencil wrapper the app imports becomes a module of its own instead, and lands in the chunk
- * of the screens that draw it. The wrapper's code is @ionic/react's own, moved.
+ * draws (the select and its overlays, the refresher, the menu, the modal) lands on the first
+ * screen with it. Each wrapper the app imports becomes a module of its own instead, and lands in
+ * the chunk of the screens that draw it. The wrapper's code is @ionic/react's own, moved.
  */
 function ionicWrappersApart(): Plugin {
   let wrappers: Map<string, string>;
@@ -105,9 +122,12 @@ function ionicWrappersApart(): Plugin {
     resolveId: (id) => (id.startsWith(WRAPPER_PREFIX) ? id : undefined),
     load: (id) => (id.startsWith(WRAPPER_PREFIX) ? wrappers.get(id.slice(WRAPPER_PREFIX.length)) : undefined),
     transform: {
-      filter: { id: { include: /\/src\/.*\.tsx?$/, exclude: /node_modules/ } },
-      handler(code) {
-        if (!code.includes('@ionic/react')) return undefined;
+      filter: { id: { include: [/\/src\/.*\.tsx?$/, IONIC_REACT] } },
+      handler(code, id) {
+        if (IONIC_REACT.test(id)) {
+          return { code: `${code}\nexport { createInlineOverlayComponent as ${OVERLAY_FACTORY} };\n`, map: null };
+        }
+        if (id.includes('node_modules') || !code.includes('@ionic/react')) return undefined;
         const rewritten = code.replace(IONIC_REACT_IMPORT, (statement, list: string) => {
           const specifiers = list
             .split(',')

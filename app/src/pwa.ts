@@ -1,4 +1,4 @@
 import { keepToOneVersion, registerServiceWorker } from './platform/webUpdate';
 
 keepToOneVersion(window);
-registerServiceWorker();
+void registerServiceWorker();

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Workbox } from 'workbox-window';
 
 import { SPLASH_MS } from '../View/common/timing';
 
@@ -41,14 +40,19 @@ export function keepToOneVersion(win: Window): void {
  * member did is lost; found later, it waits for the next start. The native apps carry their code
  * themselves and register nothing.
  */
-export function registerServiceWorker(): void {
+export async function registerServiceWorker(): Promise<void> {
   if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
-  const worker = new Workbox(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL });
-  worker.addEventListener('waiting', () => {
-    if (performance.now() >= SPLASH_MS) return;
-    worker.addEventListener('controlling', () => window.location.reload());
-    worker.messageSkipWaiting();
-  });
-  // Without a worker the app only loses its offline shell; that is no error of the member's.
-  worker.register().catch(() => undefined);
+  try {
+    // The worker's helper is not needed to draw the first screen.
+    const { Workbox } = await import('workbox-window');
+    const worker = new Workbox(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL });
+    worker.addEventListener('waiting', () => {
+      if (performance.now() >= SPLASH_MS) return;
+      worker.addEventListener('controlling', () => window.location.reload());
+      worker.messageSkipWaiting();
+    });
+    await worker.register();
+  } catch {
+    // Without a worker the app only loses its offline shell; that is no error of the member's.
+  }
 }
