@@ -12,8 +12,8 @@ import type { Plugin } from 'vite';
 // Ionic's component modules only define their element when asked to (defineCustomElement).
 const IONIC_COMPONENTS = /node_modules\/@ionic\/core\/components\//;
 const IONIC_REACT = /node_modules\/@ionic\/react\/dist\/index\.js$/;
-// The splash's background (theme.css).
-const SPLASH_IMAGE = { href: '/assets/fondoInicio.webp', type: 'image/webp' };
+// The splash's background and its emblem (MyApp.tsx, theme.css).
+const SPLASH_IMAGES = ['/assets/fondoInicio.webp', '/assets/fondoInicio-emblema.webp'];
 
 // Factories of @ionic/react's wrappers, called at module level without a pure annotation.
 const PURE_FACTORIES = ['createForwardRef', 'createReactComponent', 'React.createContext', 'React.memo'];
@@ -42,20 +42,19 @@ function ionicReactClasses(): Plugin {
 }
 
 /**
- * The splash's background is only found once the scripts have run and the splash is in the
- * page; fetched from the start, it is decoded by the time the splash shows.
+ * The splash's images are only found once the scripts have run and the splash is in the page;
+ * fetched from the start, they are decoded by the time the splash shows.
  */
 function preloadSplash(): Plugin {
   return {
     name: 'academia-preload-splash',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
+    transformIndexHtml: () =>
+      SPLASH_IMAGES.map((href) => ({
         tag: 'link',
-        attrs: { rel: 'preload', as: 'image', ...SPLASH_IMAGE, fetchpriority: 'high' },
-        injectTo: 'head',
-      },
-    ],
+        attrs: { rel: 'preload', as: 'image', href, type: 'image/webp', fetchpriority: 'high' },
+        injectTo: 'head' as const,
+      })),
   };
 }
 

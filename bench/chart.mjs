@@ -1,7 +1,14 @@
 // The chart for the README: each targeted figure as a share of its limit (1 = on the limit).
 import { writeFile } from 'node:fs/promises';
 
-const LIMITS = { '≤ 150 kB': 150, '≤ 1.2×': 1.2, '≤ 2×': 2, '< 5 % growth': 1.05, 'no frame > 50 ms': 50 };
+const LIMITS = {
+  '≤ 150 kB': 150,
+  '≤ 1.2×': 1.2,
+  '≤ 2×': 2,
+  '< 5 % growth': 1.05,
+  'no frame > 50 ms': 50,
+  '≤ 2.5 s': 2.5,
+};
 
 const escape = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 

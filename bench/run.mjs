@@ -1,4 +1,4 @@
-// Run: npm run bench [-- size startup lists memory backoffice]
+// Run: npm run bench [-- size startup lists memory backoffice lighthouse]
 //
 // Builds the app and the starter page, serves both with vite preview, starts the stand-in back
 // office, and measures each figure against a floor taken in the same run: machines differ,
@@ -12,17 +12,20 @@ import { startBackoffice } from './lib/backofficeServer.mjs';
 import { launch } from './lib/browser.mjs';
 import { APP_DIST, APP_ROOT, buildAll, STARTER_DIST, STARTER_ROOT } from './lib/build.mjs';
 import { freePort, OUT, preview, ROOT } from './lib/proc.mjs';
+import { lighthouse } from './lighthouse.mjs';
 import { lists } from './lists.mjs';
 import { memory } from './memory.mjs';
 import { size } from './size.mjs';
 import { startup } from './startup.mjs';
 import { printTable, rowsOf } from './table.mjs';
 
-const ALL = ['size', 'startup', 'lists', 'memory', 'backoffice'];
+const ALL = ['size', 'startup', 'lists', 'memory', 'backoffice', 'lighthouse'];
+// Lighthouse runs only when asked for: it takes its own minute and its own browser.
+const BY_DEFAULT = ALL.filter((name) => name !== 'lighthouse');
 const chosen = process.argv.slice(2);
 for (const name of chosen)
   if (!ALL.includes(name)) throw new Error(`unknown benchmark ${name}; choose from ${ALL.join(', ')}`);
-const runs = (name) => chosen.length === 0 || chosen.includes(name);
+const runs = (name) => (chosen.length === 0 ? BY_DEFAULT : chosen).includes(name);
 
 const started = Date.now();
 const stops = [];
@@ -53,6 +56,10 @@ try {
     results.startup = await startup(browser, { appUrl, starterUrl, runs: runs('startup') ? undefined : 1 });
     results.size = await size(APP_DIST, results.startup.firstScreenFiles, `${APP_ROOT}src`);
     if (!runs('startup')) delete results.startup;
+  }
+  if (runs('lighthouse')) {
+    console.log('Lighthouse…');
+    results.lighthouse = await lighthouse(appUrl);
   }
   if (runs('lists')) {
     console.log('long lists…');

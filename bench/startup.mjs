@@ -12,14 +12,17 @@ const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
 function probe({ paintedWhen, backgroundOf, readyWhen, splashMs }) {
   const marks = {};
   window.__bench = marks;
-  // The background image is decoded from the same (cached) bytes; the frame after that has it on
-  // screen. The browser's own largest-paint entry leaves out images that cover the whole viewport.
+  // The background image is decoded from the same (cached) bytes, and the images in the page
+  // too; the frame after that has them on screen.
   let imagePainted = backgroundOf === undefined ? 0 : undefined;
   const decodeBackground = () => {
-    const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(document.querySelector(backgroundOf)).backgroundImage)?.[1];
+    const element = document.querySelector(backgroundOf);
+    const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(element).backgroundImage)?.[1];
     const image = new Image();
     image.src = url;
-    image.decode().then(() => requestAnimationFrame(() => (imagePainted = performance.now())));
+    Promise.all([image, ...element.querySelectorAll('img')].map((img) => img.decode())).then(() =>
+      requestAnimationFrame(() => (imagePainted = performance.now())),
+    );
   };
 
   // The splash ends when its one five-second timer fires.
@@ -70,7 +73,7 @@ function probe({ paintedWhen, backgroundOf, readyWhen, splashMs }) {
 const PAGES = {
   app: {
     paintedWhen: ['.splash', '.splash ion-spinner.hydrated'],
-    backgroundOf: '.splash',
+    backgroundOf: '.splash-art',
     readyWhen: ['input[aria-label="E-mail"]', 'input[aria-label="Contraseña"]', 'input[aria-label="Código"]'],
     splashMs: timing.SPLASH_MS,
   },

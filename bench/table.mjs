@@ -113,6 +113,19 @@ function backofficeRows(endpoints) {
   ]);
 }
 
+function lighthouseRows({ performance, lcpMs, fcpMs, tbtMs }) {
+  const group = 'Lighthouse (mobile defaults, median of 3)';
+  return [
+    row(group, 'performance', performance.toFixed(2), { target: '≥ 0.9', met: performance >= 0.9 }),
+    row(group, 'largest contentful paint', `${(lcpMs / 1000).toFixed(2)} s`, {
+      target: '≤ 2.5 s',
+      met: lcpMs <= 2500,
+    }),
+    row(group, 'first contentful paint', `${(fcpMs / 1000).toFixed(2)} s`),
+    row(group, 'total blocking time', ms(tbtMs)),
+  ];
+}
+
 export function rowsOf(results) {
   return [
     ...(results.size ? sizeRows(results.size) : []),
@@ -120,6 +133,7 @@ export function rowsOf(results) {
     ...(results.lists ? listRows(results.lists) : []),
     ...(results.memory ? memoryRows(results.memory) : []),
     ...(results.backoffice ? backofficeRows(results.backoffice) : []),
+    ...(results.lighthouse ? lighthouseRows(results.lighthouse) : []),
   ];
 }
 

@@ -11,20 +11,17 @@ import { decodeReply } from '../../ViewModel/decodeReply';
 import { useDialogs } from '../common/dialogs';
 import { LoadingAnimation } from '../common/LoadingAnimation';
 import { useNavigator } from '../common/Navigation';
-import { ScreenBoundary } from '../common/ScreenBoundary';
 import { AFTER_LOGIN_MS, wait } from '../common/timing';
 import { loadedMainView, loadMainView } from '../MainView/loadMainView';
-import { lazySignInModal } from './lazySignInModal';
 import { LoginField } from './LoginField';
 import { LoginMail } from './LoginMail';
+import { SignInModal } from './SignInModal';
 
 type View = 'form' | 'recovery' | 'loading';
 
 const NO_SESSION = 'No pudo iniciar sesión';
 const REFUSED = 'No pudo iniciar sesion verifique sus datos';
 const LOADING_TINT = 0xffffffff;
-
-const { Screen: SignInModal } = lazySignInModal;
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
 
@@ -242,12 +239,7 @@ export function LoginPage() {
           </div>
         )}
       </div>
-      {socialUser !== undefined && (
-        // a dialog whose code cannot be fetched leaves the screen as it was
-        <ScreenBoundary fallback={null}>
-          <SignInModal user={socialUser} onAccept={loginSocial} onClose={() => setSocialUser(undefined)} />
-        </ScreenBoundary>
-      )}
+      <SignInModal user={socialUser} onAccept={loginSocial} onClose={() => setSocialUser(undefined)} />
     </IonContent>
   );
 }

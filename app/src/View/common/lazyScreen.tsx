@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 
 export interface LazyScreen<P> {
   readonly Screen: ComponentType<P>;
@@ -18,13 +18,10 @@ function ChunkLoading() {
 
 /**
  * A screen in a chunk of its own. Once its chunk is in (prefetched), the screen is drawn at once;
- * before, `fallback` (a spinner unless given) shows meanwhile. A chunk that fails to load throws to the screen's boundary,
+ * before, a spinner shows meanwhile. A chunk that fails to load throws to the screen's boundary,
  * which shows its failure state; the next time the screen is opened its chunk is tried again.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  fallback: ReactNode = <ChunkLoading />,
-): LazyScreen<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const preload = () =>
@@ -40,7 +37,7 @@ export function lazyScreen<P extends object>(
     // One component per opening: a failed attempt stays failed for this opening only.
     const [Component] = useState(() => loaded ?? lazy(() => preload().then((component) => ({ default: component }))));
     return (
-      <Suspense fallback={fallback}>
+      <Suspense fallback={<ChunkLoading />}>
         <Component {...props} />
       </Suspense>
     );
