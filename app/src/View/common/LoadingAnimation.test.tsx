@@ -1,0 +1,35 @@
+import { act, render, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { LoadingAnimation } from './LoadingAnimation';
+
+const player = vi.hoisted(() => ({ fails: true, listeners: new Map<string, () => void>() }));
+
+vi.mock('lottie-web/build/player/lottie_light', () => {
+  if (player.fails) throw new TypeError('Failed to fetch dynamically imported module');
+  return {
+    default: {
+      loadAnimation: () => ({
+        addEventListener: (name: string, listener: () => void) => player.listeners.set(name, listener),
+        destroy: () => undefined,
+      }),
+    },
+  };
+});
+
+describe('LoadingAnimation', () => {
+  it('shows a spinner in its tint when the player cannot be loaded, and still reads as loading', async () => {
+    const { container, getByRole } = render(<LoadingAnimation color={0xff1565c0} />);
+    await waitFor(() => expect(container.querySelector('.loading-spinner')).not.toBeNull());
+    expect(getByRole('progressbar', { name: 'Cargando' })).toHaveStyle({ '--tint': 'rgba(21, 101, 192, 1)' });
+  });
+
+  it('shows the spinner too when the animation file cannot be fetched', async () => {
+    player.fails = false;
+    const { container } = render(<LoadingAnimation color={0xffffffff} />);
+    await waitFor(() => expect(player.listeners.has('data_failed')).toBe(true));
+    expect(container.querySelector('.loading-spinner')).toBeNull();
+    act(() => player.listeners.get('data_failed')!());
+    expect(container.querySelector('.loading-spinner')).not.toBeNull();
+  });
+});
