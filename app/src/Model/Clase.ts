@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { bool, int, listOf, nested, record, type RecordOf, text } from './json';
 import { Profesor } from './Profesor';
@@ -23,7 +23,7 @@ export const Clase = record({
   Destacada: bool,
   Reservable: bool,
   CreditosRequeridos: int,
-  Horarios: z.array(z.string()),
+  Horarios: v.array(v.string()),
   HorariosCorto: text,
   Profesores: nested(Profesor),
   Clases: nested(ClaseHorario),

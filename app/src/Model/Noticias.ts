@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import { int, record, type RecordOf, text } from './json';
 
 /** One news item of the academy: an element of the member status, or the news item reply. */
@@ -5,7 +7,10 @@ export const Noticia = record({
   Titulo: text,
   DescripcionCorta: text,
   // the detail renders the body as it is: a missing body is an empty one
-  Contenido: text.transform((value) => value ?? ''),
+  Contenido: v.pipe(
+    text,
+    v.transform((value) => value ?? ''),
+  ),
   Tipo: int,
   FechaDesde: text,
   FechaHasta: text,

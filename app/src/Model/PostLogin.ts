@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import { bool, int, record, type RecordOf, type RecordType, text } from './json';
 
@@ -32,10 +32,13 @@ export const PostLogin = record({
 export type PostLogin = RecordOf<typeof PostLogin>;
 
 // The body is a JSON array; only its first element, which must be an object, is the record.
-const firstOfArray = z.tuple([PostLogin.schema], z.unknown()).transform(([first]) => first);
+const firstOfArray = v.pipe(
+  v.tupleWithRest([PostLogin.schema], v.unknown()),
+  v.transform(([first]) => first),
+);
 
 /** The whole login reply, decoded to its first record. */
 export const PostLoginReply: RecordType<PostLogin> = {
   schema: firstOfArray,
-  fromJson: (json) => firstOfArray.parse(json),
+  fromJson: (json) => v.parse(firstOfArray, json),
 };

@@ -1,26 +1,29 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 // Absent or null keys give a null field; any other JSON type fails the decoding.
-const nullable = <T extends z.ZodType>(type: T) => type.nullable().default(null);
+const nullable = <T extends v.GenericSchema>(type: T) => v.nullish(type, null);
 
-export const int = nullable(z.number().int());
-export const real = nullable(z.number());
-export const text = nullable(z.string());
-export const bool = nullable(z.boolean());
+export const int = nullable(v.pipe(v.number(), v.safeInteger()));
+export const real = nullable(v.number());
+export const text = nullable(v.string());
+export const bool = nullable(v.boolean());
 
 export interface RecordType<T> {
-  readonly schema: z.ZodType<T, unknown>;
+  readonly schema: v.GenericSchema<unknown, T>;
   fromJson(json: unknown): T;
 }
 
+const isObject = (json: unknown) => typeof json === 'object' && json !== null && !Array.isArray(json);
+
 /** A record read from one JSON object; its fields are named by the reply's keys. */
-export function record<S extends z.ZodRawShape>(shape: S): RecordType<z.output<z.ZodObject<S>>> {
-  const schema = z.object(shape) as unknown as z.ZodType<z.output<z.ZodObject<S>>, unknown>;
-  return { schema, fromJson: (json) => schema.parse(json) };
+export function record<S extends v.ObjectEntries>(shape: S): RecordType<v.InferOutput<v.ObjectSchema<S, undefined>>> {
+  // An array is no object of a record (valibot's object alone would take one).
+  const schema = v.pipe(v.custom<object>(isObject), v.object(shape));
+  return { schema, fromJson: (json) => v.parse(schema, json) };
 }
 
 /** A nested array: it must be present, and each element must be an object of the record. */
-export const nested = <T>(element: RecordType<T>) => z.array(element.schema);
+export const nested = <T>(element: RecordType<T>) => v.array(element.schema);
 
 export interface ListRecord<T> {
   readonly items: readonly T[];
@@ -28,8 +31,11 @@ export interface ListRecord<T> {
 
 /** The list record of an element type: the elements of a JSON array, in reply order. */
 export function listOf<T>(element: RecordType<T>): RecordType<ListRecord<T>> {
-  const schema = z.array(element.schema).transform((items) => ({ items }));
-  return { schema, fromJson: (json) => schema.parse(json) };
+  const schema = v.pipe(
+    v.array(element.schema),
+    v.transform((items): ListRecord<T> => ({ items })),
+  );
+  return { schema, fromJson: (json) => v.parse(schema, json) };
 }
 
 export type RecordOf<R> = R extends RecordType<infer T> ? T : never;
