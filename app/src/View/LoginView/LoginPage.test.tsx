@@ -1,12 +1,14 @@
 import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setPlatform } from '../../platform';
 import type { DeviceInfo } from '../../platform/device';
 import { fakeHttp, memoryPreferences, reply } from '../../test/fakes';
 import { NavigationStack } from '../common/Navigation';
 import { fakeAuth } from './fakeAuth';
+import { loadMainView } from '../MainView/loadMainView';
+import { lazySignInModal } from './lazySignInModal';
 import { LoginPage } from './LoginPage';
 
 vi.mock('../../config', async (importOriginal) => {
@@ -70,6 +72,11 @@ function fillForm(email = 'socio@demo.test', password = PASSWORD, code = 'DEMO')
 }
 
 const formOf = (form: string | undefined) => Object.fromEntries(new URLSearchParams(form ?? ''));
+
+// On a device these chunks are prefetched while the form is up; here they are in before.
+beforeAll(async () => {
+  await Promise.all([lazySignInModal.preload(), loadMainView()]);
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -11,17 +11,20 @@ import { decodeReply } from '../../ViewModel/decodeReply';
 import { useDialogs } from '../common/dialogs';
 import { LoadingAnimation } from '../common/LoadingAnimation';
 import { useNavigator } from '../common/Navigation';
+import { ScreenBoundary } from '../common/ScreenBoundary';
 import { AFTER_LOGIN_MS, wait } from '../common/timing';
 import { loadedMainView, loadMainView } from '../MainView/loadMainView';
+import { lazySignInModal } from './lazySignInModal';
 import { LoginField } from './LoginField';
 import { LoginMail } from './LoginMail';
-import { SignInModal } from './SignInModal';
 
 type View = 'form' | 'recovery' | 'loading';
 
 const NO_SESSION = 'No pudo iniciar sesión';
 const REFUSED = 'No pudo iniciar sesion verifique sus datos';
 const LOADING_TINT = 0xffffffff;
+
+const { Screen: SignInModal } = lazySignInModal;
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/${name}`;
 
@@ -51,6 +54,22 @@ export function LoginPage() {
   const [recoverySent, setRecoverySent] = useState(false);
   const [socialUser, setSocialUser] = useState<AuthUser | undefined>(undefined);
   const alive = useRef(true);
+  // The dialog is drawn closed once its chunk is in (prefetched while the form is idle), so that
+  // it opens as a modal drawn beforehand does.
+  const [dialogIn, setDialogIn] = useState(lazySignInModal.loaded);
+
+  useEffect(() => {
+    let gone = false;
+    lazySignInModal.whenLoaded.then(
+      () => {
+        if (!gone) setDialogIn(true);
+      },
+      () => undefined,
+    );
+    return () => {
+      gone = true;
+    };
+  }, []);
 
   useEffect(() => {
     alive.current = true;
@@ -239,7 +258,12 @@ export function LoginPage() {
           </div>
         )}
       </div>
-      <SignInModal user={socialUser} onAccept={loginSocial} onClose={() => setSocialUser(undefined)} />
+      {(dialogIn || socialUser !== undefined) && (
+        // a dialog whose code cannot be fetched leaves the screen as it was
+        <ScreenBoundary fallback={null}>
+          <SignInModal user={socialUser} onAccept={loginSocial} onClose={() => setSocialUser(undefined)} />
+        </ScreenBoundary>
+      )}
     </IonContent>
   );
 }

@@ -1,4 +1,5 @@
 import { loadAnimationPlayer } from '../common/LoadingAnimation';
+import { lazySignInModal } from '../LoginView/lazySignInModal';
 import { loadMainView } from './loadMainView';
 
 /** Past this the browser is asked anyway: a page that is never idle still gets its chunks. */
@@ -27,12 +28,13 @@ async function prefetch(load: () => Promise<unknown>): Promise<void> {
 }
 
 /**
- * Fetches what signing in (the animation) and the main view need, one chunk per idle moment, so that the step
+ * Fetches what signing in (the animation, the social sign-in's dialog) and the main view need, one chunk per idle moment, so that the step
  * into the main view does not wait on the network.
  */
 export async function prefetchSignedIn(): Promise<void> {
   await prefetch(loadAnimationPlayer);
   await prefetch(loadMainView);
+  await prefetch(lazySignInModal.preload);
   const preloads = await import('./signedInPreloads').catch(() => undefined);
   for (const load of preloads?.SIGNED_IN_PRELOADS ?? []) await prefetch(load);
 }
