@@ -6,6 +6,7 @@ import { setPlatform } from '../platform';
 import type { RawReply } from '../platform/http';
 import { NavigationStack } from '../View/common/Navigation';
 import { fakeAuth } from '../View/LoginView/fakeAuth';
+import { sectionPreloads } from '../View/MainView/drawerItems';
 import { MainView } from '../View/MainView/MainView';
 import { SessionStore } from '../ViewModel/SessionStore';
 import { fakeHttp, funcionOf, memoryPreferences } from './fakes';
@@ -78,6 +79,8 @@ export async function openMainView(
     device: { info: async () => ({ platform: 'other' }) },
     connectivity: { isOnline: async () => true },
   });
+  // on a device the sections' chunks are prefetched before the main view opens
+  await Promise.all(sectionPreloads.map((preload) => preload()));
   const view = render(
     <IonApp>
       <NavigationStack root={<MainView />} />
