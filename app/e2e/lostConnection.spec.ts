@@ -15,8 +15,9 @@ const appOrigin = `http://127.0.0.1:${E2E.appPort}`;
 /** Counts the page's loads (a reload is a second one) and the requests to anywhere but the app's files. */
 function watch(page: Page) {
   const seen = { loads: 0, sent: [] as string[] };
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) seen.loads += 1;
+  // a page load, not a history entry of the navigation stack
+  page.on('load', () => {
+    seen.loads += 1;
   });
   page.on('request', (request) => {
     if (new URL(request.url()).origin !== appOrigin) seen.sent.push(request.url());
