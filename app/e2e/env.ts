@@ -1,11 +1,10 @@
 // Addresses of the services the end-to-end run starts; ports differ from the demo's so both can run.
-// E2E_PROJECT_ID keeps concurrent runs from resetting each other's accounts in the shared Auth emulator.
 export const E2E = {
   appPort: Number(process.env.E2E_APP_PORT ?? 14173),
   primaryPort: Number(process.env.E2E_BACKOFFICE_PORT ?? 18787),
   alternatePort: Number(process.env.E2E_BACKOFFICE_ALT_PORT ?? 18788),
   emulatorUrl: 'http://127.0.0.1:9099',
-  projectId: process.env.E2E_PROJECT_ID ?? 'demo-academia',
+  projectId: 'demo-academia',
   mirrorPassword: process.env.E2E_MIRROR_PASSWORD ?? '246810',
   mapboxToken: 'e2e-map-token',
 };
