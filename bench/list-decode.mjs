@@ -55,8 +55,6 @@ const vite = await createServer({
 
 try {
   const load = (path) => vite.ssrLoadModule(path);
-  // as on the page: zod without eval
-  await load('/src/pagePolicy.ts');
   const { decodeReply } = await load('/src/ViewModel/decodeReply.ts');
   const { PaqueteCreditoList } = await load('/src/Model/PaqueteCredito.ts');
   const { ListaCreditos } = await load('/src/View/Creditos/CreditosView.tsx');
