@@ -22,6 +22,8 @@ export interface ComprobantePageProps extends SectionProps {
 const TITLE = 'Comprobantes';
 const idOf = (venta: Venta) => venta.Id;
 const INSET = { start: 25, end: 25 };
+// its lines are in a taller font
+const ROW_HEIGHT = 72;
 
 /** The member's sales receipts, with what is still owed of each. */
 export function ComprobantePage({ personaId, build, colorFondo, embedded, colorTexto }: ComprobantePageProps) {
@@ -45,6 +47,7 @@ function ListaVentas({ list, colorFondo }: { readonly list: VentaList; readonly 
     <RowList
       items={list.items}
       rowKey={idOf}
+      rowHeight={ROW_HEIGHT}
       row={(venta) => {
         const debe = venta.Deuda !== null && venta.Deuda > 0;
         return (

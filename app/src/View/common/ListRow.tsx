@@ -1,4 +1,4 @@
-import { type CSSProperties, Fragment, type ReactElement, type ReactNode, useMemo } from 'react';
+import { type CSSProperties, Fragment, memo, type ReactElement, type ReactNode, useMemo } from 'react';
 import { type CustomContainerComponentProps, Virtualizer } from 'virtua';
 
 import { Glyph } from './Glyph';
@@ -66,6 +66,8 @@ export function Divider({ insets }: { readonly insets?: { readonly start: number
 
 type RowKey = string | number;
 
+const TWO_LINE_ROW_HEIGHT = 70;
+
 interface RowListProps<T> {
   readonly items: readonly T[];
   readonly row: (item: T, index: number) => ReactElement;
@@ -73,6 +75,12 @@ interface RowListProps<T> {
   readonly rowKey?: (item: T) => RowKey | null;
   /** Content above the rows, scrolled with them. */
   readonly header?: ReactNode;
+  /**
+   * The height of most rows (a title over a subtitle by default): the first screenful is drawn
+   * at its right length at once, not long from a guess and cut down once measured. Every row is
+   * still measured.
+   */
+  readonly rowHeight?: number;
 }
 
 // Rows without an id, or whose id an earlier row already has, are keyed by their place. The rows
@@ -92,6 +100,17 @@ function keysOf<T>(items: readonly T[], rowKey: ((item: T) => RowKey | null) | u
   };
 }
 
+interface DrawnRowProps<T> {
+  readonly item: T;
+  readonly index: number;
+  readonly row: (item: T, index: number) => ReactElement;
+}
+
+// The virtualiser draws its rows again on every scroll step; a row already on screen is left as it is.
+const DrawnRow = memo(function DrawnRow<T>({ item, index, row }: DrawnRowProps<T>) {
+  return row(item, index);
+}) as <T>(props: DrawnRowProps<T> & { readonly key: RowKey }) => ReactElement;
+
 // The list's container, which the tests and benchmarks find by its class.
 function RowListContainer({ style, children, ref }: CustomContainerComponentProps) {
   return (
@@ -105,17 +124,17 @@ function RowListContainer({ style, children, ref }: CustomContainerComponentProp
  * A virtualised list of rows. It is the content builder's own element, so it sits right inside
  * the data screen's scroll host, which it scrolls and the pull gesture tracks.
  */
-export function RowList<T>({ items, row, rowKey, header }: RowListProps<T>) {
+export function RowList<T>({ items, row, rowKey, header, rowHeight = TWO_LINE_ROW_HEIGHT }: RowListProps<T>) {
   const keyAt = useMemo(() => keysOf(items, rowKey), [items, rowKey]);
   const offset = header === undefined ? 0 : 1;
   const rows = useMemo(() => (header === undefined ? items : [undefined, ...items]), [items, header]);
   return (
-    <Virtualizer as={RowListContainer} data={rows}>
+    <Virtualizer as={RowListContainer} data={rows} itemSize={rowHeight}>
       {(item: T | undefined, index: number) =>
         index < offset ? (
           <Fragment key="header">{header}</Fragment>
         ) : (
-          <Fragment key={keyAt(index - offset)}>{row(item as T, index - offset)}</Fragment>
+          <DrawnRow key={keyAt(index - offset)} item={item as T} index={index - offset} row={row} />
         )
       }
     </Virtualizer>
