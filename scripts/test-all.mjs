@@ -1,10 +1,11 @@
-// Runs every check in order: lint, types, unit and component tests, back office tests, native checks, end to end.
+// Runs every check in order: lint, import cycles, types, unit and component tests, back office tests, native checks, end to end.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
   ['browser', 'bash', ['scripts/ensure-chromium.sh']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['format', 'npx', ['prettier', '--check', '.']],
+  ['import cycles', 'npx', ['madge', '--circular', '--extensions', 'ts,tsx', 'app/src', 'backoffice/src']],
   ['types', 'npm', ['run', 'typecheck']],
   ['app unit tests', 'npm', ['run', 'test:unit', '-w', 'app']],
   ['back office tests', 'npm', ['test', '-w', 'backoffice']],

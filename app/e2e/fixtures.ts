@@ -96,7 +96,7 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 
 /** The page on top of the navigation stack. */
 export function visiblePage(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+  return page.locator('ion-app > div.ion-page:not(.ion-page-hidden)').last();
 }
 
 /** Everything the app stored, as the preference store holds it. */

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, openSignedIn, test, visiblePage } from './fixtures';
 import { DEMO } from './members';
+import { openDrawer } from './signIn';
 
 const QUESTION = '¿Está seguro que desea salir de la aplicación?';
 const CLASES_Y_HORARIOS = '2';
@@ -73,4 +74,15 @@ test('back on a pushed page pops it without asking; the next back asks', async (
   }
   await back(page);
   await expectQuestion(page);
+});
+
+test('after sign-out the first back on the login screen leaves the app', async ({ page }) => {
+  await openSignedIn(page, DEMO);
+  await expectMainView(page);
+  await (await openDrawer(page)).getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(visiblePage(page).getByRole('button', { name: 'Ingresar', exact: true })).toBeVisible();
+
+  // the browser's own back button: it leaves the page, where history.back() in it would lose the page
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
 });

@@ -1,16 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { PostLoginReply } from './Model/PostLogin';
 import { platform } from './platform';
-import { LoginViewModel } from './ViewModel/LoginViewModel';
-import { Keys } from './ViewModel/SessionKeys';
-import { SessionStore } from './ViewModel/SessionStore';
-import { decodeReply } from './ViewModel/decodeReply';
+import { useNavigator } from './View/common/Navigation';
+import { type Session, SessionContext } from './View/common/session';
 import { LoginPage } from './View/LoginView/LoginPage';
 import type { Section } from './View/MainView/drawerItems';
 import { loadedMainView, loadMainView } from './View/MainView/loadMainView';
 import { prefetchSignedIn } from './View/MainView/prefetchSignedIn';
 import { seccionPedida } from './View/MainView/seccionPedida';
+import { LoginViewModel } from './ViewModel/LoginViewModel';
+import { Keys } from './ViewModel/SessionKeys';
+import { SessionStore } from './ViewModel/SessionStore';
+import { decodeReply } from './ViewModel/decodeReply';
 
 /** A stored non-zero "PersonaId" means a session. */
 export async function validateLogin(): Promise<boolean> {
@@ -41,14 +43,54 @@ export async function inicioSesion(): Promise<void> {
 
 type MainViewModule = Awaited<ReturnType<typeof loadMainView>>;
 
+/** A signed-in member's screen: the main view, on the section a shortcut asked for. */
+export interface SignedIn {
+  readonly MainView: MainViewModule['MainView'];
+  readonly seccion?: Section;
+}
+
+const mainView = async () => loadedMainView() ?? (await loadMainView());
+
+/**
+ * The one switch between signed in and signed out: the login screen or the main view, with the
+ * session calls that swap them. Either way the new screen stands alone on the page stack.
+ */
+export function SessionRoot({ start }: { readonly start?: SignedIn }) {
+  const navigator = useNavigator();
+  const [signedIn, setSignedIn] = useState<SignedIn | undefined>(start);
+
+  const session = useMemo<Session>(
+    () => ({
+      prepare() {
+        mainView().catch(() => undefined);
+      },
+      async signIn() {
+        const { MainView } = await mainView();
+        navigator.reset();
+        setSignedIn({ MainView });
+      },
+      signOut() {
+        navigator.reset();
+        setSignedIn(undefined);
+      },
+    }),
+    [navigator],
+  );
+
+  return (
+    <SessionContext.Provider value={session}>
+      {signedIn === undefined ? widgetLogin() : <signedIn.MainView seccion={signedIn.seccion} />}
+    </SessionContext.Provider>
+  );
+}
+
 /**
  * Shows the login screen while the session check runs, then the main view when one is stored.
  * The main view comes in a chunk of its own; while the login form is up, the chunks of a
  * signed-in member are prefetched.
  */
 export function MainApp() {
-  const [signedIn, setSignedIn] = useState<MainViewModule | undefined>(undefined);
-  const [seccion, setSeccion] = useState<Section | undefined>(undefined);
+  const [stored, setStored] = useState<SignedIn | undefined>(undefined);
 
   useEffect(() => {
     let gone = false;
@@ -60,10 +102,9 @@ export function MainApp() {
           .requested()
           .then(seccionPedida)
           .catch(() => undefined);
-        const main = loadedMainView() ?? (await loadMainView());
+        const { MainView } = await mainView();
         if (gone) return;
-        setSeccion(asked);
-        setSignedIn(main);
+        setStored({ MainView, seccion: asked });
       })
       // a failed check, or a main view that cannot be fetched, leaves the login screen
       .catch(() => undefined);
@@ -75,10 +116,9 @@ export function MainApp() {
 
   // Started once the main view is there: its own effect reads the session first.
   useEffect(() => {
-    if (signedIn) inicioSesion().catch(() => undefined);
-  }, [signedIn]);
+    if (stored) inicioSesion().catch(() => undefined);
+  }, [stored]);
 
-  if (signedIn === undefined) return widgetLogin();
-  const { MainView } = signedIn;
-  return <MainView seccion={seccion} />;
+  // the stored session's main view is a fresh start of the switch
+  return <SessionRoot key={stored ? 'stored' : 'none'} start={stored} />;
 }

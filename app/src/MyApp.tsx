@@ -2,6 +2,7 @@ import { IonApp, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { NavigationStack } from './View/common/Navigation';
+import { PageFailure } from './View/common/PageFailure';
 import { ScreenBoundary } from './View/common/ScreenBoundary';
 import { SPLASH_MS } from './View/common/timing';
 
@@ -49,7 +50,7 @@ export function MyApp() {
         // the splash stays until the login screen's code is in; without it there is nothing else to show
         <ScreenBoundary fallback={<Splash />}>
           <Suspense fallback={<Splash />}>
-            <NavigationStack root={<MainApp />} />
+            <NavigationStack root={<MainApp />} pageFailure={<PageFailure />} />
           </Suspense>
         </ScreenBoundary>
       )}

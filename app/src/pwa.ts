@@ -1,4 +1,5 @@
 import { keepToOneVersion, registerServiceWorker } from './platform/webUpdate';
+import { SPLASH_MS } from './View/common/timing';
 
 keepToOneVersion(window);
-void registerServiceWorker();
+void registerServiceWorker(SPLASH_MS);

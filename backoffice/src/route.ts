@@ -1,5 +1,5 @@
 import type { AccountAttempts } from './accountAttempts.js';
-import type { Db } from './db/open.js';
+import type { Db } from './db/Db.js';
 import { prepared } from './db/prepared.js';
 import type { RoutePattern } from './gateway.js';
 import { parseId } from './gateway.js';

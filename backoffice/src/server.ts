@@ -6,7 +6,7 @@ import Fastify, { LogController } from 'fastify';
 
 import { AccountAttempts } from './accountAttempts.js';
 import { addressLimit } from './addressLimit.js';
-import type { Db } from './db/open.js';
+import type { Db } from './db/Db.js';
 import { passwordChange } from './endpoints/usuario.js';
 import { registerLogin } from './endpoints/login.js';
 import type { FirebaseAuthConfig } from './firebase.js';

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import type { Db } from '../src/db/open.js';
+import type { Db } from '../src/db/Db.js';
 import { ACADEMY_CODES, ACADEMY_WEBS, ACCOUNTS } from '../src/db/seed.js';
 import { GATEWAY_ROUTES } from '../src/routes.js';
 import type { Backoffice } from './harness.js';

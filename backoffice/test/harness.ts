@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Db } from '../src/db/open.js';
+import type { Db } from '../src/db/Db.js';
 import { openDatabase } from '../src/db/open.js';
 import { TABLE_NAMES } from '../src/db/schema.js';
 import { ACADEMY_WEBS, seedDatabase } from '../src/db/seed.js';

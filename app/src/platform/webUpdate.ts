@@ -1,7 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 
-import { SPLASH_MS } from '../View/common/timing';
-
 const RELOADED_AT = 'academia.reloadedForVersion';
 const RELOADED_FOR = 'academia.reloadedForChunk';
 /** A second failure this soon after a reload is a real fault, not a replaced version. */
@@ -36,18 +34,18 @@ export function keepToOneVersion(win: Window): void {
 /**
  * The installed web app's service worker keeps the app shell (code, styles, fonts, the app's
  * images) for starts without network; server data never goes through it. A new version is
- * installed beside the running one and takes over only while the splash shows, so nothing the
- * member did is lost; found later, it waits for the next start. The native apps carry their code
- * themselves and register nothing.
+ * installed beside the running one and takes over only while the splash shows (its first
+ * `splashMs`), so nothing the member did is lost; found later, it waits for the next start. The
+ * native apps carry their code themselves and register nothing.
  */
-export async function registerServiceWorker(): Promise<void> {
+export async function registerServiceWorker(splashMs: number): Promise<void> {
   if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
   try {
     // The worker's helper is not needed to draw the first screen.
     const { Workbox } = await import('workbox-window');
     const worker = new Workbox(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL });
     worker.addEventListener('waiting', () => {
-      if (performance.now() >= SPLASH_MS) return;
+      if (performance.now() >= splashMs) return;
       worker.addEventListener('controlling', () => window.location.reload());
       worker.messageSkipWaiting();
     });

@@ -2,6 +2,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { expect } from 'vitest';
 
+import { SessionRoot } from '../MainApp';
 import { setPlatform } from '../platform';
 import type { RawReply } from '../platform/http';
 import { NavigationStack } from '../View/common/Navigation';
@@ -83,7 +84,7 @@ export async function openMainView(
   await Promise.all(sectionPreloads.map((preload) => preload()));
   const view = render(
     <IonApp>
-      <NavigationStack root={<MainView />} />
+      <NavigationStack root={<SessionRoot start={{ MainView }} />} />
     </IonApp>,
   );
   await waitFor(() => expect(document.querySelector('.main-title')).toHaveTextContent(SESSION.AcademiaNombre));

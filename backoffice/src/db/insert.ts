@@ -1,4 +1,4 @@
-import type { Db } from './open.js';
+import type { Db } from './Db.js';
 import { prepared } from './prepared.js';
 
 export type Row = Record<string, string | number | null>;

@@ -1,8 +1,7 @@
 import Database from 'better-sqlite3';
 
+import type { Db } from './Db.js';
 import { createSchema } from './schema.js';
-
-export type Db = Database.Database;
 
 export function openDatabase(file: string): Db {
   const db = new Database(file);

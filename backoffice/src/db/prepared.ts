@@ -1,6 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 
-import type { Db } from './open.js';
+import type { Db } from './Db.js';
 
 const cache = new WeakMap<Db, Map<string, Statement>>();
 

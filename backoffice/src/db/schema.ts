@@ -1,4 +1,4 @@
-import type { Db } from './open.js';
+import type { Db } from './Db.js';
 
 // Tables in dependency order; clearing runs the list backwards.
 const TABLES: ReadonlyArray<readonly [string, string]> = [

@@ -4,7 +4,7 @@ import type { PasswordHash } from '../passwords.js';
 import { hashPassword } from '../passwords.js';
 import { demoMemberPassword } from '../settings.js';
 import { insert } from './insert.js';
-import type { Db } from './open.js';
+import type { Db } from './Db.js';
 import { clearData } from './schema.js';
 import { seedDemoActivity } from './seedActivity.js';
 import { seedNews, seedProducts } from './seedContent.js';

@@ -2,7 +2,7 @@ import type { PictureName } from '../media.js';
 import { pictureUrl } from '../media.js';
 import { startOfDay, toLocalText } from '../time.js';
 import { insert } from './insert.js';
-import type { Db } from './open.js';
+import type { Db } from './Db.js';
 
 interface NewsSeed {
   titulo: string;

@@ -1,6 +1,6 @@
 import { atTime, startOfDay, toLocalText } from '../time.js';
 import { insert } from './insert.js';
-import type { Db } from './open.js';
+import type { Db } from './Db.js';
 
 interface WeeklyClass {
   name: string;

@@ -1,4 +1,4 @@
-import type { Db } from '../db/open.js';
+import type { Db } from '../db/Db.js';
 import { prepared } from '../db/prepared.js';
 import type { GatewayRoute } from '../route.js';
 import { pathId, requireMember } from '../route.js';

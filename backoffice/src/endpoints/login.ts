@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { accountKey, type AccountAttempts } from '../accountAttempts.js';
 import { addressLimit } from '../addressLimit.js';
-import type { Db } from '../db/open.js';
+import type { Db } from '../db/Db.js';
 import { prepared } from '../db/prepared.js';
 import type { FirebaseAuthConfig } from '../firebase.js';
 import { lookupIdentities } from '../firebase.js';

@@ -3,7 +3,7 @@ import { fireEvent, render } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { inicioSesion } from '../../MainApp';
+import { inicioSesion, SessionRoot } from '../../MainApp';
 import { setPlatform } from '../../platform';
 import { deferred } from '../../test/appHarness';
 import { fakeHttp, memoryPreferences, reply } from '../../test/fakes';
@@ -14,7 +14,6 @@ import { SessionStore } from '../../ViewModel/SessionStore';
 import { NavigationStack } from '../common/Navigation';
 import { AFTER_LOGIN_MS } from '../common/timing';
 import { fakeAuth } from './fakeAuth';
-import { LoginPage } from './LoginPage';
 
 vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));
 // the main view stands in as a probe: this test is about what the login screen does with the reply
@@ -74,7 +73,7 @@ describe('the login reply, generated and mutated', () => {
             });
             const view = render(
               <IonApp>
-                <NavigationStack root={<LoginPage />} />
+                <NavigationStack root={<SessionRoot />} />
               </IonApp>,
             );
             try {
@@ -163,7 +162,7 @@ describe('the password recovery reply', () => {
           });
           const view = render(
             <IonApp>
-              <NavigationStack root={<LoginPage />} />
+              <NavigationStack root={<SessionRoot />} />
             </IonApp>,
           );
           try {

@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { SessionRoot } from '../../MainApp';
 import { setPlatform } from '../../platform';
 import type { DeviceInfo } from '../../platform/device';
 import { fakeHttp, memoryPreferences, reply } from '../../test/fakes';
@@ -9,7 +10,6 @@ import { NavigationStack } from '../common/Navigation';
 import { fakeAuth } from './fakeAuth';
 import { loadMainView } from '../MainView/loadMainView';
 import { lazySignInModal } from './lazySignInModal';
-import { LoginPage } from './LoginPage';
 
 vi.mock('../../config', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../config')>();
@@ -55,7 +55,7 @@ function setup({
   });
   render(
     <IonApp>
-      <NavigationStack root={<LoginPage />} />
+      <NavigationStack root={<SessionRoot />} />
     </IonApp>,
   );
   return { http, auth };

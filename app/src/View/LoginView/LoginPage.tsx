@@ -10,10 +10,9 @@ import { LoginViewModel } from '../../ViewModel/LoginViewModel';
 import { decodeReply } from '../../ViewModel/decodeReply';
 import { useDialogs } from '../common/dialogs';
 import { LoadingAnimation } from '../common/LoadingAnimation';
-import { useNavigator } from '../common/Navigation';
 import { ScreenBoundary } from '../common/ScreenBoundary';
+import { useSession } from '../common/session';
 import { AFTER_LOGIN_MS, wait } from '../common/timing';
-import { loadedMainView, loadMainView } from '../MainView/loadMainView';
 import { lazySignInModal } from './lazySignInModal';
 import { LoginField } from './LoginField';
 import { LoginMail } from './LoginMail';
@@ -43,7 +42,7 @@ const check = () => platform.connectivity.isOnline();
 
 /** The sign-in screen: password, Google or Facebook, and password recovery. */
 export function LoginPage() {
-  const navigator = useNavigator();
+  const session = useSession();
   const dialogs = useDialogs();
   const [viewModel] = useState(() => new LoginViewModel());
   const [email, setEmail] = useState('');
@@ -87,8 +86,7 @@ export function LoginPage() {
   const _onLoading = async (loginSocial: string, record: PostLogin) => {
     void viewModel.guardarSesion(record).catch(() => undefined);
     // Prefetched while the form was up, the main view's chunk is in already; else it comes during the wait.
-    const mainView = loadMainView();
-    mainView.catch(() => undefined);
+    session.prepare();
     await wait(AFTER_LOGIN_MS);
     if (!alive.current) return;
     if (record.PersonaId === null) {
@@ -96,16 +94,13 @@ export function LoginPage() {
       showError(REFUSED);
       return;
     }
-    let MainView;
     try {
-      ({ MainView } = loadedMainView() ?? (await mainView));
+      await session.signIn();
     } catch {
       if (alive.current) showError(NO_SESSION);
       return;
     }
-    if (!alive.current) return;
     if (loginSocial === 'false') void LoginMail(record.PersonaEmail);
-    navigator.replace(<MainView />);
   };
 
   const inicioSesion = async (userEmail: string, userCode: string, loginSocial: string, token: string) => {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { SessionRoot } from '../../MainApp';
 import { setPlatform } from '../../platform';
 import { crashing } from '../../test/crashable';
 import { fakeHttp, memoryPreferences, reply } from '../../test/fakes';
@@ -64,7 +65,7 @@ async function openOn(section: string) {
   });
   const view = render(
     <IonApp>
-      <NavigationStack root={<MainView />} />
+      <NavigationStack root={<SessionRoot start={{ MainView }} />} />
     </IonApp>,
   );
   await settle();

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { config } from '../../config';
+import { SessionRoot } from '../../MainApp';
 import { setPlatform } from '../../platform';
 import { fakeHttp, memoryPreferences, reply } from '../../test/fakes';
 import { NavigationStack } from '../common/Navigation';
@@ -99,7 +100,7 @@ function setup(stored: Record<string, string> = {}, seccion?: Section) {
   });
   render(
     <IonApp>
-      <NavigationStack root={<MainView seccion={seccion} />} />
+      <NavigationStack root={<SessionRoot start={{ MainView, seccion }} />} />
     </IonApp>,
   );
   return { prefs, auth, opened, exits };

@@ -13,7 +13,7 @@ import { useDialogs } from '../common/dialogs';
 import { Glyph } from '../common/Glyph';
 import { useNavigator } from '../common/Navigation';
 import { ScreenBoundary } from '../common/ScreenBoundary';
-import { LoginPage } from '../LoginView/LoginPage';
+import { useSession } from '../common/session';
 import { DrawerContent } from './DrawerContent';
 import { sectionScreen } from './drawerItems';
 import type { Section } from './drawerItems';
@@ -33,6 +33,7 @@ export interface MainViewProps {
 /** The member's home after sign-in: app bar, side drawer and the selected section. */
 export function MainView({ seccion }: MainViewProps = {}) {
   const navigator = useNavigator();
+  const session = useSession();
   const dialogs = useDialogs();
   const menu = useRef<HTMLIonMenuElement>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -75,8 +76,8 @@ export function MainView({ seccion }: MainViewProps = {}) {
     const store = await SessionStore.open();
     for (const key of SIGN_OUT_KEYS) await store.remove(key);
     await platform.auth.signOut().catch(() => undefined);
-    navigator.replace(<LoginPage />);
-  }, [navigator]);
+    session.signOut();
+  }, [session]);
 
   const item = state.items[state.selected];
 

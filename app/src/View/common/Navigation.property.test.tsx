@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 
 import { topPage, watchCrashes } from '../../test/screenProperty';
 import { NavigationStack, useNavigator } from './Navigation';
+import { PageFailure } from './PageFailure';
 
 // jsdom sends the history's events on its own clock: these run on real time
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -43,7 +44,7 @@ describe('a pushed page that fails to render', () => {
           window.history.replaceState(null, '');
           const view = render(
             <IonApp>
-              <NavigationStack root={<Healthy depth={0} broken={{ at, late }} />} />
+              <NavigationStack root={<Healthy depth={0} broken={{ at, late }} />} pageFailure={<PageFailure />} />
             </IonApp>,
           );
           try {

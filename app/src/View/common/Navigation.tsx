@@ -2,9 +2,6 @@ import { createContext, type ReactElement, useCallback, useContext, useEffect, u
 
 import { platform } from '../../platform';
 import { markFloor, markOf, pushMark } from '../../platform/history';
-import { BackArrow } from './BackArrow';
-import { Colors } from './colors';
-import { LoadingAnimation } from './LoadingAnimation';
 import { ScreenBoundary } from './ScreenBoundary';
 
 export interface Navigator {
@@ -12,8 +9,8 @@ export interface Navigator {
   push(page: ReactElement): void;
   /** Pops the top page, showing the one below as it was. */
   pop(): void;
-  /** Replaces the whole stack with a new root page; back cannot return. */
-  replace(page: ReactElement): void;
+  /** Drops every pushed page and the root page's guard entry, as a new root page finds them gone. */
+  reset(): void;
   /** What the device back button does on the root page. */
   setRootBackHandler(handler: (() => void) | undefined): void;
 }
@@ -37,25 +34,20 @@ function overlayOpen(): boolean {
   return Array.from(document.querySelectorAll(OVERLAYS)).some((el) => !el.classList.contains('overlay-hidden'));
 }
 
-/** A pushed page that failed to render shows the detail screens' failure state. */
-function PageFailure() {
-  return (
-    <>
-      <BackArrow floating color={Colors.mainText} />
-      <div className="data-animation">
-        <LoadingAnimation color={Colors.detailFallback} />
-      </div>
-    </>
-  );
-}
-
 /**
  * One stack of full-screen pages, without URLs. Pushed pages get a browser history entry, so the
  * browser's back (and Android's back gesture on the web) pops them like the device back button.
  * A root page with a back handler stands on a guard entry: a back that leaves it runs the handler
- * on a fresh guard, so every back asks again until the handler itself leaves the app.
+ * on a fresh guard, so every back asks again until the handler itself leaves the app. A pushed page
+ * that fails to render shows `pageFailure` in its place.
  */
-export function NavigationStack({ root }: { readonly root: ReactElement }) {
+export function NavigationStack({
+  root,
+  pageFailure,
+}: {
+  readonly root: ReactElement;
+  readonly pageFailure?: ReactElement;
+}) {
   const [entries, setEntries] = useState<readonly Entry[]>(() => [{ key: 0, page: root }]);
   const nextKey = useRef(1);
   const depth = useRef(1);
@@ -85,13 +77,14 @@ export function NavigationStack({ root }: { readonly root: ReactElement }) {
       pop() {
         if (depth.current > 1) window.history.back();
       },
-      replace(page) {
-        const key = nextKey.current++;
-        const pushed = depth.current - 1;
+      reset() {
+        // the guard too: left under a root page without a back handler, it would swallow the first back
+        const entries = depth.current - 1 + (guarded.current ? 1 : 0);
         depth.current = 1;
         rootBack.current = undefined;
-        if (pushed > 0) window.history.go(-pushed);
-        setEntries([{ key, page }]);
+        guarded.current = false;
+        if (entries > 0) window.history.go(-entries);
+        setEntries((current) => current.slice(0, 1));
       },
       setRootBackHandler(handler) {
         rootBack.current = handler;
@@ -131,7 +124,7 @@ export function NavigationStack({ root }: { readonly root: ReactElement }) {
           className={i === entries.length - 1 ? 'ion-page' : 'ion-page ion-page-hidden'}
           aria-hidden={i === entries.length - 1 ? undefined : true}
         >
-          {i === 0 ? entry.page : <ScreenBoundary fallback={<PageFailure />}>{entry.page}</ScreenBoundary>}
+          {i === 0 ? entry.page : <ScreenBoundary fallback={pageFailure}>{entry.page}</ScreenBoundary>}
         </div>
       ))}
     </NavigatorContext.Provider>
