@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { type Auth, firebaseAuth } from './auth';
 import { capacitorConnectivity, type Connectivity } from './connectivity';
 import { capacitorDevice, type DeviceSource } from './device';
-import { capacitorApp, type AppLifecycle } from './exitApp';
+import { capacitorApp, type AppLifecycle } from './appLifecycle';
 import { type FileShare, nativeFileShare, webFileShare } from './fileShare';
 import { type HttpClient, webHttpClient } from './http';
 import { launchSection, type LaunchSection } from './launchSection';

@@ -8,7 +8,7 @@ import { ListRow, RowList } from '../common/ListRow';
 import { useNavigator } from '../common/Navigation';
 import type { SectionProps } from '../common/sections';
 import { ClasePage } from './ClasesView';
-import { numberText } from './fieldTexts';
+import { numberText } from '../common/fieldTexts';
 
 const idOf = (disciplina: Disciplina) => disciplina.Id;
 

@@ -1,5 +1,5 @@
 import type { ClaseHorario } from '../../Model/Clase';
-import { readCalendarDate } from './fieldTexts';
+import { readCalendarDate } from '../common/fieldTexts';
 
 /** "2024-03-07T18:30:00" → "2024-3-7 18:30 hs"; a text that is not in that form shows as it came. */
 export function fechaClaseText({ FechaHoraInicio: start }: ClaseHorario): string {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import type { Venta, VentaList } from '../../Model/Venta';
 import { ComprobanteViewModel } from '../../ViewModel/ComprobanteViewModel';
-import { numberText } from '../Clases/fieldTexts';
+import { numberText } from '../common/fieldTexts';
 import { Colors, css } from '../common/colors';
 import { TopLevelDataScreen } from '../common/DataScreen';
 import { amountText, dateText } from '../common/formats';

@@ -7,7 +7,7 @@ import { moneyText, monthDayText } from '../common/formats';
 import { Divider, ListRow, ScrollColumn } from '../common/ListRow';
 import { TitleBar } from '../common/TitleBar';
 import { useDataLoad } from '../common/useDataLoad';
-import { numberText } from '../Clases/fieldTexts';
+import { numberText } from '../common/fieldTexts';
 import './Comprobantes.css';
 
 export interface DetalleComprobantePageProps {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import type { Credito, CreditoList } from '../../Model/Credito';
 import { PaqueteCreditoViewModel } from '../../ViewModel/PaqueteCreditoViewModel';
-import { numberText } from '../Clases/fieldTexts';
+import { numberText } from '../common/fieldTexts';
 import { Colors, css } from '../common/colors';
 import { DetailDataScreen } from '../common/DataScreen';
 import { ListRow, RowList } from '../common/ListRow';

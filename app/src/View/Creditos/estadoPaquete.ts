@@ -1,5 +1,5 @@
 import type { PaqueteCredito } from '../../Model/PaqueteCredito';
-import { numberText, readCalendarDate } from '../Clases/fieldTexts';
+import { numberText, readCalendarDate } from '../common/fieldTexts';
 import { Colors } from '../common/colors';
 
 /** What a package row shows about its validity, and hands to the consumption screen. */

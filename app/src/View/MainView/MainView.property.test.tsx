@@ -18,15 +18,17 @@ const { crashable } = vi.hoisted(() => ({
   crashable: async (name: string) => (await import('../../test/crashable')).crashable(name),
 }));
 vi.mock('../Notificaciones/NotificacionView', async () => ({ NotificacionPage: await crashable('Inicio') }));
-vi.mock('../CredencialView', async () => ({ CredencialPage: await crashable('Mi Credencial') }));
+vi.mock('../Credencial/CredencialView', async () => ({ CredencialPage: await crashable('Mi Credencial') }));
 vi.mock('../Clases/DisciplinasView', async () => ({ DisciplinaPage: await crashable('Clases y horarios') }));
 vi.mock('../Creditos/CreditosView', async () => ({ CreditosPage: await crashable('Créditos') }));
 vi.mock('../Reservas/ReservaView', async () => ({ ReservaPage: await crashable('Reservas de clase') }));
-vi.mock('../ClubBeneficiosView', async () => ({ ClubDeBeneficiosPage: await crashable('Club de beneficios') }));
-vi.mock('../AsistenciaView', async () => ({ AsistenciaPage: await crashable('Asistencias') }));
+vi.mock('../ClubBeneficios/ClubBeneficiosView', async () => ({
+  ClubDeBeneficiosPage: await crashable('Club de beneficios'),
+}));
+vi.mock('../Asistencia/AsistenciaView', async () => ({ AsistenciaPage: await crashable('Asistencias') }));
 vi.mock('../Comprobantes/ComprobanteView', async () => ({ ComprobantePage: await crashable('Comprobantes') }));
-vi.mock('../AcercaDeView', async () => ({ AcercaDePage: await crashable('Información') }));
-vi.mock('../ConfiguracionView', async () => ({ ConfiguracionPage: await crashable('Configuración') }));
+vi.mock('../AcercaDe/AcercaDeView', async () => ({ AcercaDePage: await crashable('Información') }));
+vi.mock('../Configuracion/ConfiguracionView', async () => ({ ConfiguracionPage: await crashable('Configuración') }));
 
 /** Every section of an academy with bookings and the club, in drawer order. */
 const SECTIONS = [

@@ -15,15 +15,17 @@ const { probe } = vi.hoisted(() => ({
   probe: async (name: string) => (await import('./sectionProbe')).sectionProbe(name),
 }));
 vi.mock('../Notificaciones/NotificacionView', async () => ({ NotificacionPage: await probe('Inicio') }));
-vi.mock('../CredencialView', async () => ({ CredencialPage: await probe('Mi Credencial') }));
+vi.mock('../Credencial/CredencialView', async () => ({ CredencialPage: await probe('Mi Credencial') }));
 vi.mock('../Clases/DisciplinasView', async () => ({ DisciplinaPage: await probe('Clases y horarios') }));
 vi.mock('../Creditos/CreditosView', async () => ({ CreditosPage: await probe('Créditos') }));
 vi.mock('../Reservas/ReservaView', async () => ({ ReservaPage: await probe('Reservas de clase') }));
-vi.mock('../ClubBeneficiosView', async () => ({ ClubDeBeneficiosPage: await probe('Club de beneficios') }));
-vi.mock('../AsistenciaView', async () => ({ AsistenciaPage: await probe('Asistencias') }));
+vi.mock('../ClubBeneficios/ClubBeneficiosView', async () => ({
+  ClubDeBeneficiosPage: await probe('Club de beneficios'),
+}));
+vi.mock('../Asistencia/AsistenciaView', async () => ({ AsistenciaPage: await probe('Asistencias') }));
 vi.mock('../Comprobantes/ComprobanteView', async () => ({ ComprobantePage: await probe('Comprobantes') }));
-vi.mock('../AcercaDeView', async () => ({ AcercaDePage: await probe('Información') }));
-vi.mock('../ConfiguracionView', async () => ({ ConfiguracionPage: await probe('Configuración') }));
+vi.mock('../AcercaDe/AcercaDeView', async () => ({ AcercaDePage: await probe('Información') }));
+vi.mock('../Configuracion/ConfiguracionView', async () => ({ ConfiguracionPage: await probe('Configuración') }));
 
 const FONDO = 0xff1565c0;
 const TEXTO = 0xffffffff;

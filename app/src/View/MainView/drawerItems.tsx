@@ -4,15 +4,15 @@ import { lazyScreen } from '../common/lazyScreen';
 
 // Each section is a chunk of its own, fetched when first shown or prefetched while idle.
 const inicio = lazyScreen(() => import('../Notificaciones/NotificacionView').then((m) => m.NotificacionPage));
-const credencial = lazyScreen(() => import('../CredencialView').then((m) => m.CredencialPage));
+const credencial = lazyScreen(() => import('../Credencial/CredencialView').then((m) => m.CredencialPage));
 const clases = lazyScreen(() => import('../Clases/DisciplinasView').then((m) => m.DisciplinaPage));
 const creditos = lazyScreen(() => import('../Creditos/CreditosView').then((m) => m.CreditosPage));
 const reservas = lazyScreen(() => import('../Reservas/ReservaView').then((m) => m.ReservaPage));
-const club = lazyScreen(() => import('../ClubBeneficiosView').then((m) => m.ClubDeBeneficiosPage));
-const asistencias = lazyScreen(() => import('../AsistenciaView').then((m) => m.AsistenciaPage));
+const club = lazyScreen(() => import('../ClubBeneficios/ClubBeneficiosView').then((m) => m.ClubDeBeneficiosPage));
+const asistencias = lazyScreen(() => import('../Asistencia/AsistenciaView').then((m) => m.AsistenciaPage));
 const comprobantes = lazyScreen(() => import('../Comprobantes/ComprobanteView').then((m) => m.ComprobantePage));
-const informacion = lazyScreen(() => import('../AcercaDeView').then((m) => m.AcercaDePage));
-const configuracion = lazyScreen(() => import('../ConfiguracionView').then((m) => m.ConfiguracionPage));
+const informacion = lazyScreen(() => import('../AcercaDe/AcercaDeView').then((m) => m.AcercaDePage));
+const configuracion = lazyScreen(() => import('../Configuracion/ConfiguracionView').then((m) => m.ConfiguracionPage));
 
 const { Screen: NotificacionPage } = inicio;
 const { Screen: CredencialPage } = credencial;

@@ -1,5 +1,5 @@
 import { loadLeaflet } from '../AcercaDe/Map';
-import { loadBarcodePainter } from '../CredencialView';
+import { loadBarcodePainter } from '../Credencial/CredencialView';
 import { loadNoticiaSanitizer } from '../Notificaciones/noticiaHtml';
 import { sectionPreloads } from './drawerItems';
 

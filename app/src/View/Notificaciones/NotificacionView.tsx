@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Noticia } from '../../Model/Noticias';
 import type { Notificacion } from '../../Model/Notificacion';
 import { NotificacionViewModel } from '../../ViewModel/NotificacionViewModel';
-import { numberText } from '../Clases/fieldTexts';
+import { numberText } from '../common/fieldTexts';
 import { Colors, css } from '../common/colors';
 import { TopLevelDataScreen } from '../common/DataScreen';
 import { dateText, moneyText } from '../common/formats';

@@ -2,10 +2,10 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { baseUrls } from '../config';
-import { setPlatform } from '../platform';
-import type { RawReply } from '../platform/http';
-import { fakeHttp, funcionOf, memoryPreferences, reply } from '../test/fakes';
+import { baseUrls } from '../../config';
+import { setPlatform } from '../../platform';
+import type { RawReply } from '../../platform/http';
+import { fakeHttp, funcionOf, memoryPreferences, reply } from '../../test/fakes';
 import { ConfiguracionPage } from './ConfiguracionView';
 
 // Without animations dialogs open and close at once; jsdom never ends an animation.

@@ -1,15 +1,15 @@
-import './Configuracion/Configuracion.css';
+import './Configuracion.css';
 
 import { IonContent } from '@ionic/react';
 import { useEffect, useId, useRef, useState } from 'react';
 
-import type { RawReply } from '../platform/http';
-import { bodyText } from '../ViewModel/bodyText';
-import { ConfiguracionViewModel } from '../ViewModel/ConfiguracionViewModel';
-import { css } from './common/colors';
-import { useDialogs } from './common/dialogs';
-import type { SectionProps } from './common/sections';
-import { CampoClave } from './Configuracion/CampoClave';
+import type { RawReply } from '../../platform/http';
+import { bodyText } from '../../ViewModel/bodyText';
+import { ConfiguracionViewModel } from '../../ViewModel/ConfiguracionViewModel';
+import { css } from '../common/colors';
+import { useDialogs } from '../common/dialogs';
+import type { SectionProps } from '../common/sections';
+import { CampoClave } from './CampoClave';
 
 export interface ConfiguracionPageProps extends SectionProps {
   readonly colorFondo: number;

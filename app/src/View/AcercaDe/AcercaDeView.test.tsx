@@ -1,9 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { config } from '../config';
-import { setPlatform } from '../platform';
-import { memoryPreferences } from '../test/fakes';
+import { config } from '../../config';
+import { setPlatform } from '../../platform';
+import { memoryPreferences } from '../../test/fakes';
 import { AcercaDePage } from './AcercaDeView';
 
 const ACADEMIA = {

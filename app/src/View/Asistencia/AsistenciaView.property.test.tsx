@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { ASISTENCIA } from '../test/recordShapes';
-import { replyCase } from '../test/replyCases';
-import { checkScreenReplies, onFakeClock, FONDO, PROPERTY_TIMEOUT } from '../test/screenProperty';
+import { ASISTENCIA } from '../../test/recordShapes';
+import { replyCase } from '../../test/replyCases';
+import { checkScreenReplies, onFakeClock, FONDO, PROPERTY_TIMEOUT } from '../../test/screenProperty';
 import { AsistenciaPage } from './AsistenciaView';
 
-vi.mock('@ionic/react', async (original) => (await import('../test/ionicStandIns')).withStandIns(await original()));
+vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));
 
 onFakeClock();
 

@@ -2,10 +2,10 @@ import { fireEvent } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { reply } from '../test/fakes';
-import { checkScreenReplies, FONDO, layOutLists } from '../test/screenProperty';
-import { ClubDeBeneficiosPage } from '../View/ClubBeneficiosView';
-import { capacitorUrlLauncher } from './urlLauncher';
+import { reply } from '../../test/fakes';
+import { checkScreenReplies, FONDO, layOutLists } from '../../test/screenProperty';
+import { ClubDeBeneficiosPage } from './ClubBeneficiosView';
+import { capacitorUrlLauncher } from '../../platform/urlLauncher';
 
 // On the web the browser plugin opens a window: what it opens is what reaches the outside.
 const opened: string[] = [];
@@ -13,7 +13,7 @@ vi.spyOn(window, 'open').mockImplementation((url) => {
   opened.push(String(url));
   return null;
 });
-vi.mock('@ionic/react', async (original) => (await import('../test/ionicStandIns')).withStandIns(await original()));
+vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));
 
 /** Web addresses, the scheme in any case. */
 const webAddress = fc

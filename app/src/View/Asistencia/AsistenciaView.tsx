@@ -1,14 +1,14 @@
 import { useState } from 'react';
 
-import { type Asistencia, type AsistenciaList, estadoPagoTexto, estadoTexto } from '../Model/Asistencia';
-import { AsistenciaViewModel } from '../ViewModel/AsistenciaViewModel';
-import { DetalleClasePage } from './Clases/DetalleClasesView';
-import { Colors, css } from './common/colors';
-import { TopLevelDataScreen } from './common/DataScreen';
-import { ListRow, RowList } from './common/ListRow';
-import { useNavigator } from './common/Navigation';
-import type { SectionProps } from './common/sections';
-import './AsistenciaView.css';
+import { type Asistencia, type AsistenciaList, estadoPagoTexto, estadoTexto } from '../../Model/Asistencia';
+import { AsistenciaViewModel } from '../../ViewModel/AsistenciaViewModel';
+import { DetalleClasePage } from '../Clases/DetalleClasesView';
+import { Colors, css } from '../common/colors';
+import { TopLevelDataScreen } from '../common/DataScreen';
+import { ListRow, RowList } from '../common/ListRow';
+import { useNavigator } from '../common/Navigation';
+import type { SectionProps } from '../common/sections';
+import './Asistencia.css';
 
 const idOf = (asistencia: Asistencia) => asistencia.DiagramacionClase_Id;
 

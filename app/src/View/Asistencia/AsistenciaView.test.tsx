@@ -2,12 +2,12 @@ import { IonApp } from '@ionic/react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { setPlatform } from '../platform';
-import { fakeHttp, funcionOf, memoryPreferences, reply } from '../test/fakes';
+import { setPlatform } from '../../platform';
+import { fakeHttp, funcionOf, memoryPreferences, reply } from '../../test/fakes';
 import { AsistenciaPage } from './AsistenciaView';
-import { ERROR_TEXT } from './common/DataScreen';
-import { NavigationStack } from './common/Navigation';
-import { layOutLists } from '../test/layout';
+import { ERROR_TEXT } from '../common/DataScreen';
+import { NavigationStack } from '../common/Navigation';
+import { layOutLists } from '../../test/layout';
 
 const FONDO = 0xff1565c0;
 

@@ -1,10 +1,10 @@
-import './Credencial/Credencial.css';
+import './Credencial.css';
 
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 
-import type { SectionProps } from './common/sections';
-import { codigoCredencial } from './Credencial/codigoCredencial';
+import type { SectionProps } from '../common/sections';
+import { codigoCredencial } from './codigoCredencial';
 
 export type CredencialPageProps = SectionProps;
 

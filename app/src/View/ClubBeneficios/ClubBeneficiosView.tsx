@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
-import type { ClubBeneficio, ClubBeneficioList } from '../Model/ClubDeBeneficios';
-import { platform } from '../platform';
-import { ClubBeneficioViewModel } from '../ViewModel/ClubBeneficioViewModel';
-import { Colors, css } from './common/colors';
-import { TopLevelDataScreen } from './common/DataScreen';
-import type { SectionProps } from './common/sections';
-import './ClubBeneficiosView.css';
+import type { ClubBeneficio, ClubBeneficioList } from '../../Model/ClubDeBeneficios';
+import { platform } from '../../platform';
+import { ClubBeneficioViewModel } from '../../ViewModel/ClubBeneficioViewModel';
+import { Colors, css } from '../common/colors';
+import { TopLevelDataScreen } from '../common/DataScreen';
+import type { SectionProps } from '../common/sections';
+import './ClubBeneficios.css';
 
 export interface ClubDeBeneficiosPageProps extends SectionProps {
   readonly puntosUrl: string | undefined;

@@ -1,15 +1,15 @@
-import './AcercaDe/AcercaDe.css';
+import './AcercaDe.css';
 
 import { IonContent, IonSpinner } from '@ionic/react';
 
-import { argbOf, SessionStore } from '../ViewModel/SessionStore';
-import { Keys } from '../ViewModel/SessionKeys';
-import { parseCoordenadas } from './AcercaDe/coordinates';
-import { Map } from './AcercaDe/Map';
-import { Colors } from './common/colors';
-import { ERROR_TEXT } from './common/DataScreen';
-import { Glyph } from './common/Glyph';
-import { useDataLoad } from './common/useDataLoad';
+import { argbOf, SessionStore } from '../../ViewModel/SessionStore';
+import { Keys } from '../../ViewModel/SessionKeys';
+import { parseCoordenadas } from './coordinates';
+import { Map } from './Map';
+import { Colors } from '../common/colors';
+import { ERROR_TEXT } from '../common/DataScreen';
+import { Glyph } from '../common/Glyph';
+import { useDataLoad } from '../common/useDataLoad';
 
 export interface AcercaDePageProps {
   /** Changes when the member re-selects the entry: the values are read again. */

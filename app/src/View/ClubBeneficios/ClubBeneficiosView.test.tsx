@@ -2,11 +2,11 @@ import { IonApp } from '@ionic/react';
 import { fireEvent, getDefaultNormalizer, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { setPlatform } from '../platform';
-import { fakeHttp, funcionOf, memoryPreferences, reply } from '../test/fakes';
+import { setPlatform } from '../../platform';
+import { fakeHttp, funcionOf, memoryPreferences, reply } from '../../test/fakes';
 import { ClubDeBeneficiosPage } from './ClubBeneficiosView';
-import { ERROR_TEXT } from './common/DataScreen';
-import { NavigationStack } from './common/Navigation';
+import { ERROR_TEXT } from '../common/DataScreen';
+import { NavigationStack } from '../common/Navigation';
 
 const FONDO = 0xff1565c0;
 
