@@ -24,19 +24,30 @@ const PURE_FACTORIES = ['createForwardRef', 'createReactComponent', 'React.creat
  * instead reads nothing. Same-length names and the import at the end (imports are hoisted) keep
  * every position, so the source map stays true.
  */
+export function rewriteIonicReactClasses(code: string): string {
+  let rewritten = code;
+  for (const [text, replacement] of CLASS_BASES) {
+    // an Ionic upgrade that drops the text would silently ship every wrapper again
+    if (!rewritten.includes(text))
+      throw new Error(`@ionic/react no longer holds "${text}": the bundle rewrite needs updating`);
+    rewritten = rewritten.replaceAll(text, replacement);
+  }
+  const imports = "import { Component as ReactComponent$, PureComponent as ReactPureComponent$ } from 'react';";
+  return `${rewritten}\n${imports}\n`;
+}
+
+const CLASS_BASES = [
+  ['extends React.Component ', 'extends ReactComponent$ '],
+  ['extends React.PureComponent ', 'extends ReactPureComponent$ '],
+] as const;
+
 function ionicReactClasses(): Plugin {
   return {
     name: 'academia-ionic-react-classes',
     apply: 'build',
     transform: {
       filter: { id: IONIC_REACT },
-      handler(code) {
-        const rewritten = code
-          .replaceAll('extends React.Component ', 'extends ReactComponent$ ')
-          .replaceAll('extends React.PureComponent ', 'extends ReactPureComponent$ ');
-        const imports = "import { Component as ReactComponent$, PureComponent as ReactPureComponent$ } from 'react';";
-        return { code: `${rewritten}\n${imports}\n`, map: null };
-      },
+      handler: (code) => ({ code: rewriteIonicReactClasses(code), map: null }),
     },
   };
 }
@@ -101,6 +112,8 @@ function stencilWrappers(): Map<string, string> {
       ].join('\n'),
     );
   }
+  if (wrappers.size === 0)
+    throw new Error('@ionic/react defines no wrapper as expected: the bundle rewrite needs updating');
   return wrappers;
 }
 
@@ -124,6 +137,11 @@ function ionicWrappersApart(): Plugin {
       filter: { id: { include: [/\/src\/.*\.tsx?$/, IONIC_REACT] } },
       handler(code, id) {
         if (IONIC_REACT.test(id)) {
+          if (!code.includes('const createInlineOverlayComponent = ')) {
+            throw new Error(
+              '@ionic/react no longer defines createInlineOverlayComponent: the bundle rewrite needs updating',
+            );
+          }
           return { code: `${code}\nexport { createInlineOverlayComponent as ${OVERLAY_FACTORY} };\n`, map: null };
         }
         if (id.includes('node_modules') || !code.includes('@ionic/react')) return undefined;

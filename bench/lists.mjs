@@ -19,6 +19,7 @@ export const LIST_SCREENS = [
 // app's own reading costs nothing and the clock starts when the bytes are all in; then the first
 // frame after rows are on screen stops it.
 function probe(funcion) {
+  /** @type {Window['__bench']} */
   const marks = {};
   window.__bench = marks;
   const realFetch = window.fetch;

@@ -52,7 +52,9 @@ async function staticImporters(srcDir, packages) {
  */
 export async function size(dist, firstScreen, srcDir) {
   const shipped = (await filesUnder(dist)).filter((path) => !path.endsWith('.map'));
-  const bytes = new Map(await Promise.all(shipped.map(async (path) => [path, await readFile(path)])));
+  const bytes = new Map(
+    await Promise.all(shipped.map(async (path) => /** @type {const} */ ([path, await readFile(path)]))),
+  );
   const kB = (paths) => paths.reduce((sum, path) => sum + gzipped(bytes.get(path)), 0) / 1000;
   const served = (path) => `/${relative(dist, path)}`;
   const first = shipped.filter((path) => firstScreen.includes(served(path)));

@@ -10,6 +10,7 @@ const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
 // painted = the first frame after `paintedWhen` holds; interactive = when a task queued after
 // `readyWhen` holds gets the main thread, so work still running delays it.
 function probe({ paintedWhen, backgroundOf, readyWhen, splashMs }) {
+  /** @type {Window['__bench']} */
   const marks = {};
   window.__bench = marks;
   // The background image is decoded from the same (cached) bytes, and the images in the page
@@ -28,14 +29,16 @@ function probe({ paintedWhen, backgroundOf, readyWhen, splashMs }) {
   // The splash ends when its one five-second timer fires.
   const setTimer = window.setTimeout;
   if (splashMs > 0) {
-    window.setTimeout = function (handler, delay, ...rest) {
-      if (delay !== splashMs || typeof handler !== 'function') return setTimer.call(window, handler, delay, ...rest);
-      const timed = (...args) => {
-        marks.splashEnd = performance.now();
-        handler(...args);
-      };
-      return setTimer.call(window, timed, delay, ...rest);
-    };
+    window.setTimeout = /** @type {typeof window.setTimeout} */ (
+      function (handler, delay, ...rest) {
+        if (delay !== splashMs || typeof handler !== 'function') return setTimer.call(window, handler, delay, ...rest);
+        const timed = (...args) => {
+          marks.splashEnd = performance.now();
+          handler(...args);
+        };
+        return setTimer.call(window, timed, delay, ...rest);
+      }
+    );
   }
 
   const visible = (selector) => {
@@ -94,7 +97,8 @@ async function once(browser, url, which) {
         .getEntriesByType('resource')
         .filter(
           (entry) =>
-            entry.responseEnd <= window.__bench.interactive && /\.(js|css)$/.test(new URL(entry.name).pathname),
+            /** @type {PerformanceResourceTiming} */ (entry).responseEnd <= window.__bench.interactive &&
+            /\.(js|css)$/.test(new URL(entry.name).pathname),
         )
         .map((entry) => new URL(entry.name).pathname),
     }));

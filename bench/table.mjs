@@ -3,6 +3,12 @@
 const ms = (value) => `${value.toFixed(0)} ms`;
 const kB = (value) => `${value.toFixed(1)} kB`;
 
+/**
+ * @param {string} group
+ * @param {string} name
+ * @param {string} value
+ * @param {{ floor?: string, ratio?: number, target?: string, met?: boolean }} [figures]
+ */
 function row(group, name, value, { floor, ratio, target, met } = {}) {
   return {
     group,
@@ -138,6 +144,7 @@ export function rowsOf(results) {
 }
 
 export function printTable(rows) {
+  /** @type {Array<[string, (r: ReturnType<typeof row>) => unknown]>} */
   const columns = [
     ['benchmark', (r) => r.name],
     ['figure', (r) => r.value],

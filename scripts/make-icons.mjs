@@ -4,6 +4,7 @@
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { chromium } from 'playwright-core';
 
 const app = fileURLToPath(new URL('../app', import.meta.url));
@@ -36,6 +37,7 @@ function picture({ src, w, h, scale = 1, radius = '0' }) {
 }
 
 function outputs() {
+  /** @type {Array<{ file: string, src: string, w: number, h: number, jpeg?: boolean, radius?: string, scale?: number, transparent?: boolean }>} */
   const list = [
     { file: join(app, 'public/icons/icon-192.png'), src: icon, w: 192, h: 192 },
     { file: join(app, 'public/icons/icon-512.png'), src: icon, w: 512, h: 512 },

@@ -1,6 +1,7 @@
 // Runs every check in order: lint, import cycles, types, unit and component tests, back office tests, native checks, end to end.
 import { spawnSync } from 'node:child_process';
 
+/** @type {Array<[string, string, string[]]>} */
 const steps = [
   ['browser', 'bash', ['scripts/ensure-chromium.sh']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],

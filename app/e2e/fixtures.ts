@@ -1,4 +1,4 @@
-import { type Page, test as base, expect } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
 
 import { getColorHexFromStr } from '../src/ViewModel/getColorHexFromStr';
 import { E2E, primaryBase, primaryOrigin } from './env';

@@ -106,7 +106,7 @@ describe('MainApp', () => {
     const { prefs } = start(SESSION, (url) => (isLogin(url) ? reply([refused]) : reply([])));
     await settle();
     expect(prefs.data.has('PersonaId')).toBe(false);
-    const { PersonaId: _removed, ...kept } = SESSION;
+    const kept = Object.fromEntries(Object.entries(SESSION).filter(([key]) => key !== 'PersonaId'));
     expect(Object.fromEntries(prefs.data)).toMatchObject(kept);
     expect(screen.getByRole('button', { name: 'Abrir menú' })).toBeInTheDocument();
   });

@@ -9,10 +9,10 @@ import type { Section } from './View/MainView/drawerItems';
 import { loadedMainView, loadMainView } from './View/MainView/loadMainView';
 import { prefetchSignedIn } from './View/MainView/prefetchSignedIn';
 import { seccionPedida } from './View/MainView/seccionPedida';
+import { decodeReply } from './ViewModel/decodeReply';
 import { LoginViewModel } from './ViewModel/LoginViewModel';
 import { Keys } from './ViewModel/SessionKeys';
 import { SessionStore } from './ViewModel/SessionStore';
-import { decodeReply } from './ViewModel/decodeReply';
 
 /** A stored non-zero "PersonaId" means a session. */
 export async function validateLogin(): Promise<boolean> {

@@ -8,8 +8,8 @@ import { TABLE_NAMES } from '../src/db/schema.js';
 import { ACADEMY_WEBS, seedDatabase } from '../src/db/seed.js';
 import type { FirebaseAuthConfig } from '../src/firebase.js';
 import type { ServerOptions } from '../src/server.js';
-import type { Defences } from '../src/settings.js';
 import { buildServer } from '../src/server.js';
+import type { Defences } from '../src/settings.js';
 import { API_PREFIX } from '../src/settings.js';
 
 export const PASSWORD = 'clave-de-prueba';

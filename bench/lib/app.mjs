@@ -43,16 +43,23 @@ export async function storedSession(backofficePort, memberName, section) {
 
 // Runs in the page before its scripts: timers of these delays fire at once. Waiting is not what
 // these benchmarks look at, and a fake clock would also stop the frame timings they take.
+/** @param {number[]} delays */
 function skipWaits(delays) {
   const setTimer = window.setTimeout;
-  window.setTimeout = function (handler, delay, ...rest) {
-    return setTimer.call(window, handler, delays.includes(delay) ? 0 : delay, ...rest);
-  };
+  window.setTimeout = /** @type {typeof window.setTimeout} */ (
+    function (handler, delay, ...rest) {
+      return setTimer.call(window, handler, delays.includes(delay) ? 0 : delay, ...rest);
+    }
+  );
 }
 
 /**
  * A phone page of the app, signed in with the stored session, past the splash; `skip`: further
  * fixed waits to pass at once.
+ * @param {import('playwright').Browser} browser
+ * @param {string} appUrl
+ * @param {Record<string, string>} storage
+ * @param {{ slowdown?: number, skip?: number[], init?: (arg: unknown) => unknown, initArg?: unknown, beforeGoto?: (page: import('playwright').Page) => void }} [options]
  */
 export async function signedInPage(browser, appUrl, storage, options = {}) {
   const opened = await phonePage(browser, { ...options, storage });
@@ -65,6 +72,7 @@ export async function signedInPage(browser, appUrl, storage, options = {}) {
 
 /** The address of the first request whose address holds `part`, as the app sends it. */
 export async function requestOf(browser, appUrl, storage, part) {
+  /** @type {Promise<import('playwright').Request> | undefined} */
   let sent;
   const { context } = await signedInPage(browser, appUrl, storage, {
     slowdown: 1,

@@ -24,6 +24,8 @@ export function launch() {
  * A fresh phone context (nothing cached, nothing stored) whose pages run with the CPU slowed
  * down. Service workers are blocked: on a device the app's files are local, and a worker's
  * first-visit precaching would only add download noise. Only loopback is reachable.
+ * @param {import('playwright').Browser} browser
+ * @param {{ slowdown?: number, storage?: Record<string, string> }} [options]
  */
 export async function phonePage(browser, { slowdown = CPU_SLOWDOWN, storage } = {}) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });

@@ -1,6 +1,6 @@
 // Child servers of a benchmark run: each leads its own process group, stopped by its id.
 import { spawn } from 'node:child_process';
-import { createServer, connect } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = fileURLToPath(new URL('../../', import.meta.url));
@@ -15,7 +15,7 @@ export function freePort() {
     const server = createServer();
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
       server.close(() => resolve(port));
     });
   });
@@ -35,6 +35,10 @@ function portOpen(port) {
 /**
  * Starts `command args` and waits until it listens on `port`. Output is kept and shown only
  * if it dies, so a failing server says why.
+ * @param {string} name
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ cwd: string, env?: NodeJS.ProcessEnv, port: number, timeoutMs?: number }} options
  */
 export async function startServer(name, command, args, { cwd, env, port, timeoutMs = 60_000 }) {
   const child = spawn(command, args, {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import * as shapes from '../test/recordShapes';
 import { type Field, type JsonCase, listCase, objectCase, type Shape } from '../test/replyCases';
-import { AsistenciaList, Asistencia } from './Asistencia';
+import { Asistencia, AsistenciaList } from './Asistencia';
 import { Clase, ClaseList } from './Clase';
 import { ClubBeneficioList } from './ClubDeBeneficios';
 import { Combo, ComboHorario, ComboHorarioList, ComboList } from './Combo';

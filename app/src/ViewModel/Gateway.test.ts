@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { fakeHttp, memoryPreferences, reply } from '../test/fakes';
 import { setPlatform } from '../platform';
+import { fakeHttp, memoryPreferences, reply } from '../test/fakes';
 import { AsistenciaViewModel } from './AsistenciaViewModel';
 import { ClubBeneficioViewModel } from './ClubBeneficioViewModel';
 import { ComprobanteViewModel } from './ComprobanteViewModel';

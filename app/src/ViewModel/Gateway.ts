@@ -1,6 +1,6 @@
 import { type BaseUrls, baseUrls } from '../config';
-import { platform } from '../platform';
 import type { RecordType } from '../Model/json';
+import { platform } from '../platform';
 import type { HttpClient, RawReply } from '../platform/http';
 import { decodeReply, type Shape } from './decodeReply';
 import { Keys } from './SessionKeys';

@@ -1,6 +1,6 @@
+import type { RecordType } from '../Model/json';
 import type { RawReply } from '../platform/http';
 import { bodyText } from './bodyText';
-import type { RecordType } from '../Model/json';
 
 export type Shape = 'array' | 'object';
 

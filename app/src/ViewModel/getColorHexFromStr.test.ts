@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { argbOf } from './SessionStore';
 import { COLOR_ERROR, getColorHexFromStr } from './getColorHexFromStr';
+import { argbOf } from './SessionStore';
 
 describe('getColorHexFromStr', () => {
   it.each([

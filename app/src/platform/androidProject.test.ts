@@ -1,7 +1,5 @@
 // The Android project's own files, read as the build reads them: the launcher shortcut, the app's
 // address, and what may leave the phone.
-import capacitor from '../../capacitor.config';
-import { seccionOfAppUrl } from './launchSection';
 import buildGradle from '../../android/app/build.gradle?raw';
 import proguardRules from '../../android/app/proguard-rules.pro?raw';
 import manifestXml from '../../android/app/src/main/AndroidManifest.xml?raw';
@@ -10,6 +8,8 @@ import stringsXml from '../../android/app/src/main/res/values/strings.xml?raw';
 import extractionRulesXml from '../../android/app/src/main/res/xml/data_extraction_rules.xml?raw';
 import filePathsXml from '../../android/app/src/main/res/xml/file_paths.xml?raw';
 import shortcutsXml from '../../android/app/src/main/res/xml/shortcuts.xml?raw';
+import capacitor from '../../capacitor.config';
+import { seccionOfAppUrl } from './launchSection';
 
 const ANDROID = 'http://schemas.android.com/apk/res/android';
 

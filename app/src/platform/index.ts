@@ -1,12 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 
+import { type AppLifecycle, capacitorApp } from './appLifecycle';
 import { type Auth, firebaseAuth } from './auth';
 import { capacitorConnectivity, type Connectivity } from './connectivity';
 import { capacitorDevice, type DeviceSource } from './device';
-import { capacitorApp, type AppLifecycle } from './appLifecycle';
 import { type FileShare, nativeFileShare, webFileShare } from './fileShare';
 import { type HttpClient, webHttpClient } from './http';
-import { launchSection, type LaunchSection } from './launchSection';
+import { type LaunchSection, launchSection } from './launchSection';
 import { nativeHttpClient } from './nativeHttp';
 import { capacitorPreferences, type PreferenceStore } from './preferences';
 import { capacitorUrlLauncher, type UrlLauncher } from './urlLauncher';

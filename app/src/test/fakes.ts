@@ -1,4 +1,4 @@
-import type { RawReply, HttpClient } from '../platform/http';
+import type { HttpClient, RawReply } from '../platform/http';
 import type { PreferenceStore } from '../platform/preferences';
 
 /** A preference store in memory; `data` shows what was persisted. */

@@ -1,6 +1,6 @@
 import { atTime, HOUR_MS, startOfDay, toLocalText } from '../time.js';
-import { insert } from './insert.js';
 import type { Db } from './Db.js';
+import { insert } from './insert.js';
 import type { Timetable } from './seedTimetable.js';
 
 const day = (now: Date, days: number): string => toLocalText(startOfDay(now, days));

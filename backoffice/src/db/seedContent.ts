@@ -1,8 +1,8 @@
 import type { PictureName } from '../media.js';
 import { pictureUrl } from '../media.js';
 import { startOfDay, toLocalText } from '../time.js';
-import { insert } from './insert.js';
 import type { Db } from './Db.js';
+import { insert } from './insert.js';
 
 interface NewsSeed {
   titulo: string;

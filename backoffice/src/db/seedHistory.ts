@@ -1,6 +1,6 @@
 import { atTime, HOUR_MS, toLocalText } from '../time.js';
-import { insert } from './insert.js';
 import type { Db } from './Db.js';
+import { insert } from './insert.js';
 import { SLOT_DAYS } from './seedTimetable.js';
 
 export const HISTORY_ROWS = 10_000;

@@ -1,6 +1,6 @@
 import { atTime, startOfDay, toLocalText } from '../time.js';
-import { insert } from './insert.js';
 import type { Db } from './Db.js';
+import { insert } from './insert.js';
 
 interface WeeklyClass {
   name: string;

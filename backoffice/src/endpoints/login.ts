@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { accountKey, type AccountAttempts } from '../accountAttempts.js';
+import { type AccountAttempts, accountKey } from '../accountAttempts.js';
 import { addressLimit } from '../addressLimit.js';
 import type { Db } from '../db/Db.js';
 import { prepared } from '../db/prepared.js';

@@ -2,14 +2,14 @@ import './AcercaDe.css';
 
 import { IonContent, IonSpinner } from '@ionic/react';
 
-import { argbOf, SessionStore } from '../../ViewModel/SessionStore';
 import { Keys } from '../../ViewModel/SessionKeys';
-import { parseCoordenadas } from './coordinates';
-import { Map } from './Map';
+import { argbOf, SessionStore } from '../../ViewModel/SessionStore';
 import { Colors } from '../common/colors';
 import { ERROR_TEXT } from '../common/DataScreen';
 import { Glyph } from '../common/Glyph';
 import { useDataLoad } from '../common/useDataLoad';
+import { parseCoordenadas } from './coordinates';
+import { Map } from './Map';
 
 export interface AcercaDePageProps {
   /** Changes when the member re-selects the entry: the values are read again. */

@@ -4,10 +4,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { setPlatform } from '../../platform';
 import { fakeHttp, funcionOf, memoryPreferences, reply } from '../../test/fakes';
-import { AsistenciaPage } from './AsistenciaView';
+import { layOutLists } from '../../test/layout';
 import { ERROR_TEXT } from '../common/DataScreen';
 import { NavigationStack } from '../common/Navigation';
-import { layOutLists } from '../../test/layout';
+import { AsistenciaPage } from './AsistenciaView';
 
 const FONDO = 0xff1565c0;
 

@@ -1,3 +1,5 @@
+import './Asistencia.css';
+
 import { useState } from 'react';
 
 import { type Asistencia, type AsistenciaList, estadoPagoTexto, estadoTexto } from '../../Model/Asistencia';
@@ -8,7 +10,6 @@ import { TopLevelDataScreen } from '../common/DataScreen';
 import { ListRow, RowList } from '../common/ListRow';
 import { useNavigator } from '../common/Navigation';
 import type { SectionProps } from '../common/sections';
-import './Asistencia.css';
 
 const idOf = (asistencia: Asistencia) => asistencia.DiagramacionClase_Id;
 

@@ -1,15 +1,16 @@
+import './Clases.css';
+
 import { useState } from 'react';
 
 import type { Clase, ClaseList } from '../../Model/Clase';
 import { DisciplinaViewModel } from '../../ViewModel/DisciplinaViewModel';
 import { Colors, css } from '../common/colors';
-import { DetailDataScreen, type DetailColors } from '../common/DataScreen';
+import { type DetailColors, DetailDataScreen } from '../common/DataScreen';
 import { ListRow, RowList } from '../common/ListRow';
 import { useNavigator } from '../common/Navigation';
 import { CLASS_SCREEN_WAIT_MS, wait } from '../common/timing';
-import { Dot } from './Dot';
 import { DetalleClasePage } from './DetalleClasesView';
-import './Clases.css';
+import { Dot } from './Dot';
 
 const idOf = (clase: Clase) => clase.Id;
 

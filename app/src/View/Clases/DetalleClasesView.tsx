@@ -1,3 +1,5 @@
+import './Clases.css';
+
 import { type ReactNode, useState } from 'react';
 
 import type { Clase } from '../../Model/Clase';
@@ -9,7 +11,6 @@ import { Divider, ListEntry } from '../common/ListRow';
 import { CLASS_SCREEN_WAIT_MS, wait } from '../common/timing';
 import { Dot } from './Dot';
 import { fechaClaseText } from './fechaClase';
-import './Clases.css';
 
 export interface DetalleClasePageProps {
   readonly idPer: number;

@@ -4,11 +4,11 @@ import type { Disciplina, DisciplinaList } from '../../Model/Disciplina';
 import { DisciplinaViewModel } from '../../ViewModel/DisciplinaViewModel';
 import { Colors, css } from '../common/colors';
 import { TopLevelDataScreen } from '../common/DataScreen';
+import { numberText } from '../common/fieldTexts';
 import { ListRow, RowList } from '../common/ListRow';
 import { useNavigator } from '../common/Navigation';
 import type { SectionProps } from '../common/sections';
 import { ClasePage } from './ClasesView';
-import { numberText } from '../common/fieldTexts';
 
 const idOf = (disciplina: Disciplina) => disciplina.Id;
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { CLUB_BENEFICIO_LIST } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
-import { checkScreenReplies, onFakeClock, FONDO, PROPERTY_TIMEOUT } from '../../test/screenProperty';
+import { checkScreenReplies, FONDO, onFakeClock, PROPERTY_TIMEOUT } from '../../test/screenProperty';
 import { ClubDeBeneficiosPage } from './ClubBeneficiosView';
 
 vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));

@@ -4,9 +4,9 @@ import { describe, expect, it } from 'vitest';
 
 import { setPlatform } from '../../platform';
 import { fakeHttp, funcionOf, memoryPreferences, reply } from '../../test/fakes';
-import { ClubDeBeneficiosPage } from './ClubBeneficiosView';
 import { ERROR_TEXT } from '../common/DataScreen';
 import { NavigationStack } from '../common/Navigation';
+import { ClubDeBeneficiosPage } from './ClubBeneficiosView';
 
 const FONDO = 0xff1565c0;
 

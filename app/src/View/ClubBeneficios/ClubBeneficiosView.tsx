@@ -1,3 +1,5 @@
+import './ClubBeneficios.css';
+
 import { useState } from 'react';
 
 import type { ClubBeneficio, ClubBeneficioList } from '../../Model/ClubDeBeneficios';
@@ -6,7 +8,6 @@ import { ClubBeneficioViewModel } from '../../ViewModel/ClubBeneficioViewModel';
 import { Colors, css } from '../common/colors';
 import { TopLevelDataScreen } from '../common/DataScreen';
 import type { SectionProps } from '../common/sections';
-import './ClubBeneficios.css';
 
 export interface ClubDeBeneficiosPageProps extends SectionProps {
   readonly puntosUrl: string | undefined;

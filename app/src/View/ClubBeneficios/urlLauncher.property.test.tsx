@@ -2,10 +2,10 @@ import { fireEvent } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { capacitorUrlLauncher } from '../../platform/urlLauncher';
 import { reply } from '../../test/fakes';
 import { checkScreenReplies, FONDO, layOutLists } from '../../test/screenProperty';
 import { ClubDeBeneficiosPage } from './ClubBeneficiosView';
-import { capacitorUrlLauncher } from '../../platform/urlLauncher';
 
 // On the web the browser plugin opens a window: what it opens is what reaches the outside.
 const opened: string[] = [];

@@ -1,16 +1,17 @@
+import './Comprobantes.css';
+
 import { useState } from 'react';
 
 import type { Venta, VentaList } from '../../Model/Venta';
 import { ComprobanteViewModel } from '../../ViewModel/ComprobanteViewModel';
-import { numberText } from '../common/fieldTexts';
 import { Colors, css } from '../common/colors';
 import { TopLevelDataScreen } from '../common/DataScreen';
+import { numberText } from '../common/fieldTexts';
 import { amountText, dateText } from '../common/formats';
 import { ListRow, RowList } from '../common/ListRow';
 import { useNavigator } from '../common/Navigation';
 import type { SectionProps } from '../common/sections';
 import { DetalleComprobantePage } from './DetalleComprobanteView';
-import './Comprobantes.css';
 
 export interface ComprobantePageProps extends SectionProps {
   readonly colorFondo: number;

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { VENTA } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
-import { checkScreenReplies, onFakeClock, FONDO, PROPERTY_TIMEOUT, TEXTO } from '../../test/screenProperty';
+import { checkScreenReplies, FONDO, onFakeClock, PROPERTY_TIMEOUT, TEXTO } from '../../test/screenProperty';
 import { ComprobantePage } from './ComprobanteView';
 
 vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));

@@ -1,14 +1,15 @@
+import './Comprobantes.css';
+
 import { IonContent } from '@ionic/react';
 
 import type { Venta } from '../../Model/Venta';
 import { Colors, css } from '../common/colors';
 import { type DetailColors, readDetailColors } from '../common/DataScreen';
+import { numberText } from '../common/fieldTexts';
 import { moneyText, monthDayText } from '../common/formats';
 import { Divider, ListRow, ScrollColumn } from '../common/ListRow';
 import { TitleBar } from '../common/TitleBar';
 import { useDataLoad } from '../common/useDataLoad';
-import { numberText } from '../common/fieldTexts';
-import './Comprobantes.css';
 
 export interface DetalleComprobantePageProps {
   /** The sale as the receipts list decoded it. */

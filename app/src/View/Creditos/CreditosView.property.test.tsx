@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { PAQUETE_CREDITO } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
-import { checkScreenReplies, onFakeClock, PROPERTY_TIMEOUT, FONDO, TEXTO } from '../../test/screenProperty';
+import { checkScreenReplies, FONDO, onFakeClock, PROPERTY_TIMEOUT, TEXTO } from '../../test/screenProperty';
 import { CreditosPage } from './CreditosView';
 
 vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));

@@ -1,3 +1,5 @@
+import './Creditos.css';
+
 import { useState } from 'react';
 
 import type { PaqueteCredito, PaqueteCreditoList } from '../../Model/PaqueteCredito';
@@ -9,7 +11,6 @@ import { useNavigator } from '../common/Navigation';
 import type { SectionProps } from '../common/sections';
 import { DetalleCreditosPage } from './DetalleCreditosView';
 import { amountText, estadoPaquete, usedCredits } from './estadoPaquete';
-import './Creditos.css';
 
 export interface CreditosPageProps extends SectionProps {
   readonly colorFondo: number;

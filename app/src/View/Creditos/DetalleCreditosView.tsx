@@ -1,12 +1,13 @@
+import './Creditos.css';
+
 import { useState } from 'react';
 
 import type { Credito, CreditoList } from '../../Model/Credito';
 import { PaqueteCreditoViewModel } from '../../ViewModel/PaqueteCreditoViewModel';
-import { numberText } from '../common/fieldTexts';
 import { Colors, css } from '../common/colors';
 import { DetailDataScreen } from '../common/DataScreen';
+import { numberText } from '../common/fieldTexts';
 import { ListRow, RowList } from '../common/ListRow';
-import './Creditos.css';
 
 export interface DetalleCreditosPageProps {
   readonly idPersona: number;

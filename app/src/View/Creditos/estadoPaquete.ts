@@ -1,6 +1,6 @@
 import type { PaqueteCredito } from '../../Model/PaqueteCredito';
-import { numberText, readCalendarDate } from '../common/fieldTexts';
 import { Colors } from '../common/colors';
+import { numberText, readCalendarDate } from '../common/fieldTexts';
 
 /** What a package row shows about its validity, and hands to the consumption screen. */
 export interface EstadoPaquete {

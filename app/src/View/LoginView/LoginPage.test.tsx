@@ -7,8 +7,8 @@ import { setPlatform } from '../../platform';
 import type { DeviceInfo } from '../../platform/device';
 import { fakeHttp, memoryPreferences, reply } from '../../test/fakes';
 import { NavigationStack } from '../common/Navigation';
-import { fakeAuth } from './fakeAuth';
 import { loadMainView } from '../MainView/loadMainView';
+import { fakeAuth } from './fakeAuth';
 import { lazySignInModal } from './lazySignInModal';
 
 vi.mock('../../config', async (importOriginal) => {

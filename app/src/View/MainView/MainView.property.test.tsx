@@ -8,9 +8,9 @@ import { setPlatform } from '../../platform';
 import { crashing } from '../../test/crashable';
 import { fakeHttp, memoryPreferences, reply } from '../../test/fakes';
 import { watchCrashes } from '../../test/screenProperty';
+import { SessionStore } from '../../ViewModel/SessionStore';
 import { ERROR_TEXT } from '../common/DataScreen';
 import { NavigationStack } from '../common/Navigation';
-import { SessionStore } from '../../ViewModel/SessionStore';
 import { fakeAuth } from '../LoginView/fakeAuth';
 import { MainView } from './MainView';
 

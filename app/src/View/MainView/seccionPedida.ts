@@ -1,7 +1,7 @@
 import { Keys } from '../../ViewModel/SessionKeys';
 import { SessionStore } from '../../ViewModel/SessionStore';
-import type { DrawerState } from './drawerSession';
 import type { Section } from './drawerItems';
+import type { DrawerState } from './drawerSession';
 
 /**
  * The section to open for a request from outside (a home-screen shortcut). Only the credential can

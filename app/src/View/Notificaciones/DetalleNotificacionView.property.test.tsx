@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { reply } from '../../test/fakes';
 import { NOTICIA } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
-import { checkScreenReplies, onFakeClock, FONDO, PROPERTY_TIMEOUT, TEXTO } from '../../test/screenProperty';
+import { checkScreenReplies, FONDO, onFakeClock, PROPERTY_TIMEOUT, TEXTO } from '../../test/screenProperty';
 import { loadNoticiaSanitizer } from './noticiaHtml';
 import { NotificacionPage } from './NotificacionView';
 

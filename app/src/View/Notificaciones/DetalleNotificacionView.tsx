@@ -1,3 +1,5 @@
+import './Notificaciones.css';
+
 import { IonContent } from '@ionic/react';
 import { useMemo } from 'react';
 
@@ -11,7 +13,6 @@ import { TitleBar } from '../common/TitleBar';
 import { useDataLoad } from '../common/useDataLoad';
 import { loadNoticiaSanitizer, type Sanitize } from './noticiaHtml';
 import { NoticiaImagen } from './NoticiaImagen';
-import './Notificaciones.css';
 
 export interface DetalleNotificacionPageProps {
   /** The news item as the news item request returned it. */

@@ -1,11 +1,13 @@
+import './Notificaciones.css';
+
 import { useEffect, useRef, useState } from 'react';
 
 import type { Noticia } from '../../Model/Noticias';
 import type { Notificacion } from '../../Model/Notificacion';
 import { NotificacionViewModel } from '../../ViewModel/NotificacionViewModel';
-import { numberText } from '../common/fieldTexts';
 import { Colors, css } from '../common/colors';
 import { TopLevelDataScreen } from '../common/DataScreen';
+import { numberText } from '../common/fieldTexts';
 import { dateText, moneyText } from '../common/formats';
 import { Glyph } from '../common/Glyph';
 import { Divider, ListEntry, RowList } from '../common/ListRow';
@@ -15,7 +17,6 @@ import { ComprobantePage } from '../Comprobantes/ComprobanteView';
 import { CreditosPage } from '../Creditos/CreditosView';
 import { DetalleNotificacionPage } from './DetalleNotificacionView';
 import { NoticiaImagen } from './NoticiaImagen';
-import './Notificaciones.css';
 
 export interface NotificacionPageProps extends SectionProps {
   readonly personaNombre: string;

@@ -1,3 +1,5 @@
+import './Reservas.css';
+
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
@@ -10,7 +12,6 @@ import { useAccionReserva } from './accionReserva';
 import { agregarAlCalendario } from './agregarAlCalendario';
 import { BotonReserva } from './BotonReserva';
 import { fechaHoraReserva, parseLocalDateTime, puedeCancelar } from './fechaReserva';
-import './Reservas.css';
 
 export interface DetalleReservaPageProps {
   readonly idPersona: number;

@@ -1,3 +1,5 @@
+import './Reservas.css';
+
 import { IonContent, IonSelect, IonSelectOption } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState } from 'react';
 
@@ -10,7 +12,6 @@ import { useDialogs } from '../common/dialogs';
 import { TitleBar } from '../common/TitleBar';
 import { useDataLoad } from '../common/useDataLoad';
 import { useAccionReserva } from './accionReserva';
-import './Reservas.css';
 
 export interface GenerarReservaPageProps {
   readonly idPersona: number;

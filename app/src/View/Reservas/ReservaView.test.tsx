@@ -4,9 +4,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { setPlatform } from '../../platform';
 import { fakeHttp, funcionOf, memoryPreferences, reply } from '../../test/fakes';
+import { layOutLists } from '../../test/layout';
 import { ERROR_TEXT } from '../common/DataScreen';
 import { NavigationStack } from '../common/Navigation';
-import { layOutLists } from '../../test/layout';
 import { ReservaPage } from './ReservaView';
 
 const FONDO = 0xff1565c0;

@@ -1,3 +1,5 @@
+import './Reservas.css';
+
 import { useState } from 'react';
 
 import type { Asistencia, AsistenciaList } from '../../Model/Asistencia';
@@ -11,7 +13,6 @@ import type { SectionProps } from '../common/sections';
 import { DetalleReservaPage } from './DetalleReservaView';
 import { fechaHoraReserva } from './fechaReserva';
 import { GenerarReservaPage } from './GenerarReservaView';
-import './Reservas.css';
 
 export interface ReservaPageProps extends SectionProps {
   readonly colorFondo: number;

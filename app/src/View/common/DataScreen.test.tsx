@@ -5,11 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setPlatform } from '../../platform';
 import { memoryPreferences } from '../../test/fakes';
+import { layOutLists } from '../../test/layout';
 import { Colors, css } from './colors';
 import { DetailDataScreen, ERROR_TEXT, TopLevelDataScreen } from './DataScreen';
-import { NavigationStack, useNavigator } from './Navigation';
 import { RowList } from './ListRow';
-import { layOutLists } from '../../test/layout';
+import { NavigationStack, useNavigator } from './Navigation';
 import { REFRESH_HOLD_MS } from './timing';
 
 // Under Node's module conditions Ionic's React wrappers attach no event listeners, so the

@@ -1,8 +1,10 @@
+import './DataScreen.css';
+
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
 
-import { SessionStore, argbOf } from '../../ViewModel/SessionStore';
 import { Keys } from '../../ViewModel/SessionKeys';
+import { argbOf, SessionStore } from '../../ViewModel/SessionStore';
 import { BackArrow } from './BackArrow';
 import { Colors } from './colors';
 import { LoadingAnimation } from './LoadingAnimation';
@@ -11,7 +13,6 @@ import { ScrollHost } from './ScrollHost';
 import { REFRESH_HOLD_MS, wait } from './timing';
 import { TitleBar } from './TitleBar';
 import { useDataLoad } from './useDataLoad';
-import './DataScreen.css';
 
 export const ERROR_TEXT = 'Ocurrio un error intentelo nuevamente';
 
@@ -56,7 +57,7 @@ function ContentArea({ shown, waiting, onRefresh }: ContentAreaProps) {
     <IonContent scrollY={false} className={shown === undefined ? 'data-area' : 'data-area data-content'}>
       {/* nothing to pull while the animation or the error text shows */}
       {onRefresh !== undefined && shown !== undefined && (
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh} className="data-refresher">
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)} className="data-refresher">
           <IonRefresherContent />
         </IonRefresher>
       )}

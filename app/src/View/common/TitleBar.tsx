@@ -1,5 +1,5 @@
-import type { CSSProperties } from 'react';
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { CSSProperties } from 'react';
 
 import { BackArrow } from './BackArrow';
 import { css } from './colors';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { amountText, dateText, monthDayText, moneyText } from './formats';
+import { amountText, dateText, moneyText, monthDayText } from './formats';
 
 describe('money', () => {
   it.each([

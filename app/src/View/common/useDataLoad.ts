@@ -29,7 +29,7 @@ export function useDataLoad<T>(load: () => Promise<T>, inputsKey: string): LoadV
   useEffect(() => {
     const generation = ++current.current;
     setOutcome((previous) => (previous.failed ? { record: undefined, failed: false, recordKey: 0 } : previous));
-    latestLoad
+    void latestLoad
       .current()
       .then(
         (record) => ({ record, failed: false, recordKey: generation }),
