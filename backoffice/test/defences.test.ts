@@ -170,6 +170,8 @@ describe('a client that trickles its request', () => {
     const started = Date.now();
     const answer: Buffer[] = [];
     socket.on('data', (chunk: Buffer) => answer.push(chunk));
+    // the server may drop it with a reset while a byte is on its way; 'close' follows either way
+    socket.on('error', () => undefined);
     socket.write(
       'POST /api/Koralm/PostLogin HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\n',
     );
