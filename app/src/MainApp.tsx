@@ -4,6 +4,7 @@ import { PostLoginReply } from './Model/PostLogin';
 import { platform } from './platform';
 import { useNavigator } from './View/common/Navigation';
 import { type Session, SessionContext } from './View/common/session';
+import { useMounted } from './View/common/useMounted';
 import { LoginPage } from './View/LoginView/LoginPage';
 import type { Section } from './View/MainView/drawerItems';
 import { loadedMainView, loadMainView } from './View/MainView/loadMainView';
@@ -91,9 +92,9 @@ export function SessionRoot({ start }: { readonly start?: SignedIn }) {
  */
 export function MainApp() {
   const [stored, setStored] = useState<SignedIn | undefined>(undefined);
+  const mounted = useMounted();
 
   useEffect(() => {
-    let gone = false;
     validateLogin()
       .then(async (found) => {
         if (!found) return;
@@ -103,16 +104,13 @@ export function MainApp() {
           .then(seccionPedida)
           .catch(() => undefined);
         const { MainView } = await mainView();
-        if (gone) return;
+        if (!mounted()) return;
         setStored({ MainView, seccion: asked });
       })
       // a failed check, or a main view that cannot be fetched, leaves the login screen
       .catch(() => undefined);
     void prefetchSignedIn();
-    return () => {
-      gone = true;
-    };
-  }, []);
+  }, [mounted]);
 
   // Started once the main view is there: its own effect reads the session first.
   useEffect(() => {

@@ -1,7 +1,7 @@
 import './Configuracion.css';
 
 import { IonContent } from '@ionic/react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 
 import type { RawReply } from '../../platform/http';
 import { bodyText } from '../../ViewModel/bodyText';
@@ -9,6 +9,7 @@ import { ConfiguracionViewModel } from '../../ViewModel/ConfiguracionViewModel';
 import { css } from '../common/colors';
 import { useDialogs } from '../common/dialogs';
 import type { SectionProps } from '../common/sections';
+import { useMounted } from '../common/useMounted';
 import { CampoClave } from './CampoClave';
 
 export interface ConfiguracionPageProps extends SectionProps {
@@ -26,14 +27,7 @@ export function ConfiguracionPage({ personaId, colorFondo, colorTexto }: Configu
   const [repetida, setRepetida] = useState('');
   const [visible, setVisible] = useState(true);
   const formId = useId();
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const _gone = () => setVisible((shown) => !shown);
 
@@ -51,7 +45,7 @@ export function ConfiguracionPage({ personaId, colorFondo, colorTexto }: Configu
       // no reply: no dialog, the screen stays as it is
       return;
     }
-    if (!alive.current) return;
+    if (!mounted()) return;
     void dialogs.result(
       TITULO,
       bodyText(reply).includes('true') ? 'La contraseña se modifico con exito' : 'La contraseña no se pudo modificar',

@@ -1,7 +1,7 @@
 import './LoginPage.css';
 
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { type PostLogin, PostLoginReply } from '../../Model/PostLogin';
 import { platform } from '../../platform';
@@ -13,6 +13,7 @@ import { LoadingAnimation } from '../common/LoadingAnimation';
 import { ScreenBoundary } from '../common/ScreenBoundary';
 import { useSession } from '../common/session';
 import { AFTER_LOGIN_MS, wait } from '../common/timing';
+import { useMounted } from '../common/useMounted';
 import { lazySignInModal } from './lazySignInModal';
 import { LoginField } from './LoginField';
 import { LoginMail } from './LoginMail';
@@ -52,30 +53,22 @@ export function LoginPage() {
   const [errors, setErrors] = useState({ email: false, password: false, code: false });
   const [recoverySent, setRecoverySent] = useState(false);
   const [socialUser, setSocialUser] = useState<AuthUser | undefined>(undefined);
-  const alive = useRef(true);
+  const mounted = useMounted();
   // The dialog is drawn closed once its chunk is in (prefetched while the form is idle), so that
   // it opens as a modal drawn beforehand does.
   const [dialogIn, setDialogIn] = useState(lazySignInModal.loaded);
 
   useEffect(() => {
-    let gone = false;
     lazySignInModal.whenLoaded.then(
       () => {
-        if (!gone) setDialogIn(true);
+        if (mounted()) setDialogIn(true);
       },
       () => undefined,
     );
-    return () => {
-      gone = true;
-    };
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
-    alive.current = true;
     void initPlatformState(viewModel);
-    return () => {
-      alive.current = false;
-    };
   }, [viewModel]);
 
   const showError = (message: string) => {
@@ -88,7 +81,7 @@ export function LoginPage() {
     // Prefetched while the form was up, the main view's chunk is in already; else it comes during the wait.
     session.prepare();
     await wait(AFTER_LOGIN_MS);
-    if (!alive.current) return;
+    if (!mounted()) return;
     if (record.PersonaId === null) {
       void platform.auth.signOut().catch(() => undefined);
       showError(REFUSED);
@@ -97,7 +90,7 @@ export function LoginPage() {
     try {
       await session.signIn();
     } catch {
-      if (alive.current) showError(NO_SESSION);
+      if (mounted()) showError(NO_SESSION);
       return;
     }
     if (loginSocial === 'false') void LoginMail(record.PersonaEmail);
@@ -122,7 +115,7 @@ export function LoginPage() {
       await viewModel.setPreferences('', '', '', 'false', '');
       record = decodeReply(reply, 'array', PostLoginReply);
     } catch {
-      if (alive.current) showError(NO_SESSION);
+      if (mounted()) showError(NO_SESSION);
       return;
     }
     await _onLoading(loginSocial, record);

@@ -1,6 +1,6 @@
 import './Notificaciones.css';
 
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import type { Noticia } from '../../Model/Noticias';
 import type { Notificacion } from '../../Model/Notificacion';
@@ -13,6 +13,7 @@ import { Glyph } from '../common/Glyph';
 import { Divider, ListEntry, RowList } from '../common/ListRow';
 import { useNavigator } from '../common/Navigation';
 import type { SectionProps } from '../common/sections';
+import { useMounted } from '../common/useMounted';
 import { ComprobantePage } from '../Comprobantes/ComprobanteView';
 import { CreditosPage } from '../Creditos/CreditosView';
 import { DetalleNotificacionPage } from './DetalleNotificacionView';
@@ -44,13 +45,7 @@ export function myBoxDecoration(value: number, kind: typeof BALANCE | typeof CRE
 export function NotificacionPage({ personaId, build, personaNombre, colorFondo, colorTexto }: NotificacionPageProps) {
   const [viewModel] = useState(() => new NotificacionViewModel());
   const navigator = useNavigator();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const getNotificacionInfo = (id: number) => viewModel.getNotificacionInfo(id);
   const getDetalleNotificacionInfo = (id: number) => viewModel.getDetalleNotificacionInfo(id);
@@ -59,7 +54,7 @@ export function NotificacionPage({ personaId, build, personaNombre, colorFondo, 
   const openNoticia = (id: number) =>
     getDetalleNotificacionInfo(id).then(
       (noticia) => {
-        if (alive.current) navigator.push(<DetalleNotificacionPage noticia={noticia} />);
+        if (mounted()) navigator.push(<DetalleNotificacionPage noticia={noticia} />);
       },
       () => undefined,
     );

@@ -8,6 +8,7 @@ import { Keys } from '../../ViewModel/SessionKeys';
 import { argbOf, SessionStore } from '../../ViewModel/SessionStore';
 import { Colors, css } from '../common/colors';
 import { TitleBar } from '../common/TitleBar';
+import { useMounted } from '../common/useMounted';
 import { useAccionReserva } from './accionReserva';
 import { agregarAlCalendario } from './agregarAlCalendario';
 import { BotonReserva } from './BotonReserva';
@@ -48,15 +49,13 @@ export function DetalleReservaPage({ idPersona, idClase, nombreClase, FechaAsist
   const [info, setInfo] = useState<Info | undefined>(undefined);
   const accion = useAccionReserva();
 
+  const mounted = useMounted();
+
   useEffect(() => {
-    let shown = true;
     void getInfo().then((read) => {
-      if (shown) setInfo(read);
+      if (mounted()) setInfo(read);
     });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  }, [mounted]);
 
   if (info === undefined) {
     return (

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import type { RawReply } from '../../platform/http';
 import { bodyText } from '../../ViewModel/bodyText';
 import { useDialogs } from '../common/dialogs';
 import { useNavigator } from '../common/Navigation';
+import { useMounted } from '../common/useMounted';
 
 export interface AccionReserva {
   readonly pregunta: string;
@@ -21,13 +22,7 @@ export interface AccionReserva {
 export function useAccionReserva(): (accion: AccionReserva) => Promise<void> {
   const dialogs = useDialogs();
   const navigator = useNavigator();
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   return useCallback(
     async ({ pregunta, enviar, exito, fracaso }: AccionReserva) => {
@@ -38,7 +33,7 @@ export function useAccionReserva(): (accion: AccionReserva) => Promise<void> {
       } catch {
         return;
       }
-      if (!shown.current) return;
+      if (!mounted()) return;
       navigator.pop();
       await dialogs.result('Reserva', texto.includes('true') ? exito : fracaso);
     },
