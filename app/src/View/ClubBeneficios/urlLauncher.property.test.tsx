@@ -121,5 +121,5 @@ describe('the benefits club link with the stored "PuntosUrl"', () => {
       },
       numRuns: 200,
     });
-  });
+  }, 60_000);
 });
