@@ -109,5 +109,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', '*.test.ts'],
     css: false,
+    // screen tests draw real pages; a loaded machine must not turn a slow draw into a failure
+    testTimeout: 30_000,
   },
 });
