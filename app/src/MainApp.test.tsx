@@ -6,10 +6,10 @@ import { MainApp } from './MainApp';
 import { setPlatform } from './platform';
 import type { RawReply } from './platform/http';
 import type { LaunchSection } from './platform/launchSection';
+import { fakeAuth } from './test/fakeAuth';
 import { fakeHttp, memoryPreferences, reply } from './test/fakes';
 import { layOutLists } from './test/layout';
 import { NavigationStack } from './View/common/Navigation';
-import { fakeAuth } from './View/LoginView/fakeAuth';
 import { loadMainView } from './View/MainView/loadMainView';
 
 const SESSION = {

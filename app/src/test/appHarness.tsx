@@ -6,10 +6,10 @@ import { SessionRoot } from '../MainApp';
 import { setPlatform } from '../platform';
 import type { RawReply } from '../platform/http';
 import { NavigationStack } from '../View/common/Navigation';
-import { fakeAuth } from '../View/LoginView/fakeAuth';
 import { sectionPreloads } from '../View/MainView/drawerItems';
 import { MainView } from '../View/MainView/MainView';
 import { SessionStore } from '../ViewModel/SessionStore';
+import { fakeAuth } from './fakeAuth';
 import { fakeHttp, funcionOf, memoryPreferences } from './fakes';
 import { topPage } from './screenProperty';
 

@@ -1,11 +1,11 @@
 import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { claseJson } from '../../test/classFixtures';
 import { reply } from '../../test/fakes';
+import { ACADEMY, elapse, layOutLists, renderScreen, session, TEXT, topPage } from '../../test/screenHarness';
 import { Colors, css } from '../common/colors';
 import { ClasePage } from './ClasesView';
-import { claseJson } from './classFixtures';
-import { ACADEMY, elapse, layOutLists, renderScreen, session, TEXT, topPage } from './screenHarness';
 
 const clases = [
   { ...claseJson, Destacada: true },

@@ -1,11 +1,11 @@
 import { getDefaultNormalizer, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { claseJson } from '../../test/classFixtures';
 import { reply } from '../../test/fakes';
+import { ACADEMY, elapse, layOutLists, renderScreen, session } from '../../test/screenHarness';
 import { css } from '../common/colors';
-import { claseJson } from './classFixtures';
 import { DetalleClasePage } from './DetalleClasesView';
-import { ACADEMY, elapse, layOutLists, renderScreen, session } from './screenHarness';
 
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 const clase = {

@@ -2,10 +2,10 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { reply } from '../../test/fakes';
+import { ACADEMY, elapse, layOutLists, renderScreen, session, topPage } from '../../test/screenHarness';
 import { css } from '../common/colors';
 import { ERROR_TEXT } from '../common/DataScreen';
 import { DisciplinaPage } from './DisciplinasView';
-import { ACADEMY, elapse, layOutLists, renderScreen, session, topPage } from './screenHarness';
 
 const disciplinas = [
   { Id: 4, Nombre: 'Yoga', Destacada: true, CantidadClases: 3 },

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Venta } from '../../Model/Venta';
 import { reply } from '../../test/fakes';
-import { ACADEMY, elapse, renderScreen, session, TEXT } from '../Clases/screenHarness';
+import { ACADEMY, elapse, renderScreen, session, TEXT } from '../../test/screenHarness';
 import { css } from '../common/colors';
 import { DetalleComprobantePage, marcoDeuda } from './DetalleComprobanteView';
 

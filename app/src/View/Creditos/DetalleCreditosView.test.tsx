@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { reply } from '../../test/fakes';
-import { elapse, layOutLists, renderScreen, session } from '../Clases/screenHarness';
+import { elapse, layOutLists, renderScreen, session } from '../../test/screenHarness';
 import { Colors, css } from '../common/colors';
 import { DetalleCreditosPage, myBoxDecoration, myBoxDecoration2 } from './DetalleCreditosView';
 

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inicioSesion, SessionRoot } from '../../MainApp';
 import { setPlatform } from '../../platform';
 import { deferred } from '../../test/appHarness';
+import { fakeAuth } from '../../test/fakeAuth';
 import { fakeHttp, memoryPreferences, reply } from '../../test/fakes';
 import { POST_LOGIN } from '../../test/recordShapes';
 import { type JsonCase, objectCase, repliesOf } from '../../test/replyCases';
@@ -13,12 +14,11 @@ import { PROPERTY_TIMEOUT, settle, watchCrashes } from '../../test/screenPropert
 import { SessionStore } from '../../ViewModel/SessionStore';
 import { NavigationStack } from '../common/Navigation';
 import { AFTER_LOGIN_MS } from '../common/timing';
-import { fakeAuth } from './fakeAuth';
 
 vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));
 // the main view stands in as a probe: this test is about what the login screen does with the reply
 vi.mock('../MainView/MainView', async () => ({
-  MainView: (await import('../MainView/sectionProbe')).sectionProbe('MainView'),
+  MainView: (await import('../../test/sectionProbe')).sectionProbe('MainView'),
 }));
 
 beforeEach(() => {

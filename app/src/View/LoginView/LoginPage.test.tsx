@@ -5,10 +5,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { SessionRoot } from '../../MainApp';
 import { setPlatform } from '../../platform';
 import type { DeviceInfo } from '../../platform/device';
+import { fakeAuth } from '../../test/fakeAuth';
 import { fakeHttp, memoryPreferences, reply } from '../../test/fakes';
 import { NavigationStack } from '../common/Navigation';
 import { loadMainView } from '../MainView/loadMainView';
-import { fakeAuth } from './fakeAuth';
 import { lazySignInModal } from './lazySignInModal';
 
 vi.mock('../../config', async (importOriginal) => {

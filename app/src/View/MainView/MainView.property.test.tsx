@@ -5,17 +5,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SessionRoot } from '../../MainApp';
 import { setPlatform } from '../../platform';
-import { crashing } from '../../test/crashable';
+import { fakeAuth } from '../../test/fakeAuth';
 import { fakeHttp, memoryPreferences, reply } from '../../test/fakes';
 import { watchCrashes } from '../../test/screenProperty';
+import { crashing } from '../../test/sectionProbe';
 import { SessionStore } from '../../ViewModel/SessionStore';
 import { ERROR_TEXT } from '../common/DataScreen';
 import { NavigationStack } from '../common/Navigation';
-import { fakeAuth } from '../LoginView/fakeAuth';
 import { MainView } from './MainView';
 
 const { crashable } = vi.hoisted(() => ({
-  crashable: async (name: string) => (await import('../../test/crashable')).crashable(name),
+  crashable: async (name: string) => (await import('../../test/sectionProbe')).sectionProbe(name),
 }));
 vi.mock('../Notificaciones/NotificacionView', async () => ({ NotificacionPage: await crashable('Inicio') }));
 vi.mock('../Credencial/CredencialView', async () => ({ CredencialPage: await crashable('Mi Credencial') }));

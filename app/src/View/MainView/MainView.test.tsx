@@ -5,14 +5,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { SessionRoot } from '../../MainApp';
 import { setPlatform } from '../../platform';
+import { fakeAuth } from '../../test/fakeAuth';
 import { fakeHttp, memoryPreferences, reply } from '../../test/fakes';
 import { NavigationStack } from '../common/Navigation';
-import { fakeAuth } from '../LoginView/fakeAuth';
 import type { Section } from './drawerItems';
 import { MainView } from './MainView';
 
 const { probe } = vi.hoisted(() => ({
-  probe: async (name: string) => (await import('./sectionProbe')).sectionProbe(name),
+  probe: async (name: string) => (await import('../../test/sectionProbe')).sectionProbe(name),
 }));
 vi.mock('../Notificaciones/NotificacionView', async () => ({ NotificacionPage: await probe('Inicio') }));
 vi.mock('../Credencial/CredencialView', async () => ({ CredencialPage: await probe('Mi Credencial') }));

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Noticia } from '../../Model/Noticias';
 import { reply } from '../../test/fakes';
-import { ACADEMY, elapse, renderScreen, session, TEXT } from '../Clases/screenHarness';
+import { ACADEMY, elapse, renderScreen, session, TEXT } from '../../test/screenHarness';
 import { css } from '../common/colors';
 import { DetalleNotificacionPage } from './DetalleNotificacionView';
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseUrls } from '../../config';
 import type { RawReply } from '../../platform/http';
 import { funcionOf, reply } from '../../test/fakes';
-import { ACADEMY, elapse, layOutLists, renderScreen, session, TEXT, topPage } from '../Clases/screenHarness';
+import { ACADEMY, elapse, layOutLists, renderScreen, session, TEXT, topPage } from '../../test/screenHarness';
 import { css } from '../common/colors';
 import { ERROR_TEXT } from '../common/DataScreen';
 import { BALANCE, CREDITS, myBoxDecoration, NotificacionPage } from './NotificacionView';

@@ -5,8 +5,8 @@ import { setPlatform } from '../../platform';
 import type { SharedFile } from '../../platform/fileShare';
 import { readCalendar } from '../../test/calendarEvent';
 import { funcionOf, reply } from '../../test/fakes';
+import { backOnList, openPushed } from '../../test/pushedPage';
 import { DetalleReservaPage } from './DetalleReservaView';
-import { backOnList, openPushed } from './pushed.testing';
 
 const AVISO = 'Las reservas se cancelan hasta  un día después';
 

@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { RawReply } from '../../platform/http';
 import { funcionOf, reply } from '../../test/fakes';
+import { backOnList, openPushed } from '../../test/pushedPage';
 import { GenerarReservaPage } from './GenerarReservaView';
-import { backOnList, openPushed } from './pushed.testing';
 
 // Ionic's selector does not run in jsdom; a native one stands in (the real one runs in the browser tests).
 vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));

@@ -3,12 +3,12 @@ import { act, render, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 
-import { setPlatform } from '../../platform';
-import type { RawReply } from '../../platform/http';
-import { fakeHttp, funcionOf, memoryPreferences } from '../../test/fakes';
-import { NavigationStack } from '../common/Navigation';
+import { setPlatform } from '../platform';
+import type { RawReply } from '../platform/http';
+import { NavigationStack } from '../View/common/Navigation';
+import { fakeHttp, funcionOf, memoryPreferences } from './fakes';
 
-export { layOutLists } from '../../test/layout';
+export { layOutLists } from './layout';
 
 export const ACADEMY = 0xff1565c0;
 export const TEXT = 0xfffafafa;

@@ -2,10 +2,10 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { render, screen } from '@testing-library/react';
 import { type ReactElement, useEffect } from 'react';
 
-import { setPlatform } from '../../platform';
-import type { RawReply } from '../../platform/http';
-import { fakeHttp, memoryPreferences } from '../../test/fakes';
-import { NavigationStack, useNavigator } from '../common/Navigation';
+import { setPlatform } from '../platform';
+import type { RawReply } from '../platform/http';
+import { NavigationStack, useNavigator } from '../View/common/Navigation';
+import { fakeHttp, memoryPreferences } from './fakes';
 
 // Without animations dialogs open and close at once; jsdom never ends an animation.
 setupIonicReact({ mode: 'md', animated: false });

@@ -1,4 +1,4 @@
-import type { Auth, AuthUser } from '../../platform/auth';
+import type { Auth, AuthUser } from '../platform/auth';
 
 interface FakeAuthOptions {
   /** The account the Google or Facebook picker returns; none means the member cancels. */
