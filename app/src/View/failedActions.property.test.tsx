@@ -1,13 +1,11 @@
 import { waitFor } from '@testing-library/react';
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { backOffice, SCENARIOS } from '../test/actionScenarios';
 import { deferred, openMainView, pause } from '../test/appHarness';
 import { funcionOf, reply } from '../test/fakes';
 import { layOutLists, watchCrashes } from '../test/screenProperty';
-
-vi.mock('@ionic/react', async (original) => (await import('../test/ionicStandIns')).withStandIns(await original()));
 
 beforeEach(() => {
   layOutLists();

@@ -1,4 +1,4 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { expect } from 'vitest';
 
@@ -13,8 +13,6 @@ import { fakeAuth } from './fakeAuth';
 import { fakeHttp, funcionOf, memoryPreferences } from './fakes';
 import { topPage } from './screenProperty';
 
-// Without animations dialogs open and close at once; jsdom never ends an animation.
-setupIonicReact({ mode: 'md', animated: false });
 // These flows run on the real clock: a busy machine must not fail them.
 configure({ asyncUtilTimeout: 5_000 });
 

@@ -12,8 +12,8 @@ interface SelectProps {
 /**
  * Under Node's module conditions Ionic's React wrappers attach no event listeners, and the
  * refresher reports a missing slot: the refresher is left out and a native selector stands in for
- * Ionic's (both run for real in the browser tests). Use as
- * `vi.mock('@ionic/react', async (original) => withStandIns(await original()))`.
+ * Ionic's (both run for real in the browser tests). The test setup mocks Ionic with these for
+ * every test.
  */
 export function withStandIns(ionic: typeof Ionic): typeof Ionic {
   return {

@@ -1,4 +1,4 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { render, screen } from '@testing-library/react';
 import { type ReactElement, useEffect } from 'react';
 
@@ -6,9 +6,6 @@ import { setPlatform } from '../platform';
 import type { RawReply } from '../platform/http';
 import { NavigationStack, useNavigator } from '../View/common/Navigation';
 import { fakeHttp, memoryPreferences } from './fakes';
-
-// Without animations dialogs open and close at once; jsdom never ends an animation.
-setupIonicReact({ mode: 'md', animated: false });
 
 export const FONDO = 0xff1565c0;
 export const TEXTO = 0xffffee00;

@@ -1,11 +1,18 @@
 import '@testing-library/jest-dom/vitest';
 
+import { setupIonicReact } from '@ionic/react';
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 
 import { setPlatform } from '../platform';
 import { SessionStore } from '../ViewModel/SessionStore';
 import { memoryPreferences, unreachableHttp } from './fakes';
+
+// Every test draws with the stand-ins Node needs; a test that needs other ones mocks Ionic itself.
+vi.mock('@ionic/react', async (original) => (await import('./ionicStandIns')).withStandIns(await original()));
+
+// Without animations dialogs open and close at once; jsdom never ends an animation.
+setupIonicReact({ mode: 'md', animated: false });
 
 // jsdom has no canvas; the animation and barcode painters only need a context to exist.
 HTMLCanvasElement.prototype.getContext = (() => null) as unknown as HTMLCanvasElement['getContext'];

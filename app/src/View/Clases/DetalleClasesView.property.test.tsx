@@ -1,12 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { CLASE } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
 import { checkScreenReplies, onFakeClock, PROPERTY_TIMEOUT } from '../../test/screenProperty';
 import { CLASS_SCREEN_WAIT_MS } from '../common/timing';
 import { DetalleClasePage } from './DetalleClasesView';
-
-vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));
 
 onFakeClock();
 

@@ -1,11 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { DISCIPLINA } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
 import { checkScreenReplies, FONDO, onFakeClock, PROPERTY_TIMEOUT } from '../../test/screenProperty';
 import { DisciplinaPage } from './DisciplinasView';
-
-vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));
 
 onFakeClock();
 

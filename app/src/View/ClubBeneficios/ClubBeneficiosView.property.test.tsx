@@ -1,11 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { CLUB_BENEFICIO_LIST } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
 import { checkScreenReplies, FONDO, onFakeClock, PROPERTY_TIMEOUT } from '../../test/screenProperty';
 import { ClubDeBeneficiosPage } from './ClubBeneficiosView';
-
-vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));
 
 onFakeClock();
 

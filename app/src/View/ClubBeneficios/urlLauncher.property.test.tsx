@@ -13,7 +13,6 @@ vi.spyOn(window, 'open').mockImplementation((url) => {
   opened.push(String(url));
   return null;
 });
-vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));
 
 /** Web addresses, the scheme in any case. */
 const webAddress = fc

@@ -1,4 +1,4 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -7,9 +7,6 @@ import { setPlatform } from '../../platform';
 import type { RawReply } from '../../platform/http';
 import { fakeHttp, funcionOf, memoryPreferences, reply } from '../../test/fakes';
 import { ConfiguracionPage } from './ConfiguracionView';
-
-// Without animations dialogs open and close at once; jsdom never ends an animation.
-setupIonicReact({ mode: 'md', animated: false });
 
 const FONDO = 0xff1565c0;
 const TEXTO = 0xffffee00;

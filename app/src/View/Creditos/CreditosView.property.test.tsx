@@ -1,11 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { PAQUETE_CREDITO } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
 import { checkScreenReplies, FONDO, onFakeClock, PROPERTY_TIMEOUT, TEXTO } from '../../test/screenProperty';
 import { CreditosPage } from './CreditosView';
-
-vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));
 
 onFakeClock(new Date(2025, 5, 9, 10));
 

@@ -15,7 +15,6 @@ import { SessionStore } from '../../ViewModel/SessionStore';
 import { NavigationStack } from '../common/Navigation';
 import { AFTER_LOGIN_MS } from '../common/timing';
 
-vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));
 // the main view stands in as a probe: this test is about what the login screen does with the reply
 vi.mock('../MainView/MainView', async () => ({
   MainView: (await import('../../test/sectionProbe')).sectionProbe('MainView'),

@@ -1,5 +1,5 @@
 import { fireEvent } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { reply } from '../../test/fakes';
 import { NOTICIA } from '../../test/recordShapes';
@@ -7,8 +7,6 @@ import { replyCase } from '../../test/replyCases';
 import { checkScreenReplies, FONDO, onFakeClock, PROPERTY_TIMEOUT, TEXTO } from '../../test/screenProperty';
 import { loadNoticiaSanitizer } from './noticiaHtml';
 import { NotificacionPage } from './NotificacionView';
-
-vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));
 
 beforeAll(async () => {
   // the sanitiser is a module loaded on first use: loaded beforehand, the fake clock can run the rest

@@ -1,13 +1,11 @@
 import { fireEvent } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { reply } from '../../test/fakes';
 import { COMBO, COMBO_HORARIO } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
 import { checkScreenReplies, onFakeClock, type Outcome, PROPERTY_TIMEOUT, settle } from '../../test/screenProperty';
 import { GenerarReservaPage } from './GenerarReservaView';
-
-vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));
 
 onFakeClock();
 

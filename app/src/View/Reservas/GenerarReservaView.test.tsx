@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { RawReply } from '../../platform/http';
 import { funcionOf, reply } from '../../test/fakes';
@@ -7,7 +7,6 @@ import { backOnList, openPushed } from '../../test/pushedPage';
 import { GenerarReservaPage } from './GenerarReservaView';
 
 // Ionic's selector does not run in jsdom; a native one stands in (the real one runs in the browser tests).
-vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));
 
 type Answers = Record<string, () => RawReply | Promise<RawReply>>;
 

@@ -2,7 +2,7 @@ import { IonApp } from '@ionic/react';
 import { render } from '@testing-library/react';
 import fc from 'fast-check';
 import { useEffect } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { setPlatform } from '../../platform';
 import { memoryPreferences } from '../../test/fakes';
@@ -10,8 +10,6 @@ import { onFakeClock, outcomeOf, settle, topPage, watchCrashes } from '../../tes
 import { SessionStore } from '../../ViewModel/SessionStore';
 import { DetailDataScreen, TopLevelDataScreen } from './DataScreen';
 import { NavigationStack, useNavigator } from './Navigation';
-
-vi.mock('@ionic/react', async (original) => (await import('../../test/ionicStandIns')).withStandIns(await original()));
 
 onFakeClock();
 
