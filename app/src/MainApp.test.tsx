@@ -6,6 +6,7 @@ import { MainApp } from './MainApp';
 import { setPlatform } from './platform';
 import type { RawReply } from './platform/http';
 import type { LaunchSection } from './platform/launchSection';
+import { FONDO, TEXTO } from './test/academyColors';
 import { fakeAuth } from './test/fakeAuth';
 import { fakeHttp, memoryPreferences, reply } from './test/fakes';
 import { layOutLists } from './test/layout';
@@ -14,8 +15,8 @@ import { loadMainView } from './View/MainView/loadMainView';
 
 const SESSION = {
   PersonaId: '123',
-  PersonalizacionColorFondo: String(0xff1565c0n),
-  PersonalizacionColorTexto: String(0xffffffffn),
+  PersonalizacionColorFondo: String(FONDO),
+  PersonalizacionColorTexto: String(TEXTO),
   AcademiaNombre: 'Academia Demo',
   AcademiaWeb: 'www.academiademo.test',
   PersonaNombre: 'Martina Gómez',

@@ -5,7 +5,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { backOffice, SCENARIOS } from '../test/actionScenarios';
 import { deferred, openMainView, pause } from '../test/appHarness';
 import { funcionOf, reply } from '../test/fakes';
-import { layOutLists, watchCrashes } from '../test/screenProperty';
+import { layOutLists } from '../test/layout';
+import { watchCrashes } from '../test/screenProperty';
 
 beforeEach(() => {
   layOutLists();

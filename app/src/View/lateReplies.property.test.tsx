@@ -5,7 +5,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { backOffice, SCENARIOS } from '../test/actionScenarios';
 import { deferred, openMainView, pageCount, pause } from '../test/appHarness';
 import { funcionOf } from '../test/fakes';
-import { layOutLists, topPage, watchCrashes } from '../test/screenProperty';
+import { layOutLists } from '../test/layout';
+import { topPage } from '../test/screenHarness';
+import { watchCrashes } from '../test/screenProperty';
 
 beforeEach(() => {
   layOutLists();

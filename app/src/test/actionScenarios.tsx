@@ -7,7 +7,7 @@ import { answerQuestion, pageCount, SECTION, tap, tapEntry, tapRow } from './app
 import { reply } from './fakes';
 import { NOTICIA } from './recordShapes';
 import { replyCase } from './replyCases';
-import { topPage } from './screenProperty';
+import { topPage } from './screenHarness';
 
 const NEWS = { Id: 41, Titulo: 'Torneo', DescripcionCorta: 'Sábado', Contenido: '<p>Hola</p>', FechaHasta: null };
 

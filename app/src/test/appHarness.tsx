@@ -1,17 +1,16 @@
-import { IonApp } from '@ionic/react';
-import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { expect } from 'vitest';
 
 import { SessionRoot } from '../MainApp';
 import { setPlatform } from '../platform';
 import type { RawReply } from '../platform/http';
-import { NavigationStack } from '../View/common/Navigation';
 import { sectionPreloads } from '../View/MainView/drawerItems';
 import { MainView } from '../View/MainView/MainView';
 import { SessionStore } from '../ViewModel/SessionStore';
+import { FONDO, TEXTO } from './academyColors';
 import { fakeAuth } from './fakeAuth';
 import { fakeHttp, funcionOf, memoryPreferences } from './fakes';
-import { topPage } from './screenProperty';
+import { clearLeftovers, renderScreen, topPage } from './screenHarness';
 
 // These flows run on the real clock: a busy machine must not fail them.
 configure({ asyncUtilTimeout: 5_000 });
@@ -19,8 +18,8 @@ configure({ asyncUtilTimeout: 5_000 });
 /** A signed-in member of an academy that offers bookings and the club. */
 export const SESSION = {
   PersonaId: '12',
-  PersonalizacionColorFondo: String(0xff1565c0),
-  PersonalizacionColorTexto: String(0xffffffff),
+  PersonalizacionColorFondo: String(FONDO),
+  PersonalizacionColorTexto: String(TEXTO),
   PersonaNombre: 'Ana Pérez',
   AcademiaNombre: 'Academia Demo',
   AcademiaWeb: 'www.academiademo.test',
@@ -57,9 +56,7 @@ export async function openMainView(
   answer: (funcion: string) => RawReply | Promise<RawReply>,
   stored: Record<string, string> = {},
 ) {
-  // dialogs live outside the rendered tree and would outlast the previous case
-  document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
-  window.history.replaceState(null, '');
+  clearLeftovers();
   SessionStore.reset();
   const preferences = memoryPreferences({ ...SESSION, ...stored });
   let pending = 0;
@@ -80,11 +77,7 @@ export async function openMainView(
   });
   // on a device the sections' chunks are prefetched before the main view opens
   await Promise.all(sectionPreloads.map((preload) => preload()));
-  const view = render(
-    <IonApp>
-      <NavigationStack root={<SessionRoot start={{ MainView }} />} />
-    </IonApp>,
-  );
+  const view = renderScreen(<SessionRoot start={{ MainView }} />);
   await waitFor(() => expect(document.querySelector('.main-title')).toHaveTextContent(SESSION.AcademiaNombre));
   // the section's load for the member has been answered and drawn (its content is drawn afresh)
   await waitFor(() => expect(pending).toBe(0));

@@ -1,14 +1,9 @@
-import { IonApp } from '@ionic/react';
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { type ReactElement, useEffect } from 'react';
 
-import { setPlatform } from '../platform';
 import type { RawReply } from '../platform/http';
-import { NavigationStack, useNavigator } from '../View/common/Navigation';
-import { fakeHttp, memoryPreferences } from './fakes';
-
-export const FONDO = 0xff1565c0;
-export const TEXTO = 0xffffee00;
+import { useNavigator } from '../View/common/Navigation';
+import { clearLeftovers, renderScreen, signedIn } from './screenHarness';
 
 function PushOnce({ page }: { readonly page: ReactElement }) {
   const navigator = useNavigator();
@@ -22,24 +17,9 @@ export async function openPushed(
   answer: (url: string) => RawReply | Promise<RawReply>,
   preferences: Record<string, string> = {},
 ) {
-  window.history.replaceState(null, '');
-  // dialogs live outside the rendered tree and would outlast the previous test
-  document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
-  const http = fakeHttp(answer);
-  setPlatform({
-    http,
-    preferences: memoryPreferences({
-      AcademiaWeb: 'demo',
-      PersonalizacionColorFondo: String(FONDO),
-      PersonalizacionColorTexto: String(TEXTO),
-      ...preferences,
-    }),
-  });
-  render(
-    <IonApp>
-      <NavigationStack root={<PushOnce page={page} />} />
-    </IonApp>,
-  );
+  clearLeftovers();
+  const { http } = signedIn(answer, preferences);
+  renderScreen(<PushOnce page={page} />);
   await screen.findByText('lista de reservas');
   return http;
 }

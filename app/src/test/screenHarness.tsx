@@ -1,30 +1,35 @@
 import { IonApp } from '@ionic/react';
-import { act, render, within } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 
 import { setPlatform } from '../platform';
 import type { RawReply } from '../platform/http';
 import { NavigationStack } from '../View/common/Navigation';
+import { FONDO, TEXTO } from './academyColors';
 import { fakeHttp, funcionOf, memoryPreferences } from './fakes';
 
-export { layOutLists } from './layout';
-
-export const ACADEMY = 0xff1565c0;
-export const TEXT = 0xfffafafa;
-
-/** A signed-in session of academy "ABC" whose back office answers by inner function. */
-export function session(answer: (funcion: string) => RawReply | Promise<RawReply>) {
-  const http = fakeHttp((url) => answer(funcionOf(url) ?? ''));
-  setPlatform({
-    http,
-    preferences: memoryPreferences({
-      PersonalizacionColorFondo: String(ACADEMY),
-      PersonalizacionColorTexto: String(TEXT),
-      AcademiaWeb: 'ABC',
-    }),
+/** A signed-in session of academy "ABC" in its colours, whose back office answers by address. */
+export function signedIn(answer: (url: string) => RawReply | Promise<RawReply>, stored: Record<string, string> = {}) {
+  const http = fakeHttp(answer);
+  const preferences = memoryPreferences({
+    PersonalizacionColorFondo: String(FONDO),
+    PersonalizacionColorTexto: String(TEXTO),
+    AcademiaWeb: 'ABC',
+    ...stored,
   });
-  return http;
+  setPlatform({ http, preferences });
+  return { http, preferences };
+}
+
+/** That session, with its back office answering by inner function. */
+export const session = (answer: (funcion: string) => RawReply | Promise<RawReply>) =>
+  signedIn((url) => answer(funcionOf(url) ?? '')).http;
+
+/** Drops what a previous case leaves outside the rendered tree: open dialogs and the history entry's state. */
+export function clearLeftovers(): void {
+  document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
+  window.history.replaceState(null, '');
 }
 
 export const renderScreen = (page: ReactElement) =>
@@ -35,9 +40,9 @@ export const renderScreen = (page: ReactElement) =>
   );
 
 /** The page on top of the navigation stack. */
-export function topPage() {
+export function topPage(): HTMLElement {
   const pages = document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)');
-  return within(pages[pages.length - 1]!);
+  return pages[pages.length - 1]!;
 }
 
 /** Lets pending replies, store reads and fake-clock waits run. */

@@ -4,19 +4,14 @@ import fc from 'fast-check';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 
-import { setPlatform } from '../platform';
 import type { RawReply } from '../platform/http';
 import { ERROR_TEXT } from '../View/common/DataScreen';
 import { NavigationStack } from '../View/common/Navigation';
 import { SessionStore } from '../ViewModel/SessionStore';
-import { fakeHttp, funcionOf, memoryPreferences } from './fakes';
+import { funcionOf } from './fakes';
 import { layOutLists } from './layout';
 import { answer, type ReplyCase } from './replyCases';
-
-export { layOutLists };
-
-export const FONDO = 0xff1565c0;
-export const TEXTO = 0xfffafafa;
+import { signedIn, topPage } from './screenHarness';
 
 /** What a data screen shows once its load has settled. */
 export type Outcome = 'content' | 'error text' | 'animation' | 'empty';
@@ -32,12 +27,6 @@ export function onFakeClock(now?: Date): void {
   });
 }
 
-/** The page on top of the navigation stack. */
-export function topPage(): HTMLElement {
-  const pages = document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)');
-  return pages[pages.length - 1]!;
-}
-
 /** What the top page shows: the error text, the animation, content, or nothing. */
 export function outcomeOf(page: HTMLElement): Outcome {
   const error = page.querySelector('.data-error');
@@ -47,20 +36,6 @@ export function outcomeOf(page: HTMLElement): Outcome {
   }
   if (page.querySelector('.loading-animation') !== null) return 'animation';
   return page.querySelector('.data-content, .title-bar') === null ? 'empty' : 'content';
-}
-
-/** A signed-in session of academy "ABC" whose back office answers by address. */
-export function sessionAnswering(next: (url: string) => Promise<RawReply>) {
-  const http = fakeHttp(next);
-  const preferences = memoryPreferences({
-    PersonalizacionColorFondo: String(FONDO),
-    PersonalizacionColorTexto: String(TEXTO),
-    AcademiaWeb: 'ABC',
-    AvisoReservas: 'Aviso',
-  });
-  SessionStore.reset();
-  setPlatform({ http, preferences });
-  return { http, preferences };
 }
 
 // Ionic's complaints that only jsdom causes: without layout the menu finds no content to drag.
@@ -132,10 +107,14 @@ export const RUNS = 1000;
 export async function checkScreenReplies(screen: ScreenReplies): Promise<void> {
   let current: ReplyCase | undefined;
   const { target = /./, others = () => undefined } = screen;
-  const { http, preferences } = sessionAnswering((url) => {
-    const funcion = funcionOf(url) ?? '';
-    return target.test(funcion) ? answer(current?.reply) : answer(others(funcion));
-  });
+  SessionStore.reset();
+  const { http, preferences } = signedIn(
+    (url) => {
+      const funcion = funcionOf(url) ?? '';
+      return target.test(funcion) ? answer(current?.reply) : answer(others(funcion));
+    },
+    { AvisoReservas: 'Aviso' },
+  );
   const stored = new Map(preferences.data);
   const view = render(<IonApp />);
   const watch = watchCrashes();

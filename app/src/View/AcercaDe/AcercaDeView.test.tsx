@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { config } from '../../config';
 import { setPlatform } from '../../platform';
+import { FONDO } from '../../test/academyColors';
 import { memoryPreferences } from '../../test/fakes';
 import { AcercaDePage } from './AcercaDeView';
 
@@ -11,7 +12,7 @@ const ACADEMIA = {
   AcademiaTelefono: '+54 11 4321-5678',
   AcademiaEmail: 'contacto@academia.test',
   AcademiaWeb: 'www.academia.test',
-  PersonalizacionColorFondo: String(0xff1565c0),
+  PersonalizacionColorFondo: String(FONDO),
 };
 
 const exact = { normalizer: (text: string) => text };

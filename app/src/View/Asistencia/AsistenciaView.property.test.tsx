@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
+import { FONDO } from '../../test/academyColors';
 import { ASISTENCIA } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
-import { checkScreenReplies, FONDO, onFakeClock, PROPERTY_TIMEOUT } from '../../test/screenProperty';
+import { checkScreenReplies, onFakeClock, PROPERTY_TIMEOUT } from '../../test/screenProperty';
 import { AsistenciaPage } from './AsistenciaView';
 
 onFakeClock();

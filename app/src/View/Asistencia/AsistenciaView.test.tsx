@@ -3,13 +3,12 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { setPlatform } from '../../platform';
+import { FONDO } from '../../test/academyColors';
 import { fakeHttp, funcionOf, memoryPreferences, reply } from '../../test/fakes';
 import { layOutLists } from '../../test/layout';
 import { ERROR_TEXT } from '../common/DataScreen';
 import { NavigationStack } from '../common/Navigation';
 import { AsistenciaPage } from './AsistenciaView';
-
-const FONDO = 0xff1565c0;
 
 const asistencia = (nombre: string, fecha: string | null, estado: number | null, estadoPago: number | null) => ({
   DiagramacionClase_Id: 900,

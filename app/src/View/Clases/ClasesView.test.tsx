@@ -1,9 +1,11 @@
-import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react';
+import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { FONDO, TEXTO } from '../../test/academyColors';
 import { claseJson } from '../../test/classFixtures';
 import { reply } from '../../test/fakes';
-import { ACADEMY, elapse, layOutLists, renderScreen, session, TEXT, topPage } from '../../test/screenHarness';
+import { layOutLists } from '../../test/layout';
+import { elapse, renderScreen, session, topPage } from '../../test/screenHarness';
 import { Colors, css } from '../common/colors';
 import { ClasePage } from './ClasesView';
 
@@ -40,8 +42,8 @@ describe('ClasePage', () => {
     await elapse(1);
     expect(animation()).toBeNull();
     expect(screen.getByText('Yoga').closest('ion-toolbar')).toHaveStyle({
-      '--background': css(ACADEMY),
-      '--color': css(TEXT),
+      '--background': css(FONDO),
+      '--color': css(TEXTO),
     });
   });
 
@@ -53,7 +55,7 @@ describe('ClasePage', () => {
     expect(titles).toEqual(['  Yoga inicial - Inscripto', '  Yoga avanzado', '  Yoga suave']);
     const subtitles = [...document.querySelectorAll('.list-row-subtitle')].map((t) => t.textContent);
     expect(subtitles).toEqual(['   Lu y Ju 18:30', '   Ma 20:00', '   Lu y Ju 18:30']);
-    expect(screen.getByText(' - Inscripto', { normalizer: exact })).toHaveStyle({ color: css(ACADEMY) });
+    expect(screen.getByText(' - Inscripto', { normalizer: exact })).toHaveStyle({ color: css(FONDO) });
   });
 
   it('opens the detail of any class', async () => {
@@ -63,7 +65,7 @@ describe('ClasePage', () => {
     fireEvent.click(screen.getByText(/Yoga suave/).closest('button')!);
     await elapse(1000);
     expect(http.calls.at(-1)?.url).toContain('Funcion=api/DiagramacionDisciplina/25/?diagramacion=120&');
-    expect(topPage().getByText('Detalle clase')).toBeInTheDocument();
+    expect(within(topPage()).getByText('Detalle clase')).toBeInTheDocument();
   });
 
   it('shows the title bar and no rows for an empty array', async () => {

@@ -1,9 +1,11 @@
 import { getDefaultNormalizer, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { FONDO } from '../../test/academyColors';
 import { claseJson } from '../../test/classFixtures';
 import { reply } from '../../test/fakes';
-import { ACADEMY, elapse, layOutLists, renderScreen, session } from '../../test/screenHarness';
+import { layOutLists } from '../../test/layout';
+import { elapse, renderScreen, session } from '../../test/screenHarness';
 import { css } from '../common/colors';
 import { DetalleClasePage } from './DetalleClasesView';
 
@@ -60,7 +62,7 @@ describe('DetalleClasePage', () => {
     expect(screen.getByText('2025-12')).toBeInTheDocument();
     const glyphs = [...document.querySelectorAll('.detalle-clase .material-icons')];
     expect(glyphs.map((g) => g.textContent!.codePointAt(0))).toEqual([0xe24e, 0xe91f, 0xe190, 0xe916]);
-    for (const glyph of glyphs) expect(glyph).toHaveStyle({ color: css(ACADEMY) });
+    for (const glyph of glyphs) expect(glyph).toHaveStyle({ color: css(FONDO) });
     expect(document.querySelector('.detalle-clase button')).toBeNull();
   });
 

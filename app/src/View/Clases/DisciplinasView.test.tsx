@@ -1,8 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { FONDO } from '../../test/academyColors';
 import { reply } from '../../test/fakes';
-import { ACADEMY, elapse, layOutLists, renderScreen, session, topPage } from '../../test/screenHarness';
+import { layOutLists } from '../../test/layout';
+import { elapse, renderScreen, session, topPage } from '../../test/screenHarness';
 import { css } from '../common/colors';
 import { ERROR_TEXT } from '../common/DataScreen';
 import { DisciplinaPage } from './DisciplinasView';
@@ -14,7 +16,7 @@ const disciplinas = [
   { Id: 7, Nombre: null, Destacada: null, CantidadClases: null },
 ];
 
-const open = () => renderScreen(<DisciplinaPage personaId={25} colorFondo={ACADEMY} />);
+const open = () => renderScreen(<DisciplinaPage personaId={25} colorFondo={FONDO} />);
 const row = (name: RegExp) => screen.getByText(name).closest('.list-row-entry')!;
 
 beforeEach(() => {
@@ -39,7 +41,7 @@ describe('DisciplinaPage', () => {
     // the highlighted discipline looks like the others: name in the row colour, count in the academy's
     const [name, count] = row(/Yoga/).querySelectorAll('.list-row-title > span');
     expect(name).toHaveStyle({ color: 'rgb(33, 33, 33)' });
-    expect(count).toHaveStyle({ color: css(ACADEMY) });
+    expect(count).toHaveStyle({ color: css(FONDO) });
     const structure = (entry: Element) => entry.outerHTML.replace(/>[^<]*</g, '><');
     expect(structure(row(/Yoga/))).toBe(structure(row(/Box/)));
   });
@@ -58,7 +60,7 @@ describe('DisciplinaPage', () => {
     fireEvent.click(row(/Yoga/));
     await elapse(1000);
     expect(http.calls.at(-1)?.url).toContain('Funcion=api/DiagramacionDisciplina/25/?disciplina=4&');
-    expect(topPage().getByText('Yoga')).toBeInTheDocument();
+    expect(within(topPage()).getByText('Yoga')).toBeInTheDocument();
   });
 
   it.each([

@@ -3,12 +3,11 @@ import { fireEvent, getDefaultNormalizer, render, screen, waitFor } from '@testi
 import { describe, expect, it } from 'vitest';
 
 import { setPlatform } from '../../platform';
+import { FONDO } from '../../test/academyColors';
 import { fakeHttp, funcionOf, memoryPreferences, reply } from '../../test/fakes';
 import { ERROR_TEXT } from '../common/DataScreen';
 import { NavigationStack } from '../common/Navigation';
 import { ClubDeBeneficiosPage } from './ClubBeneficiosView';
-
-const FONDO = 0xff1565c0;
 
 const beneficio = (descripcion: string, puntos: number | null, imagen: string | null, visible = true) => ({
   Descripcion: descripcion,

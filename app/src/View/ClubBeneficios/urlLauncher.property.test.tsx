@@ -3,8 +3,10 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { capacitorUrlLauncher } from '../../platform/urlLauncher';
+import { FONDO } from '../../test/academyColors';
 import { reply } from '../../test/fakes';
-import { checkScreenReplies, FONDO, layOutLists } from '../../test/screenProperty';
+import { layOutLists } from '../../test/layout';
+import { checkScreenReplies } from '../../test/screenProperty';
 import { ClubDeBeneficiosPage } from './ClubBeneficiosView';
 
 // On the web the browser plugin opens a window: what it opens is what reaches the outside.

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
+import { FONDO, TEXTO } from '../../test/academyColors';
 import { VENTA } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
-import { checkScreenReplies, FONDO, onFakeClock, PROPERTY_TIMEOUT, TEXTO } from '../../test/screenProperty';
+import { checkScreenReplies, onFakeClock, PROPERTY_TIMEOUT } from '../../test/screenProperty';
 import { ComprobantePage } from './ComprobanteView';
 
 onFakeClock();

@@ -1,8 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { FONDO, TEXTO } from '../../test/academyColors';
 import { reply } from '../../test/fakes';
-import { ACADEMY, elapse, layOutLists, renderScreen, session, TEXT, topPage } from '../../test/screenHarness';
+import { layOutLists } from '../../test/layout';
+import { elapse, renderScreen, session, topPage } from '../../test/screenHarness';
 import { css } from '../common/colors';
 import { ERROR_TEXT } from '../common/DataScreen';
 import { ComprobantePage } from './ComprobanteView';
@@ -42,7 +44,7 @@ const VENTAS = [
 
 async function open(body: unknown, embedded = true) {
   const http = session(() => reply(body));
-  renderScreen(<ComprobantePage personaId={12} colorFondo={ACADEMY} embedded={embedded} colorTexto={TEXT} />);
+  renderScreen(<ComprobantePage personaId={12} colorFondo={FONDO} embedded={embedded} colorTexto={TEXTO} />);
   await elapse();
   return http;
 }
@@ -70,9 +72,9 @@ describe('ComprobantePage', () => {
       '#5010 • 2021/02/01 Total: $ 500.00\ue5cc',
     ]);
     expect(screen.getByText('- $150.00')).toHaveStyle({ color: RED });
-    expect(screen.getByText('2021/04/09')).toHaveStyle({ color: css(ACADEMY) });
+    expect(screen.getByText('2021/04/09')).toHaveStyle({ color: css(FONDO) });
     const chevron = rows()[1]!.querySelector('.material-icons');
-    expect(chevron).toHaveStyle({ color: css(ACADEMY) });
+    expect(chevron).toHaveStyle({ color: css(FONDO) });
   });
 
   it('has no title bar inside the main view and its own when pushed', async () => {
@@ -84,7 +86,7 @@ describe('ComprobantePage', () => {
   it('shows its own title bar in the academy colours when pushed', async () => {
     await open(VENTAS, false);
     const bar = screen.getByText('Comprobantes', { selector: 'ion-title' }).closest('ion-toolbar');
-    expect(bar).toHaveStyle({ '--background': css(ACADEMY), '--color': css(TEXT) });
+    expect(bar).toHaveStyle({ '--background': css(FONDO), '--color': css(TEXTO) });
     expect(screen.getByRole('button', { name: 'Volver' })).toBeInTheDocument();
   });
 
@@ -108,7 +110,7 @@ describe('ComprobantePage', () => {
     const http = await open(VENTAS);
     fireEvent.click(rows()[0]!);
     await elapse();
-    const page = topPage();
+    const page = within(topPage());
     expect(page.getByText('Detalle de venta', { selector: 'ion-title' })).toBeInTheDocument();
     expect(page.getByText('N° #5012')).toBeInTheDocument();
     expect(page.getByText('Cuota mensual')).toBeInTheDocument();

@@ -2,8 +2,9 @@ import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Venta } from '../../Model/Venta';
+import { FONDO, TEXTO } from '../../test/academyColors';
 import { reply } from '../../test/fakes';
-import { ACADEMY, elapse, renderScreen, session, TEXT } from '../../test/screenHarness';
+import { elapse, renderScreen, session } from '../../test/screenHarness';
 import { css } from '../common/colors';
 import { DetalleComprobantePage, marcoDeuda } from './DetalleComprobanteView';
 
@@ -65,7 +66,7 @@ describe('DetalleComprobantePage', () => {
     expect(waiting).not.toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
     const bar = screen.getByText('Detalle de venta', { selector: 'ion-title' }).closest('ion-toolbar');
-    expect(bar).toHaveStyle({ '--background': css(ACADEMY), '--color': css(TEXT) });
+    expect(bar).toHaveStyle({ '--background': css(FONDO), '--color': css(TEXTO) });
     expect(boxes()).toEqual([
       { text: ['N° #812', '12/31'], frame: GREY_FRAME },
       { text: ['Total', '$ 1299.90'], frame: GREY_FRAME },

@@ -5,10 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { baseUrls } from '../../config';
 import { setPlatform } from '../../platform';
 import type { RawReply } from '../../platform/http';
+import { FONDO } from '../../test/academyColors';
 import { fakeHttp, funcionOf, memoryPreferences, reply } from '../../test/fakes';
 import { ConfiguracionPage } from './ConfiguracionView';
 
-const FONDO = 0xff1565c0;
 const TEXTO = 0xffffee00;
 
 function open(answer: (url: string) => RawReply | Promise<RawReply>) {

@@ -1,8 +1,10 @@
-import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react';
+import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { FONDO, TEXTO } from '../../test/academyColors';
 import { reply } from '../../test/fakes';
-import { ACADEMY, elapse, layOutLists, renderScreen, session, TEXT, topPage } from '../../test/screenHarness';
+import { layOutLists } from '../../test/layout';
+import { elapse, renderScreen, session, topPage } from '../../test/screenHarness';
 import { Colors, css } from '../common/colors';
 import { ERROR_TEXT } from '../common/DataScreen';
 import { CreditosPage } from './CreditosView';
@@ -30,7 +32,7 @@ const paquetes = [
 ];
 
 const open = (embedded: boolean) =>
-  renderScreen(<CreditosPage personaId={25} colorFondo={ACADEMY} colorTexto={TEXT} embedded={embedded} />);
+  renderScreen(<CreditosPage personaId={25} colorFondo={FONDO} colorTexto={TEXTO} embedded={embedded} />);
 
 beforeEach(() => {
   layOutLists();
@@ -57,7 +59,7 @@ describe('CreditosPage', () => {
       'Pack agotado  ( 0 de 10 )',
       'Pack sin fecha  ( 4 de 10 )',
     ]);
-    expect(screen.getByText('  ( 3 de 10 )', exact)).toHaveStyle({ color: css(ACADEMY) });
+    expect(screen.getByText('  ( 3 de 10 )', exact)).toHaveStyle({ color: css(FONDO) });
     const subtitles = [...document.querySelectorAll('.list-row-subtitle')].map((s) => s.textContent);
     // the package without a readable expiry date has no status line
     expect(subtitles).toEqual(['Vence en 29 días', 'Vencido el 2025/6/9', 'Agotado']);
@@ -77,7 +79,7 @@ describe('CreditosPage', () => {
     fireEvent.click(screen.getByText(nombre).closest('button')!);
     await elapse();
     expect(http.calls.at(-1)?.url).toContain('Funcion=api/ConsumoCredito/25&');
-    const detail = topPage();
+    const detail = within(topPage());
     expect(detail.getByText(nombre).closest('ion-toolbar')).not.toBeNull();
     expect(detail.getByText(disponible)).toBeInTheDocument();
     expect(detail.getByText(vencimiento)).toBeInTheDocument();
@@ -90,7 +92,7 @@ describe('CreditosPage', () => {
     const { unmount } = open(false);
     await elapse();
     const bar = screen.getByText('Créditos').closest('ion-toolbar');
-    expect(bar).toHaveStyle({ '--background': css(ACADEMY), '--color': css(TEXT) });
+    expect(bar).toHaveStyle({ '--background': css(FONDO), '--color': css(TEXTO) });
     expect(screen.getByRole('button', { name: 'Volver' })).toBeInTheDocument();
     unmount();
 

@@ -2,7 +2,8 @@ import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { reply } from '../../test/fakes';
-import { elapse, layOutLists, renderScreen, session } from '../../test/screenHarness';
+import { layOutLists } from '../../test/layout';
+import { elapse, renderScreen, session } from '../../test/screenHarness';
 import { Colors, css } from '../common/colors';
 import { DetalleCreditosPage, myBoxDecoration, myBoxDecoration2 } from './DetalleCreditosView';
 

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SessionRoot } from '../../MainApp';
 import { setPlatform } from '../../platform';
+import { FONDO, TEXTO } from '../../test/academyColors';
 import { fakeAuth } from '../../test/fakeAuth';
 import { fakeHttp, memoryPreferences, reply } from '../../test/fakes';
 import { watchCrashes } from '../../test/screenProperty';
@@ -55,8 +56,8 @@ async function openOn(section: string) {
   setPlatform({
     preferences: memoryPreferences({
       PersonaId: '25',
-      PersonalizacionColorFondo: String(0xff1565c0),
-      PersonalizacionColorTexto: String(0xffffffff),
+      PersonalizacionColorFondo: String(FONDO),
+      PersonalizacionColorTexto: String(TEXTO),
       AcademiaNombre: 'Academia Demo',
       VerReservas: 'true',
       VerPuntos: 'Habilitada',

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { SessionRoot } from '../../MainApp';
 import { setPlatform } from '../../platform';
+import { FONDO, TEXTO } from '../../test/academyColors';
 import { fakeAuth } from '../../test/fakeAuth';
 import { fakeHttp, memoryPreferences, reply } from '../../test/fakes';
 import { NavigationStack } from '../common/Navigation';
@@ -27,12 +28,10 @@ vi.mock('../Comprobantes/ComprobanteView', async () => ({ ComprobantePage: await
 vi.mock('../AcercaDe/AcercaDeView', async () => ({ AcercaDePage: await probe('Información') }));
 vi.mock('../Configuracion/ConfiguracionView', async () => ({ ConfiguracionPage: await probe('Configuración') }));
 
-const FONDO = 0xff1565c0;
-const TEXTO = 0xffffffff;
 const SESSION = {
   PersonaId: '25',
-  PersonalizacionColorFondo: String(0xff1565c0n),
-  PersonalizacionColorTexto: String(0xffffffffn),
+  PersonalizacionColorFondo: String(FONDO),
+  PersonalizacionColorTexto: String(TEXTO),
   PersonaNombre: 'Martina Gómez',
   AcademiaNombre: 'Academia Demo',
   PersonaEmail: 'socio@demo.test',

@@ -1,10 +1,11 @@
 import { fireEvent } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 
+import { FONDO, TEXTO } from '../../test/academyColors';
 import { reply } from '../../test/fakes';
 import { NOTICIA } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
-import { checkScreenReplies, FONDO, onFakeClock, PROPERTY_TIMEOUT, TEXTO } from '../../test/screenProperty';
+import { checkScreenReplies, onFakeClock, PROPERTY_TIMEOUT } from '../../test/screenProperty';
 import { loadNoticiaSanitizer } from './noticiaHtml';
 import { NotificacionPage } from './NotificacionView';
 

@@ -2,8 +2,9 @@ import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Noticia } from '../../Model/Noticias';
+import { FONDO, TEXTO } from '../../test/academyColors';
 import { reply } from '../../test/fakes';
-import { ACADEMY, elapse, renderScreen, session, TEXT } from '../../test/screenHarness';
+import { elapse, renderScreen, session } from '../../test/screenHarness';
 import { css } from '../common/colors';
 import { DetalleNotificacionPage } from './DetalleNotificacionView';
 
@@ -45,11 +46,11 @@ describe('DetalleNotificacionPage', () => {
     const { http, before } = await open(noticia());
     expect(before).toBeNull();
     const bar = screen.getByText('Notificacion', { selector: 'ion-title' }).closest('ion-toolbar');
-    expect(bar).toHaveStyle({ '--background': css(ACADEMY), '--color': css(TEXT) });
+    expect(bar).toHaveStyle({ '--background': css(FONDO), '--color': css(TEXTO) });
     expect(document.querySelector('.noticia-imagen')?.getAttribute('src')).toBe('https://academia.test/torneo.png');
     const line = document.querySelector('.noticia-linea')!;
     expect(line.textContent).toBe('  Torneo interno 2020/03/15');
-    expect(screen.getByText('2020/03/15')).toHaveStyle({ color: css(ACADEMY) });
+    expect(screen.getByText('2020/03/15')).toHaveStyle({ color: css(FONDO) });
     expect(body().querySelector('strong')?.textContent).toBe('sábado');
     expect(body().querySelector('li')?.textContent).toBe('Principiantes');
     expect(body().textContent).not.toContain('<');

@@ -1,10 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { baseUrls } from '../../config';
 import type { RawReply } from '../../platform/http';
+import { FONDO, TEXTO } from '../../test/academyColors';
 import { funcionOf, reply } from '../../test/fakes';
-import { ACADEMY, elapse, layOutLists, renderScreen, session, TEXT, topPage } from '../../test/screenHarness';
+import { layOutLists } from '../../test/layout';
+import { elapse, renderScreen, session, topPage } from '../../test/screenHarness';
 import { css } from '../common/colors';
 import { ERROR_TEXT } from '../common/DataScreen';
 import { BALANCE, CREDITS, myBoxDecoration, NotificacionPage } from './NotificacionView';
@@ -44,7 +46,7 @@ async function openHome(status: unknown, answer: (funcion: string) => RawReply |
   const http = session((funcion) =>
     funcion === 'api/EstadoUsuario/12' ? reply(status) : (answer(funcion) ?? reply([])),
   );
-  renderScreen(<NotificacionPage personaId={12} personaNombre="Ana Pérez" colorFondo={ACADEMY} colorTexto={TEXT} />);
+  renderScreen(<NotificacionPage personaId={12} personaNombre="Ana Pérez" colorFondo={FONDO} colorTexto={TEXTO} />);
   await elapse();
   return http;
 }
@@ -87,7 +89,7 @@ describe('NotificacionPage', () => {
       '\ue0c9 Notificación • BienvenidaSobre Bienvenida',
     ]);
     const [date] = newsRows()[0]!.querySelectorAll('.list-row-title > span.semibold:last-child');
-    expect(date).toHaveStyle({ color: css(ACADEMY) });
+    expect(date).toHaveStyle({ color: css(FONDO) });
     const pictures = newsRows().map((row) => row.querySelector('img')?.getAttribute('src'));
     expect(pictures).toEqual(['https://academia.test/torneo.png', '/assets/blanco.png']);
     expect(screen.queryByText('Estamos trabajando en ellas ☺')).toBeNull();
@@ -142,9 +144,9 @@ describe('NotificacionPage', () => {
     await elapse();
     await vi.dynamicImportSettled();
     await elapse();
-    expect(topPage().getByText('Notificacion', { selector: 'ion-title' })).toBeInTheDocument();
-    expect(topPage().getByText('Completo')).toBeInTheDocument();
-    expect(topPage().getByText('2020/03/20')).toBeInTheDocument();
+    expect(within(topPage()).getByText('Notificacion', { selector: 'ion-title' })).toBeInTheDocument();
+    expect(within(topPage()).getByText('Completo')).toBeInTheDocument();
+    expect(within(topPage()).getByText('2020/03/20')).toBeInTheDocument();
     expect(http.calls[1]?.url).toBe(
       `${baseUrls.alternate}/UniversalRequest?Institucion=ABC&Funcion=api/NotificacionMovil/41&Metodo=GET`,
     );
@@ -174,11 +176,11 @@ describe('NotificacionPage', () => {
     const http = await openHome(estado());
     fireEvent.click(tile('Saldo'));
     await elapse();
-    expect(topPage().getByText('Comprobantes', { selector: 'ion-title' })).toBeInTheDocument();
+    expect(within(topPage()).getByText('Comprobantes', { selector: 'ion-title' })).toBeInTheDocument();
     expect(funcionOf(http.calls[1]!.url)).toBe('api/Venta/12');
     // the pop goes through the browser history, whose events jsdom sends on its own clock
     vi.useRealTimers();
-    fireEvent.click(topPage().getByRole('button', { name: 'Volver' }));
+    fireEvent.click(within(topPage()).getByRole('button', { name: 'Volver' }));
     await waitFor(() => expect(pageCount()).toBe(1));
     expect(http.calls).toHaveLength(2);
     expect(screen.getByText('Hola, Ana Pérez')).toBeInTheDocument();
@@ -188,7 +190,7 @@ describe('NotificacionPage', () => {
     await openHome(estado());
     fireEvent.click(tile('Créditos'));
     await elapse();
-    expect(topPage().getByText('Créditos', { selector: 'ion-title' })).toBeInTheDocument();
-    expect(topPage().getByRole('button', { name: 'Volver' })).toBeInTheDocument();
+    expect(within(topPage()).getByText('Créditos', { selector: 'ion-title' })).toBeInTheDocument();
+    expect(within(topPage()).getByRole('button', { name: 'Volver' })).toBeInTheDocument();
   });
 });

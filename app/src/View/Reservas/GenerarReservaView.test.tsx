@@ -6,8 +6,6 @@ import { funcionOf, reply } from '../../test/fakes';
 import { backOnList, openPushed } from '../../test/pushedPage';
 import { GenerarReservaPage } from './GenerarReservaView';
 
-// Ionic's selector does not run in jsdom; a native one stands in (the real one runs in the browser tests).
-
 type Answers = Record<string, () => RawReply | Promise<RawReply>>;
 
 const BACK_OFFICE: Answers = {

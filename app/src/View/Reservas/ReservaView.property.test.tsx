@@ -1,9 +1,10 @@
 import { fireEvent } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { FONDO, TEXTO } from '../../test/academyColors';
 import { ASISTENCIA } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
-import { checkScreenReplies, FONDO, onFakeClock, PROPERTY_TIMEOUT, TEXTO } from '../../test/screenProperty';
+import { checkScreenReplies, onFakeClock, PROPERTY_TIMEOUT } from '../../test/screenProperty';
 import { ReservaPage } from './ReservaView';
 
 onFakeClock(new Date(2020, 2, 5, 9));

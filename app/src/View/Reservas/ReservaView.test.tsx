@@ -3,14 +3,12 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { setPlatform } from '../../platform';
+import { FONDO, TEXTO } from '../../test/academyColors';
 import { fakeHttp, funcionOf, memoryPreferences, reply } from '../../test/fakes';
 import { layOutLists } from '../../test/layout';
 import { ERROR_TEXT } from '../common/DataScreen';
 import { NavigationStack } from '../common/Navigation';
 import { ReservaPage } from './ReservaView';
-
-const FONDO = 0xff1565c0;
-const TEXTO = 0xffffffff;
 
 const reserva = (id: number, nombre: string, fecha: string | null, estado = 6) => ({
   DiagramacionClase_Id: id,

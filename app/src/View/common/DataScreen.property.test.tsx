@@ -5,8 +5,10 @@ import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 
 import { setPlatform } from '../../platform';
+import { FONDO } from '../../test/academyColors';
 import { memoryPreferences } from '../../test/fakes';
-import { onFakeClock, outcomeOf, settle, topPage, watchCrashes } from '../../test/screenProperty';
+import { topPage } from '../../test/screenHarness';
+import { onFakeClock, outcomeOf, settle, watchCrashes } from '../../test/screenProperty';
 import { SessionStore } from '../../ViewModel/SessionStore';
 import { DetailDataScreen, TopLevelDataScreen } from './DataScreen';
 import { NavigationStack, useNavigator } from './Navigation';
@@ -46,7 +48,7 @@ describe('a content builder that fails', () => {
           async (where, kind) => {
             window.history.replaceState(null, '');
             SessionStore.reset();
-            setPlatform({ preferences: memoryPreferences({ PersonalizacionColorFondo: String(0xff1565c0) }) });
+            setPlatform({ preferences: memoryPreferences({ PersonalizacionColorFondo: String(FONDO) }) });
             const content = failingContent(where);
             const screen =
               kind === 'detail' ? (
@@ -55,7 +57,7 @@ describe('a content builder that fails', () => {
                 <TopLevelDataScreen
                   load={load}
                   inputs={[]}
-                  color={0xff1565c0}
+                  color={FONDO}
                   content={content}
                   pushed={kind === 'top level pushed' ? { title: 'Créditos', background: 0, text: 0 } : undefined}
                 />

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setPlatform } from '../../platform';
+import { FONDO, TEXTO } from '../../test/academyColors';
 import { memoryPreferences } from '../../test/fakes';
 import { layOutLists } from '../../test/layout';
 import { Colors, css } from './colors';
@@ -26,9 +27,6 @@ vi.mock('@ionic/react', async (importOriginal) => {
   );
   return { ...ionic, IonRefresher: StandInRefresher };
 });
-
-const ACADEMY = 0xff1565c0;
-const TEXT = 0xffffffff;
 
 /** Loads that the test settles by hand, in any order. */
 function manualLoads<T = string>() {
@@ -56,9 +54,9 @@ function TopLevel({ load, inputs, pushed }: { load: () => Promise<string>; input
     <TopLevelDataScreen
       load={load}
       inputs={inputs}
-      color={ACADEMY}
+      color={FONDO}
       content={content}
-      pushed={pushed ? { title: 'Créditos', background: ACADEMY, text: TEXT } : undefined}
+      pushed={pushed ? { title: 'Créditos', background: FONDO, text: TEXTO } : undefined}
     />
   );
 }
@@ -100,7 +98,7 @@ describe('top-level data screen', () => {
   it('shows the animation in the academy colour, then the record', async () => {
     const { load, settle } = manualLoads();
     render(<TopLevel load={load} inputs={[1]} />);
-    expect(animation()).toHaveAttribute('data-tint', css(ACADEMY));
+    expect(animation()).toHaveAttribute('data-tint', css(FONDO));
     await settle(0, 'filas');
     expect(screen.getByText('filas')).toBeInTheDocument();
     expect(animation()).toBeNull();
@@ -173,7 +171,7 @@ describe('top-level data screen', () => {
       return content(record);
     };
     const screenOf = (inputs: unknown[]) => (
-      <TopLevelDataScreen load={load} inputs={inputs} color={ACADEMY} content={(r) => <Broken record={r} />} />
+      <TopLevelDataScreen load={load} inputs={inputs} color={FONDO} content={(r) => <Broken record={r} />} />
     );
     const { rerender } = render(screenOf([1]));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -227,10 +225,10 @@ describe('top-level data screen', () => {
   it('redraws rows in place by their ids: a row keeps its element when a new record puts one above it', async () => {
     layOutLists();
     const { load, settle } = manualLoads<Fila[]>();
-    const { rerender } = render(<TopLevelDataScreen load={load} inputs={[1]} color={ACADEMY} content={filas} />);
+    const { rerender } = render(<TopLevelDataScreen load={load} inputs={[1]} color={FONDO} content={filas} />);
     await settle(0, [{ id: 7, nombre: 'Yoga' }]);
     const yoga = await screen.findByText('Yoga');
-    rerender(<TopLevelDataScreen load={load} inputs={[2]} color={ACADEMY} content={filas} />);
+    rerender(<TopLevelDataScreen load={load} inputs={[2]} color={FONDO} content={filas} />);
     await settle(1, [
       { id: 9, nombre: 'Boxeo' },
       { id: 7, nombre: 'Yoga' },
@@ -254,8 +252,8 @@ describe('detail data screen', () => {
   const seedColours = () =>
     setPlatform({
       preferences: memoryPreferences({
-        PersonalizacionColorFondo: String(ACADEMY),
-        PersonalizacionColorTexto: String(TEXT),
+        PersonalizacionColorFondo: String(FONDO),
+        PersonalizacionColorTexto: String(TEXTO),
       }),
     });
 
@@ -271,7 +269,7 @@ describe('detail data screen', () => {
     expect(animation()).toHaveAttribute('data-tint', css(Colors.detailFallback));
     await settle(0, 'detalle');
     expect(screen.getByText('detalle')).toBeInTheDocument();
-    expect(screen.getByText('Detalle').closest('ion-toolbar')).toHaveStyle({ '--background': css(ACADEMY) });
+    expect(screen.getByText('Detalle').closest('ion-toolbar')).toHaveStyle({ '--background': css(FONDO) });
   });
 
   it('keeps the animation after a failed load, with no error text; the floating arrow pops the screen', async () => {
@@ -280,7 +278,7 @@ describe('detail data screen', () => {
     render(inStack(detail(load)));
     await vi.waitFor(() => expect(pending).toHaveLength(1));
     await settle(0, new Error('sin red'));
-    expect(animation()).toHaveAttribute('data-tint', css(ACADEMY));
+    expect(animation()).toHaveAttribute('data-tint', css(FONDO));
     expect(screen.queryByText(ERROR_TEXT)).toBeNull();
     expect(screen.queryByText('Detalle')).toBeNull();
 

@@ -1,6 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { FONDO } from '../../test/academyColors';
 import { LoadingAnimation } from './LoadingAnimation';
 
 const player = vi.hoisted(() => ({ fails: true, listeners: new Map<string, () => void>() }));
@@ -19,7 +20,7 @@ vi.mock('lottie-web/build/player/lottie_light', () => {
 
 describe('LoadingAnimation', () => {
   it('shows a spinner in its tint when the player cannot be loaded, and still reads as loading', async () => {
-    const { container, getByRole } = render(<LoadingAnimation color={0xff1565c0} />);
+    const { container, getByRole } = render(<LoadingAnimation color={FONDO} />);
     await waitFor(() => expect(container.querySelector('.loading-spinner')).not.toBeNull());
     expect(getByRole('progressbar', { name: 'Cargando' })).toHaveStyle({ '--tint': 'rgba(21, 101, 192, 1)' });
   });

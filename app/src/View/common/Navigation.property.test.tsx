@@ -4,7 +4,8 @@ import fc from 'fast-check';
 import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 
-import { topPage, watchCrashes } from '../../test/screenProperty';
+import { topPage } from '../../test/screenHarness';
+import { watchCrashes } from '../../test/screenProperty';
 import { NavigationStack, useNavigator } from './Navigation';
 import { PageFailure } from './PageFailure';
 
