@@ -1,13 +1,14 @@
 import { IonApp } from '@ionic/react';
 import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 
 import { setPlatform } from '../platform';
 import type { RawReply } from '../platform/http';
 import { NavigationStack } from '../View/common/Navigation';
 import { FONDO, TEXTO } from './academyColors';
 import { fakeHttp, funcionOf, memoryPreferences } from './fakes';
+import { layOutLists } from './layout';
 
 /** A signed-in session of academy "ABC" in its colours, whose back office answers by address. */
 export function signedIn(answer: (url: string) => RawReply | Promise<RawReply>, stored: Record<string, string> = {}) {
@@ -47,3 +48,18 @@ export function topPage(): HTMLElement {
 
 /** Lets pending replies, store reads and fake-clock waits run. */
 export const elapse = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+/**
+ * Each test of the file (or of the block) runs on a fake clock, set to `now` when given, with the
+ * lists laid out and a navigation stack that starts afresh.
+ */
+export function onFakeClock(now?: Date): void {
+  beforeEach(() => {
+    layOutLists();
+    vi.useFakeTimers(now === undefined ? undefined : { now });
+    window.history.replaceState(null, '');
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+}

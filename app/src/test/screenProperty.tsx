@@ -2,30 +2,18 @@ import { IonApp } from '@ionic/react';
 import { act, render } from '@testing-library/react';
 import fc from 'fast-check';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { expect, vi } from 'vitest';
 
 import type { RawReply } from '../platform/http';
 import { ERROR_TEXT } from '../View/common/DataScreen';
 import { NavigationStack } from '../View/common/Navigation';
 import { SessionStore } from '../ViewModel/SessionStore';
 import { funcionOf } from './fakes';
-import { layOutLists } from './layout';
 import { answer, type ReplyCase } from './replyCases';
 import { signedIn, topPage } from './screenHarness';
 
 /** What a data screen shows once its load has settled. */
 export type Outcome = 'content' | 'error text' | 'animation' | 'empty';
-
-/** Each test of the file runs on a fake clock (set to `now` when given), with the lists laid out. */
-export function onFakeClock(now?: Date): void {
-  beforeEach(() => {
-    layOutLists();
-    vi.useFakeTimers(now === undefined ? undefined : { now });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-}
 
 /** What the top page shows: the error text, the animation, content, or nothing. */
 export function outcomeOf(page: HTMLElement): Outcome {

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { FONDO } from '../../test/academyColors';
 import { ASISTENCIA } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
-import { checkScreenReplies, onFakeClock, PROPERTY_TIMEOUT } from '../../test/screenProperty';
+import { onFakeClock } from '../../test/screenHarness';
+import { checkScreenReplies, PROPERTY_TIMEOUT } from '../../test/screenProperty';
 import { AsistenciaPage } from './AsistenciaView';
 
 onFakeClock();

@@ -1,11 +1,10 @@
 import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { FONDO, TEXTO } from '../../test/academyColors';
 import { claseJson } from '../../test/classFixtures';
 import { reply } from '../../test/fakes';
-import { layOutLists } from '../../test/layout';
-import { elapse, renderScreen, session, topPage } from '../../test/screenHarness';
+import { elapse, onFakeClock, renderScreen, session, topPage } from '../../test/screenHarness';
 import { Colors, css } from '../common/colors';
 import { ClasePage } from './ClasesView';
 
@@ -19,14 +18,7 @@ const open = () => renderScreen(<ClasePage idPer={25} idDisciplina={4} nombreDis
 const exact = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
 const animation = () => document.querySelector('.loading-animation');
 
-beforeEach(() => {
-  layOutLists();
-  vi.useFakeTimers();
-  window.history.replaceState(null, '');
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeClock();
 
 describe('ClasePage', () => {
   it('shows the rows no earlier than one second after the reply', async () => {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { CLASE } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
-import { checkScreenReplies, onFakeClock, PROPERTY_TIMEOUT } from '../../test/screenProperty';
+import { onFakeClock } from '../../test/screenHarness';
+import { checkScreenReplies, PROPERTY_TIMEOUT } from '../../test/screenProperty';
 import { CLASS_SCREEN_WAIT_MS } from '../common/timing';
 import { DetalleClasePage } from './DetalleClasesView';
 

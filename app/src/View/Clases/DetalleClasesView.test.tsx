@@ -1,11 +1,10 @@
 import { getDefaultNormalizer, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { FONDO } from '../../test/academyColors';
 import { claseJson } from '../../test/classFixtures';
 import { reply } from '../../test/fakes';
-import { layOutLists } from '../../test/layout';
-import { elapse, renderScreen, session } from '../../test/screenHarness';
+import { elapse, onFakeClock, renderScreen, session } from '../../test/screenHarness';
 import { css } from '../common/colors';
 import { DetalleClasePage } from './DetalleClasesView';
 
@@ -32,13 +31,7 @@ async function open(body: unknown) {
 
 const texts = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent);
 
-beforeEach(() => {
-  layOutLists();
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeClock();
 
 describe('DetalleClasePage', () => {
   it('asks for the class and shows its heading, level, teachers, timetable and dates in reply order', async () => {

@@ -1,10 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { FONDO } from '../../test/academyColors';
 import { reply } from '../../test/fakes';
-import { layOutLists } from '../../test/layout';
-import { elapse, renderScreen, session, topPage } from '../../test/screenHarness';
+import { elapse, onFakeClock, renderScreen, session, topPage } from '../../test/screenHarness';
 import { css } from '../common/colors';
 import { ERROR_TEXT } from '../common/DataScreen';
 import { DisciplinaPage } from './DisciplinasView';
@@ -19,14 +18,7 @@ const disciplinas = [
 const open = () => renderScreen(<DisciplinaPage personaId={25} colorFondo={FONDO} />);
 const row = (name: RegExp) => screen.getByText(name).closest('.list-row-entry')!;
 
-beforeEach(() => {
-  layOutLists();
-  vi.useFakeTimers();
-  window.history.replaceState(null, '');
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeClock();
 
 describe('DisciplinaPage', () => {
   it("asks for the member's disciplines and lists them in reply order, even with status 500", async () => {

@@ -1,11 +1,11 @@
 import { fireEvent } from '@testing-library/react';
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { capacitorUrlLauncher } from '../../platform/urlLauncher';
 import { FONDO } from '../../test/academyColors';
 import { reply } from '../../test/fakes';
-import { layOutLists } from '../../test/layout';
+import { onFakeClock } from '../../test/screenHarness';
 import { checkScreenReplies } from '../../test/screenProperty';
 import { ClubDeBeneficiosPage } from './ClubBeneficiosView';
 
@@ -83,13 +83,7 @@ describe('addresses opened outside the app', () => {
 });
 
 describe('the benefits club link with the stored "PuntosUrl"', () => {
-  beforeEach(() => {
-    layOutLists();
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  onFakeClock();
 
   it('opens it only when it is a web address', async () => {
     let puntosUrl: string | undefined;

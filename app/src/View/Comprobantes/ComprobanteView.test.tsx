@@ -1,10 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { FONDO, TEXTO } from '../../test/academyColors';
 import { reply } from '../../test/fakes';
-import { layOutLists } from '../../test/layout';
-import { elapse, renderScreen, session, topPage } from '../../test/screenHarness';
+import { elapse, onFakeClock, renderScreen, session, topPage } from '../../test/screenHarness';
 import { css } from '../common/colors';
 import { ERROR_TEXT } from '../common/DataScreen';
 import { ComprobantePage } from './ComprobanteView';
@@ -52,14 +51,7 @@ async function open(body: unknown, embedded = true) {
 const rows = () => [...document.querySelectorAll<HTMLElement>('.list-row-entry')];
 
 describe('ComprobantePage', () => {
-  beforeEach(() => {
-    layOutLists();
-    vi.useFakeTimers();
-    window.history.replaceState(null, '');
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  onFakeClock();
 
   it('lists every sale in reply order with its total, and what is owed only when positive', async () => {
     const http = await open(VENTAS, true);

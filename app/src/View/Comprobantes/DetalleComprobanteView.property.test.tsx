@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { FONDO, TEXTO } from '../../test/academyColors';
 import { VENTA } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
-import { checkScreenReplies, onFakeClock, PROPERTY_TIMEOUT } from '../../test/screenProperty';
+import { onFakeClock } from '../../test/screenHarness';
+import { checkScreenReplies, PROPERTY_TIMEOUT } from '../../test/screenProperty';
 import { ComprobantePage } from './ComprobanteView';
 
 onFakeClock();

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { FONDO, TEXTO } from '../../test/academyColors';
 import { PAQUETE_CREDITO } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
-import { checkScreenReplies, onFakeClock, PROPERTY_TIMEOUT } from '../../test/screenProperty';
+import { onFakeClock } from '../../test/screenHarness';
+import { checkScreenReplies, PROPERTY_TIMEOUT } from '../../test/screenProperty';
 import { CreditosPage } from './CreditosView';
 
 onFakeClock(new Date(2025, 5, 9, 10));

@@ -1,10 +1,9 @@
 import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { FONDO, TEXTO } from '../../test/academyColors';
 import { reply } from '../../test/fakes';
-import { layOutLists } from '../../test/layout';
-import { elapse, renderScreen, session, topPage } from '../../test/screenHarness';
+import { elapse, onFakeClock, renderScreen, session, topPage } from '../../test/screenHarness';
 import { Colors, css } from '../common/colors';
 import { ERROR_TEXT } from '../common/DataScreen';
 import { CreditosPage } from './CreditosView';
@@ -34,15 +33,7 @@ const paquetes = [
 const open = (embedded: boolean) =>
   renderScreen(<CreditosPage personaId={25} colorFondo={FONDO} colorTexto={TEXTO} embedded={embedded} />);
 
-beforeEach(() => {
-  layOutLists();
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2025, 5, 9, 10, 0));
-  window.history.replaceState(null, '');
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeClock(new Date(2025, 5, 9, 10, 0));
 
 describe('CreditosPage', () => {
   it('lists each package with its credits and its status against the local clock', async () => {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import { CREDITO } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
-import { checkScreenReplies, onFakeClock, PROPERTY_TIMEOUT } from '../../test/screenProperty';
+import { onFakeClock } from '../../test/screenHarness';
+import { checkScreenReplies, PROPERTY_TIMEOUT } from '../../test/screenProperty';
 import { DetalleCreditosPage } from './DetalleCreditosView';
 
 onFakeClock(new Date(2025, 5, 9, 10));

@@ -1,9 +1,8 @@
 import { screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { reply } from '../../test/fakes';
-import { layOutLists } from '../../test/layout';
-import { elapse, renderScreen, session } from '../../test/screenHarness';
+import { elapse, onFakeClock, renderScreen, session } from '../../test/screenHarness';
 import { Colors, css } from '../common/colors';
 import { DetalleCreditosPage, myBoxDecoration, myBoxDecoration2 } from './DetalleCreditosView';
 
@@ -41,13 +40,7 @@ async function open(body: unknown, idCredito = 501) {
   return http;
 }
 
-beforeEach(() => {
-  layOutLists();
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+onFakeClock();
 
 describe('DetalleCreditosPage', () => {
   it("lists only this package's consumptions, in reply order, without waiting", async () => {

@@ -5,7 +5,8 @@ import { FONDO, TEXTO } from '../../test/academyColors';
 import { reply } from '../../test/fakes';
 import { NOTICIA } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
-import { checkScreenReplies, onFakeClock, PROPERTY_TIMEOUT } from '../../test/screenProperty';
+import { onFakeClock } from '../../test/screenHarness';
+import { checkScreenReplies, PROPERTY_TIMEOUT } from '../../test/screenProperty';
 import { loadNoticiaSanitizer } from './noticiaHtml';
 import { NotificacionPage } from './NotificacionView';
 

@@ -1,12 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { baseUrls } from '../../config';
 import type { RawReply } from '../../platform/http';
 import { FONDO, TEXTO } from '../../test/academyColors';
 import { funcionOf, reply } from '../../test/fakes';
-import { layOutLists } from '../../test/layout';
-import { elapse, renderScreen, session, topPage } from '../../test/screenHarness';
+import { elapse, onFakeClock, renderScreen, session, topPage } from '../../test/screenHarness';
 import { css } from '../common/colors';
 import { ERROR_TEXT } from '../common/DataScreen';
 import { BALANCE, CREDITS, myBoxDecoration, NotificacionPage } from './NotificacionView';
@@ -69,14 +68,7 @@ describe('myBoxDecoration', () => {
 });
 
 describe('NotificacionPage', () => {
-  beforeEach(() => {
-    layOutLists();
-    vi.useFakeTimers();
-    window.history.replaceState(null, '');
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  onFakeClock();
 
   it('greets the member, shows both tiles and lists the news in reply order', async () => {
     const http = await openHome(estado());

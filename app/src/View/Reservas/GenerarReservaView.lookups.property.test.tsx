@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { reply } from '../../test/fakes';
 import { COMBO, COMBO_HORARIO } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
-import { checkScreenReplies, onFakeClock, type Outcome, PROPERTY_TIMEOUT, settle } from '../../test/screenProperty';
+import { onFakeClock } from '../../test/screenHarness';
+import { checkScreenReplies, type Outcome, PROPERTY_TIMEOUT, settle } from '../../test/screenProperty';
 import { GenerarReservaPage } from './GenerarReservaView';
 
 onFakeClock();

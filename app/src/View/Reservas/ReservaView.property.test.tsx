@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { FONDO, TEXTO } from '../../test/academyColors';
 import { ASISTENCIA } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
-import { checkScreenReplies, onFakeClock, PROPERTY_TIMEOUT } from '../../test/screenProperty';
+import { onFakeClock } from '../../test/screenHarness';
+import { checkScreenReplies, PROPERTY_TIMEOUT } from '../../test/screenProperty';
 import { ReservaPage } from './ReservaView';
 
 onFakeClock(new Date(2020, 2, 5, 9));
