@@ -1,10 +1,8 @@
-import { waitFor } from '@testing-library/react';
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { backOffice, SCENARIOS } from '../test/actionScenarios';
-import { deferred, openMainView, pageCount, pause } from '../test/appHarness';
-import { funcionOf } from '../test/fakes';
+import { atHeldRequest, SCENARIOS } from '../test/actionScenarios';
+import { pageCount, pause } from '../test/appHarness';
 import { layOutLists } from '../test/layout';
 import { topPage } from '../test/screenHarness';
 import { watchCrashes } from '../test/screenProperty';
@@ -16,34 +14,25 @@ beforeEach(() => {
 describe('a reply that arrives after its screen has gone', () => {
   it.each(SCENARIOS)(
     '%s: changes no page, shows no dialog and writes nothing',
-    async (_name, { section, target, go, leave, replies }) => {
+    async (_name, scenario) => {
       const watch = watchCrashes();
       try {
         await fc.assert(
-          fc.asyncProperty(replies, async (late) => {
-            const pending = deferred();
-            const { preferences, http, view } = await openMainView(
-              (funcion) => (target.test(funcion) ? pending.promise : backOffice(funcion)),
-              { MenuSeleccion: String(section) },
-            );
-            try {
-              await go();
-              await waitFor(() => expect(http.calls.some((c) => target.test(funcionOf(c.url) ?? ''))).toBe(true));
-              await leave();
+          fc.asyncProperty(scenario.replies, (late) =>
+            atHeldRequest(scenario, async ({ preferences, settle }) => {
+              await scenario.leave();
               const before = { pages: pageCount(), top: topPage(), stored: new Map(preferences.data) };
               // from here on any React update (reported outside act) would come from the late reply
               watch.crashes.length = 0;
 
-              pending.settle(late);
+              settle(late);
               await pause(30);
 
               expect(document.querySelector('ion-alert')).toBeNull();
               expect({ pages: pageCount(), top: topPage(), stored: preferences.data }).toEqual(before);
               expect(watch.crashes).toEqual([]);
-            } finally {
-              view.unmount();
-            }
-          }),
+            }),
+          ),
           { numRuns: 8 },
         );
       } finally {

@@ -3,8 +3,8 @@ import fc from 'fast-check';
 import { expect } from 'vitest';
 
 import type { RawReply } from '../platform/http';
-import { answerQuestion, pageCount, SECTION, tap, tapEntry, tapRow } from './appHarness';
-import { reply } from './fakes';
+import { answerQuestion, deferred, openMainView, pageCount, SECTION, tap, tapEntry, tapRow } from './appHarness';
+import { funcionOf, reply } from './fakes';
 import { NOTICIA } from './recordShapes';
 import { replyCase } from './replyCases';
 import { topPage } from './screenHarness';
@@ -12,7 +12,7 @@ import { topPage } from './screenHarness';
 const NEWS = { Id: 41, Titulo: 'Torneo', DescripcionCorta: 'Sábado', Contenido: '<p>Hola</p>', FechaHasta: null };
 
 /** The back office of the member, for every request but the one under test. */
-export function backOffice(funcion: string): RawReply {
+function backOffice(funcion: string): RawReply {
   if (funcion.startsWith('api/EstadoUsuario/'))
     return reply({ CreditosDisponibles: 5, DeudaActual: 0, Noticias: [NEWS] });
   if (funcion === 'api/Reserva/12')
@@ -135,3 +135,31 @@ export const SCENARIOS: [string, Scenario][] = [
     },
   ],
 ];
+
+/** The scenario's request sent, its reply held back: `settle` lets it arrive. */
+export interface HeldRequest {
+  readonly preferences: Awaited<ReturnType<typeof openMainView>>['preferences'];
+  readonly settle: (reply: RawReply | undefined) => void;
+}
+
+/**
+ * Opens the scenario's section with the reply to its request held back, does the member's action
+ * up to that request, then runs `then`; the view is taken down whatever the outcome.
+ */
+export async function atHeldRequest(
+  { section, target, go }: Scenario,
+  then: (held: HeldRequest) => Promise<void>,
+): Promise<void> {
+  const pending = deferred();
+  const { preferences, http, view } = await openMainView(
+    (funcion) => (target.test(funcion) ? pending.promise : backOffice(funcion)),
+    { MenuSeleccion: String(section) },
+  );
+  try {
+    await go();
+    await waitFor(() => expect(http.calls.some((c) => target.test(funcionOf(c.url) ?? ''))).toBe(true));
+    await then({ preferences, settle: pending.settle });
+  } finally {
+    view.unmount();
+  }
+}
