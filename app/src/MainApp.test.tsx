@@ -1,5 +1,4 @@
-import { IonApp } from '@ionic/react';
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MainApp } from './MainApp';
@@ -10,7 +9,7 @@ import { FONDO, TEXTO } from './test/academyColors';
 import { fakeAuth } from './test/fakeAuth';
 import { fakeHttp, memoryPreferences, reply } from './test/fakes';
 import { layOutLists } from './test/layout';
-import { NavigationStack } from './View/common/Navigation';
+import { renderScreen } from './test/screenHarness';
 import { loadMainView } from './View/MainView/loadMainView';
 
 const SESSION = {
@@ -43,11 +42,7 @@ function start(
     app: { exit: async () => undefined, onBackButton: () => () => undefined },
     launch,
   });
-  render(
-    <IonApp>
-      <NavigationStack root={<MainApp />} />
-    </IonApp>,
-  );
+  renderScreen(<MainApp />);
   return { prefs, http };
 }
 

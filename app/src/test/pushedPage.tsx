@@ -1,15 +1,8 @@
 import { screen } from '@testing-library/react';
-import { type ReactElement, useEffect } from 'react';
+import type { ReactElement } from 'react';
 
 import type { RawReply } from '../platform/http';
-import { useNavigator } from '../View/common/Navigation';
-import { clearLeftovers, renderScreen, signedIn } from './screenHarness';
-
-function PushOnce({ page }: { readonly page: ReactElement }) {
-  const navigator = useNavigator();
-  useEffect(() => navigator.push(page), [navigator, page]);
-  return <p>lista de reservas</p>;
-}
+import { clearLeftovers, PushOnce, renderScreen, signedIn } from './screenHarness';
 
 /** Signs a member in with the academy colours and pushes `page` over a stand-in list. */
 export async function openPushed(
@@ -19,7 +12,7 @@ export async function openPushed(
 ) {
   clearLeftovers();
   const { http } = signedIn(answer, preferences);
-  renderScreen(<PushOnce page={page} />);
+  renderScreen(<PushOnce page={page} under="lista de reservas" />);
   await screen.findByText('lista de reservas');
   return http;
 }

@@ -1,11 +1,11 @@
 import { IonApp } from '@ionic/react';
 import { act, render } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 
 import { setPlatform } from '../platform';
 import type { RawReply } from '../platform/http';
-import { NavigationStack } from '../View/common/Navigation';
+import { NavigationStack, useNavigator } from '../View/common/Navigation';
 import { FONDO, TEXTO } from './academyColors';
 import { fakeHttp, funcionOf, memoryPreferences } from './fakes';
 import { layOutLists } from './layout';
@@ -39,6 +39,13 @@ export const renderScreen = (page: ReactElement) =>
       <NavigationStack root={page} />
     </IonApp>,
   );
+
+/** A root page showing `under` that pushes `page` at once, so the test sees `page` as a pushed screen. */
+export function PushOnce({ page, under }: { readonly page: ReactElement; readonly under: string }) {
+  const navigator = useNavigator();
+  useEffect(() => navigator.push(page), [navigator, page]);
+  return <p>{under}</p>;
+}
 
 /** The page on top of the navigation stack. */
 export function topPage(): HTMLElement {

@@ -1,13 +1,12 @@
-import { IonApp } from '@ionic/react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { setPlatform } from '../../platform';
 import { FONDO } from '../../test/academyColors';
 import { fakeHttp, funcionOf, memoryPreferences, reply } from '../../test/fakes';
 import { layOutLists } from '../../test/layout';
+import { renderScreen } from '../../test/screenHarness';
 import { ERROR_TEXT } from '../common/DataScreen';
-import { NavigationStack } from '../common/Navigation';
 import { AsistenciaPage } from './AsistenciaView';
 
 const asistencia = (nombre: string, fecha: string | null, estado: number | null, estadoPago: number | null) => ({
@@ -26,11 +25,7 @@ function openAttendance(body: unknown) {
     http,
     preferences: memoryPreferences({ AcademiaWeb: 'demo', PersonalizacionColorFondo: String(FONDO) }),
   });
-  render(
-    <IonApp>
-      <NavigationStack root={<AsistenciaPage personaId={12} colorFondo={FONDO} />} />
-    </IonApp>,
-  );
+  renderScreen(<AsistenciaPage personaId={12} colorFondo={FONDO} />);
   return http;
 }
 

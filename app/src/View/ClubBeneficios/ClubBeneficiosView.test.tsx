@@ -1,12 +1,11 @@
-import { IonApp } from '@ionic/react';
-import { fireEvent, getDefaultNormalizer, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { setPlatform } from '../../platform';
 import { FONDO } from '../../test/academyColors';
 import { fakeHttp, funcionOf, memoryPreferences, reply } from '../../test/fakes';
+import { renderScreen } from '../../test/screenHarness';
 import { ERROR_TEXT } from '../common/DataScreen';
-import { NavigationStack } from '../common/Navigation';
 import { ClubDeBeneficiosPage } from './ClubBeneficiosView';
 
 const beneficio = (descripcion: string, puntos: number | null, imagen: string | null, visible = true) => ({
@@ -39,11 +38,7 @@ function openClub(body: unknown, { puntosUrl }: { puntosUrl?: string } = { punto
       },
     },
   });
-  render(
-    <IonApp>
-      <NavigationStack root={<ClubDeBeneficiosPage personaId={12} puntosUrl={puntosUrl} colorFondo={FONDO} />} />
-    </IonApp>,
-  );
+  renderScreen(<ClubDeBeneficiosPage personaId={12} puntosUrl={puntosUrl} colorFondo={FONDO} />);
   return { http, opened };
 }
 

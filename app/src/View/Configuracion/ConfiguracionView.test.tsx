@@ -7,13 +7,13 @@ import { setPlatform } from '../../platform';
 import type { RawReply } from '../../platform/http';
 import { FONDO } from '../../test/academyColors';
 import { fakeHttp, funcionOf, memoryPreferences, reply } from '../../test/fakes';
+import { clearLeftovers } from '../../test/screenHarness';
 import { ConfiguracionPage } from './ConfiguracionView';
 
 const TEXTO = 0xffffee00;
 
 function open(answer: (url: string) => RawReply | Promise<RawReply>) {
-  // dialogs live outside the rendered tree and would outlast the previous test
-  document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
+  clearLeftovers();
   const http = fakeHttp(answer);
   setPlatform({ http, preferences: memoryPreferences({ AcademiaWeb: 'www.academia.test' }) });
   const view = render(

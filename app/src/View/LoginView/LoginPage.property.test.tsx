@@ -1,5 +1,4 @@
-import { IonApp } from '@ionic/react';
-import { fireEvent, render } from '@testing-library/react';
+import { fireEvent } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -10,9 +9,9 @@ import { fakeAuth } from '../../test/fakeAuth';
 import { fakeHttp, memoryPreferences, reply } from '../../test/fakes';
 import { POST_LOGIN } from '../../test/recordShapes';
 import { type JsonCase, objectCase, repliesOf } from '../../test/replyCases';
+import { clearLeftovers, renderScreen } from '../../test/screenHarness';
 import { PROPERTY_TIMEOUT, settle, watchCrashes } from '../../test/screenProperty';
 import { SessionStore } from '../../ViewModel/SessionStore';
-import { NavigationStack } from '../common/Navigation';
 import { AFTER_LOGIN_MS } from '../common/timing';
 
 // the main view stands in as a probe: this test is about what the login screen does with the reply
@@ -58,7 +57,7 @@ describe('the login reply, generated and mutated', () => {
       try {
         await fc.assert(
           fc.asyncProperty(loginReplies, async ({ reply: answer, valid, json }) => {
-            document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
+            clearLeftovers();
             watch.crashes.length = 0;
             const login = deferred();
             const preferences = memoryPreferences({ loginSocial: 'true', tokenSocial: 'uid-1' });
@@ -70,11 +69,7 @@ describe('the login reply, generated and mutated', () => {
               connectivity: { isOnline: async () => true },
               device: { info: async () => ({ platform: 'other' }) },
             });
-            const view = render(
-              <IonApp>
-                <NavigationStack root={<SessionRoot />} />
-              </IonApp>,
-            );
+            const view = renderScreen(<SessionRoot />);
             try {
               type('E-mail', 'socio@demo.test');
               type('Contraseña', 'clave-secreta');
@@ -159,11 +154,7 @@ describe('the password recovery reply', () => {
             }),
             device: { info: async () => ({ platform: 'other' }) },
           });
-          const view = render(
-            <IonApp>
-              <NavigationStack root={<SessionRoot />} />
-            </IonApp>,
-          );
+          const view = renderScreen(<SessionRoot />);
           try {
             await settle();
             const before = new Map(preferences.data);

@@ -1,5 +1,4 @@
-import { IonApp } from '@ionic/react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SessionRoot } from '../../MainApp';
@@ -7,7 +6,7 @@ import { setPlatform } from '../../platform';
 import type { DeviceInfo } from '../../platform/device';
 import { fakeAuth } from '../../test/fakeAuth';
 import { fakeHttp, memoryPreferences, reply } from '../../test/fakes';
-import { NavigationStack } from '../common/Navigation';
+import { renderScreen } from '../../test/screenHarness';
 import { loadMainView } from '../MainView/loadMainView';
 import { lazySignInModal } from './lazySignInModal';
 
@@ -53,11 +52,7 @@ function setup({
     device: { info: async () => device },
     app: { exit: async () => undefined, onBackButton: () => () => undefined },
   });
-  render(
-    <IonApp>
-      <NavigationStack root={<SessionRoot />} />
-    </IonApp>,
-  );
+  renderScreen(<SessionRoot />);
   return { http, auth };
 }
 

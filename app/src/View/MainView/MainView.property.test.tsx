@@ -1,5 +1,4 @@
-import { IonApp } from '@ionic/react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -8,11 +7,11 @@ import { setPlatform } from '../../platform';
 import { FONDO, TEXTO } from '../../test/academyColors';
 import { fakeAuth } from '../../test/fakeAuth';
 import { fakeHttp, memoryPreferences, reply } from '../../test/fakes';
+import { renderScreen } from '../../test/screenHarness';
 import { watchCrashes } from '../../test/screenProperty';
 import { crashing } from '../../test/sectionProbe';
 import { SessionStore } from '../../ViewModel/SessionStore';
 import { ERROR_TEXT } from '../common/DataScreen';
-import { NavigationStack } from '../common/Navigation';
 import { MainView } from './MainView';
 
 const { crashable } = vi.hoisted(() => ({
@@ -66,11 +65,7 @@ async function openOn(section: string) {
     http: fakeHttp(() => reply([])),
     auth: fakeAuth(),
   });
-  const view = render(
-    <IonApp>
-      <NavigationStack root={<SessionRoot start={{ MainView }} />} />
-    </IonApp>,
-  );
+  const view = renderScreen(<SessionRoot start={{ MainView }} />);
   await settle();
   return view;
 }

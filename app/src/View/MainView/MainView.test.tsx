@@ -1,5 +1,4 @@
-import { IonApp } from '@ionic/react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { config } from '../../config';
@@ -8,7 +7,7 @@ import { setPlatform } from '../../platform';
 import { FONDO, TEXTO } from '../../test/academyColors';
 import { fakeAuth } from '../../test/fakeAuth';
 import { fakeHttp, memoryPreferences, reply } from '../../test/fakes';
-import { NavigationStack } from '../common/Navigation';
+import { renderScreen } from '../../test/screenHarness';
 import type { Section } from './drawerItems';
 import { MainView } from './MainView';
 
@@ -99,11 +98,7 @@ function setup(stored: Record<string, string> = {}, seccion?: Section) {
       },
     },
   });
-  render(
-    <IonApp>
-      <NavigationStack root={<SessionRoot start={{ MainView, seccion }} />} />
-    </IonApp>,
-  );
+  renderScreen(<SessionRoot start={{ MainView, seccion }} />);
   return { prefs, auth, opened, exits };
 }
 

@@ -1,13 +1,12 @@
-import { IonApp } from '@ionic/react';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { setPlatform } from '../../platform';
 import { FONDO, TEXTO } from '../../test/academyColors';
 import { fakeHttp, funcionOf, memoryPreferences, reply } from '../../test/fakes';
 import { layOutLists } from '../../test/layout';
+import { renderScreen } from '../../test/screenHarness';
 import { ERROR_TEXT } from '../common/DataScreen';
-import { NavigationStack } from '../common/Navigation';
 import { ReservaPage } from './ReservaView';
 
 const reserva = (id: number, nombre: string, fecha: string | null, estado = 6) => ({
@@ -26,11 +25,7 @@ function openList(body: unknown) {
     http,
     preferences: memoryPreferences({ AcademiaWeb: 'demo', PersonalizacionColorFondo: String(FONDO) }),
   });
-  render(
-    <IonApp>
-      <NavigationStack root={<ReservaPage personaId={12} colorFondo={FONDO} colorTexto={TEXTO} />} />
-    </IonApp>,
-  );
+  renderScreen(<ReservaPage personaId={12} colorFondo={FONDO} colorTexto={TEXTO} />);
   return http;
 }
 

@@ -1,17 +1,13 @@
-import { IonApp } from '@ionic/react';
-import { render } from '@testing-library/react';
 import fc from 'fast-check';
-import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 
 import { setPlatform } from '../../platform';
 import { FONDO } from '../../test/academyColors';
 import { memoryPreferences } from '../../test/fakes';
-import { onFakeClock, topPage } from '../../test/screenHarness';
+import { onFakeClock, PushOnce, renderScreen, topPage } from '../../test/screenHarness';
 import { outcomeOf, settle, watchCrashes } from '../../test/screenProperty';
 import { SessionStore } from '../../ViewModel/SessionStore';
 import { DetailDataScreen, TopLevelDataScreen } from './DataScreen';
-import { NavigationStack, useNavigator } from './Navigation';
 
 onFakeClock();
 
@@ -28,12 +24,6 @@ const failingContent = (where: 'builder' | 'content') => () => {
     </div>
   );
 };
-
-function PushOnce({ page }: { readonly page: React.ReactElement }) {
-  const navigator = useNavigator();
-  useEffect(() => navigator.push(page), [navigator, page]);
-  return <p>debajo</p>;
-}
 
 const load = async () => 'registro';
 
@@ -62,11 +52,7 @@ describe('a content builder that fails', () => {
                   pushed={kind === 'top level pushed' ? { title: 'Créditos', background: 0, text: 0 } : undefined}
                 />
               );
-            const view = render(
-              <IonApp>
-                <NavigationStack root={<PushOnce page={screen} />} />
-              </IonApp>,
-            );
+            const view = renderScreen(<PushOnce page={screen} under="debajo" />);
             try {
               await settle();
               expect(outcomeOf(topPage())).toBe(kind === 'detail' ? 'animation' : 'error text');

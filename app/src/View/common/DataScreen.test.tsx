@@ -1,16 +1,15 @@
-import { IonApp, type IonRefresher } from '@ionic/react';
+import type { IonRefresher } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setPlatform } from '../../platform';
 import { FONDO, TEXTO } from '../../test/academyColors';
 import { memoryPreferences } from '../../test/fakes';
 import { layOutLists } from '../../test/layout';
+import { PushOnce, renderScreen } from '../../test/screenHarness';
 import { Colors, css } from './colors';
 import { DetailDataScreen, ERROR_TEXT, TopLevelDataScreen } from './DataScreen';
 import { RowList } from './ListRow';
-import { NavigationStack, useNavigator } from './Navigation';
 import { REFRESH_HOLD_MS } from './timing';
 
 // Under Node's module conditions Ionic's React wrappers attach no event listeners, so the
@@ -60,19 +59,6 @@ function TopLevel({ load, inputs, pushed }: { load: () => Promise<string>; input
     />
   );
 }
-
-/** A root page that pushes `page` at once, so the test sees it as a pushed screen. */
-function PushOnMount({ page }: { page: React.ReactElement }) {
-  const navigator = useNavigator();
-  useEffect(() => navigator.push(page), [navigator, page]);
-  return <p>Pantalla anterior</p>;
-}
-
-const inStack = (page: React.ReactElement) => (
-  <IonApp>
-    <NavigationStack root={<PushOnMount page={page} />} />
-  </IonApp>
-);
 
 interface Fila {
   readonly id: number | null;
@@ -239,7 +225,7 @@ describe('top-level data screen', () => {
 
   it('pushed with its own title bar: a floating back arrow until the record, then the title bar', async () => {
     const { load, settle } = manualLoads();
-    render(inStack(<TopLevel load={load} inputs={[1]} pushed />));
+    renderScreen(<PushOnce page={<TopLevel load={load} inputs={[1]} pushed />} under="Pantalla anterior" />);
     expect(screen.getByRole('button', { name: 'Volver' })).toHaveClass('back-arrow-floating');
     expect(screen.queryByText('Créditos')).toBeNull();
     await settle(0, 'filas');
@@ -264,7 +250,7 @@ describe('detail data screen', () => {
   it('tints the animation 0xFFFF8900 while loading, then shows the title bar in the academy colour', async () => {
     seedColours();
     const { load, settle, pending } = manualLoads();
-    render(inStack(detail(load)));
+    renderScreen(<PushOnce page={detail(load)} under="Pantalla anterior" />);
     await vi.waitFor(() => expect(pending).toHaveLength(1));
     expect(animation()).toHaveAttribute('data-tint', css(Colors.detailFallback));
     await settle(0, 'detalle');
@@ -275,7 +261,7 @@ describe('detail data screen', () => {
   it('keeps the animation after a failed load, with no error text; the floating arrow pops the screen', async () => {
     seedColours();
     const { load, settle, pending } = manualLoads();
-    render(inStack(detail(load)));
+    renderScreen(<PushOnce page={detail(load)} under="Pantalla anterior" />);
     await vi.waitFor(() => expect(pending).toHaveLength(1));
     await settle(0, new Error('sin red'));
     expect(animation()).toHaveAttribute('data-tint', css(FONDO));
@@ -289,7 +275,7 @@ describe('detail data screen', () => {
 
   it('fails without a stored background colour: the request is never made', async () => {
     const { load } = manualLoads();
-    render(inStack(detail(load)));
+    renderScreen(<PushOnce page={detail(load)} under="Pantalla anterior" />);
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
     });
