@@ -106,6 +106,15 @@ describe('AcercaDePage', () => {
     }
   });
 
+  it("without a stored background colour the icons and the pin keep the theme's orange", async () => {
+    open({ AcademiaTelefono: ACADEMIA.AcademiaTelefono });
+    const telefono = (await screen.findByText('  Teléfono', exact)).parentElement!;
+    expect(telefono.querySelector('.material-icons')).toHaveStyle({ color: 'rgba(255, 137, 0, 1)' });
+    await waitFor(() =>
+      expect(document.querySelector('.acercade-pin .material-icons')).toHaveStyle({ color: 'rgba(255, 137, 0, 1)' }),
+    );
+  });
+
   it('rows of values that are not stored stay empty', async () => {
     open({ PersonalizacionColorFondo: ACADEMIA.PersonalizacionColorFondo });
     const telefono = (await screen.findByText('  Teléfono', exact)).parentElement!;

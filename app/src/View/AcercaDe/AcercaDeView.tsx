@@ -3,7 +3,8 @@ import './AcercaDe.css';
 import { IonContent, IonSpinner } from '@ionic/react';
 
 import { Keys } from '../../ViewModel/SessionKeys';
-import { argbOf, SessionStore } from '../../ViewModel/SessionStore';
+import { SessionStore } from '../../ViewModel/SessionStore';
+import { readAcademyColors } from '../common/academyColors';
 import { Colors } from '../common/colors';
 import { ERROR_TEXT } from '../common/DataScreen';
 import { Glyph } from '../common/Glyph';
@@ -26,6 +27,7 @@ interface Academia {
 }
 
 async function getAcademiaInfo(): Promise<Academia> {
+  const { colorFondo } = await readAcademyColors();
   const store = await SessionStore.open();
   return {
     direccion: store.getString(Keys.AcademiaDireccion),
@@ -33,7 +35,8 @@ async function getAcademiaInfo(): Promise<Academia> {
     email: store.getString(Keys.AcademiaEmail),
     web: store.getString(Keys.AcademiaWeb),
     coordenadas: store.getString(Keys.AcademiaCoordenadas),
-    colorFondo: argbOf(store.getInt(Keys.PersonalizacionColorFondo)) ?? Colors.primary,
+    // the pin and the icons keep the theme's colour when the academy has none stored
+    colorFondo: colorFondo ?? Colors.primary,
   };
 }
 

@@ -3,13 +3,13 @@ import './Comprobantes.css';
 import { IonContent } from '@ionic/react';
 
 import type { Venta } from '../../Model/Venta';
+import { useAcademyColors } from '../common/academyColors';
 import { Colors, css } from '../common/colors';
-import { type DetailColors, readDetailColors } from '../common/DataScreen';
+import { type DetailColors, detailColors } from '../common/DataScreen';
 import { numberText } from '../common/fieldTexts';
 import { moneyText, monthDayText } from '../common/formats';
 import { Divider, ListRow, ScrollColumn } from '../common/ListRow';
 import { TitleBar } from '../common/TitleBar';
-import { useDataLoad } from '../common/useDataLoad';
 
 export interface DetalleComprobantePageProps {
   /** The sale as the receipts list decoded it. */
@@ -23,11 +23,10 @@ const FRAME = 0xffdedede;
 /** Frame of the debt box: red for any debt that is not zero, a credit in favour too. */
 export const marcoDeuda = (deuda: number | null) => (deuda === null || deuda === 0 ? FRAME : Colors.negative);
 
-const getInfo = () => readDetailColors();
-
 /** One receipt: number and date, total, debt, and the sale's lines. */
 export function DetalleComprobantePage({ venta }: DetalleComprobantePageProps) {
-  const { record: colors } = useDataLoad(getInfo, '');
+  const academy = useAcademyColors();
+  const colors = academy && detailColors(academy);
   if (colors === undefined) {
     return (
       <div className="comprobante-espera">

@@ -1,5 +1,6 @@
 import { Keys } from '../../ViewModel/SessionKeys';
-import { argbOf, SessionStore } from '../../ViewModel/SessionStore';
+import { SessionStore } from '../../ViewModel/SessionStore';
+import { readAcademyColors } from '../common/academyColors';
 import { type DrawerItem, drawerItems } from './drawerItems';
 
 /** The standard orange palette's primary, shown until the academy colour is read. */
@@ -46,10 +47,9 @@ export const INITIAL_DRAWER: DrawerState = {
  * read stops there, as it always has: the initial palette, entries and selection stay.
  */
 export async function getSharedPrefs(): Promise<DrawerState> {
+  const { colorFondo, colorTexto } = await readAcademyColors();
   const store = await SessionStore.open();
   const personaId = Number(store.getInt(Keys.PersonaId) ?? 0n);
-  const colorFondo = argbOf(store.getInt(Keys.PersonalizacionColorFondo));
-  const colorTexto = argbOf(store.getInt(Keys.PersonalizacionColorTexto));
   if (colorFondo === undefined || colorTexto === undefined) {
     return { ...INITIAL_DRAWER, personaId, colorFondo: colorFondo ?? 0 };
   }

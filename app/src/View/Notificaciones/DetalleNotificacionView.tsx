@@ -4,9 +4,10 @@ import { IonContent } from '@ionic/react';
 import { useMemo } from 'react';
 
 import type { Noticia } from '../../Model/Noticias';
+import { useAcademyColors } from '../common/academyColors';
 import { BackArrow } from '../common/BackArrow';
 import { Colors, css } from '../common/colors';
-import { type DetailColors, readDetailColors } from '../common/DataScreen';
+import { type DetailColors, detailColors } from '../common/DataScreen';
 import { dateText } from '../common/formats';
 import { ScrollColumn } from '../common/ListRow';
 import { TitleBar } from '../common/TitleBar';
@@ -21,17 +22,17 @@ export interface DetalleNotificacionPageProps {
 
 const TITLE = 'Notificacion';
 
-// The colours are read once per visit; the sanitiser comes with them so the body shows at once.
-const getInfo = () => Promise.all([readDetailColors(), loadNoticiaSanitizer()]);
-
 /** One news item in full: picture, title with date, and its HTML body. */
 export function DetalleNotificacionPage({ noticia }: DetalleNotificacionPageProps) {
-  const { record } = useDataLoad(getInfo, '');
-  if (record === undefined) return <BackArrow floating color={Colors.mainText} />;
-  return designAppBar(record, noticia);
+  const academy = useAcademyColors();
+  // the sanitiser is waited for with the colours, so the body shows at once with the rest
+  const { record: sanitize } = useDataLoad(loadNoticiaSanitizer, '');
+  const colors = academy && detailColors(academy);
+  if (colors === undefined || sanitize === undefined) return <BackArrow floating color={Colors.mainText} />;
+  return designAppBar(colors, sanitize, noticia);
 }
 
-function designAppBar([colors, sanitize]: readonly [DetailColors, Sanitize], noticia: Noticia) {
+function designAppBar(colors: DetailColors, sanitize: Sanitize, noticia: Noticia) {
   return (
     <>
       <TitleBar title={TITLE} background={colors.background} text={colors.text} />

@@ -3,9 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setPlatform } from '../../platform';
 import type { SharedFile } from '../../platform/fileShare';
+import { FONDO, TEXTO } from '../../test/academyColors';
 import { readCalendar } from '../../test/calendarEvent';
 import { funcionOf, reply } from '../../test/fakes';
 import { backOnList, openPushed } from '../../test/pushedPage';
+import { css } from '../common/colors';
 import { DetalleReservaPage } from './DetalleReservaView';
 
 const AVISO = 'Las reservas se cancelan hasta  un día después';
@@ -51,6 +53,16 @@ describe('DetalleReservaPage', () => {
     await openPushed(detalle(fecha), () => reply('true'));
     await screen.findByText('Ver reserva');
     expect(cancelButton() !== null).toBe(shown);
+  });
+
+  it.each([
+    ['the academy colours', {}, FONDO, TEXTO],
+    ['0 for colours the store lacks', { PersonalizacionColorFondo: '', PersonalizacionColorTexto: '' }, 0, 0],
+  ])('draws the title bar and the cancel button in %s', async (_case, stored, fondo, texto) => {
+    await openPushed(detalle('2020-03-06T08:00:00'), () => reply('true'), stored);
+    const bar = (await screen.findByText('Ver reserva')).closest('ion-toolbar');
+    expect(bar).toHaveStyle({ '--background': css(fondo), '--color': css(texto) });
+    expect(cancelButton()).toHaveStyle({ background: css(fondo), color: css(texto) });
   });
 
   it('without a stored notice the rest of the screen still shows', async () => {

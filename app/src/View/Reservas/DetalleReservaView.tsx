@@ -5,7 +5,8 @@ import { useEffect, useState } from 'react';
 
 import { ReservaViewModel } from '../../ViewModel/ReservaViewModel';
 import { Keys } from '../../ViewModel/SessionKeys';
-import { argbOf, SessionStore } from '../../ViewModel/SessionStore';
+import { SessionStore } from '../../ViewModel/SessionStore';
+import { readAcademyColors } from '../common/academyColors';
 import { Colors, css } from '../common/colors';
 import { TitleBar } from '../common/TitleBar';
 import { useMounted } from '../common/useMounted';
@@ -30,12 +31,14 @@ interface Info {
   readonly avisoReservas: string | undefined;
 }
 
+// A colour the store lacks is drawn as 0, as on the booking form.
 async function getInfo(): Promise<Info> {
+  const colores = await readAcademyColors();
   const store = await SessionStore.open();
-  const colorFondo = argbOf(store.getInt(Keys.PersonalizacionColorFondo)) ?? 0;
+  const colorFondo = colores.colorFondo ?? 0;
   return {
     colorFondo,
-    colorTexto: argbOf(store.getInt(Keys.PersonalizacionColorTexto)) ?? 0,
+    colorTexto: colores.colorTexto ?? 0,
     colorBarra: colorFondo,
     avisoReservas: store.getString(Keys.AvisoReservas),
   };

@@ -2,8 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import type { RawReply } from '../../platform/http';
+import { FONDO, TEXTO } from '../../test/academyColors';
 import { funcionOf, reply } from '../../test/fakes';
 import { backOnList, openPushed } from '../../test/pushedPage';
+import { css } from '../common/colors';
 import { GenerarReservaPage } from './GenerarReservaView';
 
 type Answers = Record<string, () => RawReply | Promise<RawReply>>;
@@ -246,5 +248,21 @@ describe('GenerarReservaPage', () => {
     nightSlots(reply([{ Id: 950, FechaHoraInicio: '2020-03-06T20:00:00' }]));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(entries('Horario')).toEqual([[' ', 'Seleccione']]);
+  });
+});
+
+describe('GenerarReservaPage colours', () => {
+  it.each([
+    ['the academy colours', {}, FONDO, TEXTO],
+    ['0 for colours the store lacks', { PersonalizacionColorFondo: '', PersonalizacionColorTexto: '' }, 0, 0],
+  ])('once read, the title bar and the button are drawn in %s', async (_case, stored, fondo, texto) => {
+    await openPushed(<GenerarReservaPage idPersona={12} />, () => BACK_OFFICE['api/ReservaDisciplina']!(), stored);
+    await formShown();
+    const bar = screen.getByText('Reservar clase').closest('ion-toolbar');
+    await waitFor(() => expect(bar).toHaveStyle({ '--background': css(fondo), '--color': css(texto) }));
+    expect(screen.getByRole('button', { name: /CONFIRMAR RESERVA/ })).toHaveStyle({
+      background: css(fondo),
+      color: css(texto),
+    });
   });
 });

@@ -5,8 +5,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 
 import type { ComboList } from '../../Model/Combo';
 import { ReservaViewModel } from '../../ViewModel/ReservaViewModel';
-import { Keys } from '../../ViewModel/SessionKeys';
-import { argbOf, SessionStore } from '../../ViewModel/SessionStore';
+import { useAcademyColors } from '../common/academyColors';
 import { css } from '../common/colors';
 import { useDialogs } from '../common/dialogs';
 import { TitleBar } from '../common/TitleBar';
@@ -110,17 +109,12 @@ export function GenerarReservaPage({ idPersona }: GenerarReservaPageProps) {
   const pedidoClases = useRef(0);
   const pedidoHorarios = useRef(0);
 
+  const colores = useAcademyColors();
+  // the form redraws in the academy's colours once they are read; a missing one stays 0
   useEffect(() => {
-    const getInfo = async () => {
-      const store = await SessionStore.open();
-      dispatch({
-        tipo: 'colores',
-        fondo: argbOf(store.getInt(Keys.PersonalizacionColorFondo)) ?? 0,
-        texto: argbOf(store.getInt(Keys.PersonalizacionColorTexto)) ?? 0,
-      });
-    };
-    void getInfo();
-  }, []);
+    if (colores !== undefined)
+      dispatch({ tipo: 'colores', fondo: colores.colorFondo ?? 0, texto: colores.colorTexto ?? 0 });
+  }, [colores]);
 
   const getInfoDisciplina = () => viewModel.getInfoDisciplina();
 

@@ -3,8 +3,7 @@ import './DataScreen.css';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { type ReactNode, useState } from 'react';
 
-import { Keys } from '../../ViewModel/SessionKeys';
-import { argbOf, SessionStore } from '../../ViewModel/SessionStore';
+import { type AcademyColors, readAcademyColors } from './academyColors';
 import { BackArrow } from './BackArrow';
 import { Colors } from './colors';
 import { LoadingAnimation } from './LoadingAnimation';
@@ -125,13 +124,10 @@ export interface DetailColors {
   readonly titleBar: number;
 }
 
-/** Reads the academy colours a detail screen needs; no background colour fails the load. */
-export async function readDetailColors(): Promise<DetailColors> {
-  const store = await SessionStore.open();
-  const background = argbOf(store.getInt(Keys.PersonalizacionColorFondo));
-  if (background === undefined) throw new Error('no academy colour stored');
-  const text = argbOf(store.getInt(Keys.PersonalizacionColorTexto)) ?? 0;
-  return { background, text, titleBar: background };
+/** A detail screen's colours: without the background colour it shows nothing of its record. */
+export function detailColors({ colorFondo, colorTexto }: AcademyColors): DetailColors | undefined {
+  if (colorFondo === undefined) return undefined;
+  return { background: colorFondo, text: colorTexto ?? 0, titleBar: colorFondo };
 }
 
 interface DetailDataScreenProps<T> {
@@ -150,7 +146,8 @@ interface DetailDataScreenProps<T> {
 export function DetailDataScreen<T>({ title, load, inputs, content, titleSize }: DetailDataScreenProps<T>) {
   const [colors, setColors] = useState<DetailColors | undefined>(undefined);
   const { record, failed, recordKey } = useDataLoad(async () => {
-    const read = await readDetailColors();
+    const read = detailColors(await readAcademyColors());
+    if (read === undefined) throw new Error('no academy colour stored');
     setColors(read);
     return load();
   }, keyOf(inputs));
