@@ -7,6 +7,6 @@ export class AsistenciaViewModel extends GatewayViewModel {
   }
 
   getAsistenciaInfo(personaId: number): Promise<AsistenciaList> {
-    return this.decoded(this.getAsistencia(personaId), 'array', AsistenciaList);
+    return this.decodedRows(this.getAsistencia(personaId), AsistenciaList);
   }
 }

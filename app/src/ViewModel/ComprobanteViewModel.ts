@@ -7,6 +7,6 @@ export class ComprobanteViewModel extends GatewayViewModel {
   }
 
   getVentaInfo(personaId: number): Promise<VentaList> {
-    return this.decoded(this.getVentas(personaId), 'array', VentaList);
+    return this.decodedRows(this.getVentas(personaId), VentaList);
   }
 }

@@ -8,7 +8,7 @@ export class DisciplinaViewModel extends GatewayViewModel {
   }
 
   getDisciplinaInfo(personaId: number): Promise<DisciplinaList> {
-    return this.decoded(this.getDisciplinas(personaId), 'array', DisciplinaList);
+    return this.decodedRows(this.getDisciplinas(personaId), DisciplinaList);
   }
 
   getClases(personaId: number, disciplinaId: number) {
@@ -16,7 +16,7 @@ export class DisciplinaViewModel extends GatewayViewModel {
   }
 
   getClaseInfo(personaId: number, disciplinaId: number, afterReply: () => Promise<void>): Promise<ClaseList> {
-    return this.decoded(this.getClases(personaId, disciplinaId), 'array', ClaseList, afterReply);
+    return this.decodedRows(this.getClases(personaId, disciplinaId), ClaseList, afterReply);
   }
 
   getDetalleClases(personaId: number, claseId: number) {

@@ -1,8 +1,8 @@
 import { type BaseUrls, baseUrls } from '../config';
-import type { RecordType } from '../Model/json';
+import type { ListRecord, ListType, RecordType } from '../Model/json';
 import { platform } from '../platform';
 import type { HttpClient, RawReply } from '../platform/http';
-import { decodeReply, type Shape } from './decodeReply';
+import { decodeReply, decodeRows, type Shape } from './decodeReply';
 import { Keys } from './SessionKeys';
 import { SessionStore } from './SessionStore';
 
@@ -68,5 +68,16 @@ export abstract class GatewayViewModel {
     const reply = await request;
     await afterReply?.();
     return decodeReply(reply, shape, record);
+  }
+
+  /** A list reply drawn row by row in reply order: a long one comes with its first rows at once. */
+  protected async decodedRows<T>(
+    request: Promise<RawReply>,
+    list: ListType<T>,
+    afterReply?: () => Promise<void>,
+  ): Promise<ListRecord<T>> {
+    const reply = await request;
+    await afterReply?.();
+    return decodeRows(reply, list);
   }
 }

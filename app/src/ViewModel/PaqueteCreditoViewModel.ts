@@ -8,7 +8,7 @@ export class PaqueteCreditoViewModel extends GatewayViewModel {
   }
 
   getPaqueteCreditosInfo(personaId: number): Promise<PaqueteCreditoList> {
-    return this.decoded(this.getPaqueteCredito(personaId), 'array', PaqueteCreditoList);
+    return this.decodedRows(this.getPaqueteCredito(personaId), PaqueteCreditoList);
   }
 
   getCredito(personaId: number) {

@@ -8,7 +8,7 @@ export class ReservaViewModel extends GatewayViewModel {
   }
 
   getReservaInfo(personaId: number): Promise<AsistenciaList> {
-    return this.decoded(this.getReservas(personaId), 'array', AsistenciaList);
+    return this.decodedRows(this.getReservas(personaId), AsistenciaList);
   }
 
   postCancelarReserva(personaId: number, idDiagramacionClase: number, fechaReserva: string) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { RawReply } from '../platform/http';
-import { bodyText } from './bodyText';
+import { bodyText, bodyTextPieces } from './bodyText';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -28,6 +28,13 @@ describe('bodyText', () => {
     ['another named charset', 'text/plain; charset=utf-16le', bytes(0x41, 0x00), 'A'],
   ])('%s', (_name, contentType, body, expected) => {
     expect(bodyText(raw(body, contentType))).toBe(expected);
+    // cut anywhere, even inside a character, the pieces make the same text
+    for (let cut = 0; cut <= body.length; cut++) {
+      const { first, more } = bodyTextPieces(raw(body, contentType), cut, 1);
+      let text = first;
+      for (let piece = more(); piece !== undefined; piece = more()) text += piece;
+      expect(text).toBe(expected);
+    }
   });
 
   it('decodes long Latin-1 bodies whole', () => {

@@ -1,6 +1,7 @@
-import type { RecordType } from '../Model/json';
+import type { ListRecord, ListType, RecordType } from '../Model/json';
 import type { RawReply } from '../platform/http';
-import { bodyText } from './bodyText';
+import { ArrayReader } from './arrayReader';
+import { bodyText, bodyTextPieces } from './bodyText';
 
 export type Shape = 'array' | 'object';
 
@@ -12,3 +13,49 @@ export function decodeReply<T>(reply: RawReply, shape: Shape, record: RecordType
   if (shape === 'array' ? !isArray : !isObject) throw new TypeError(`reply is not a JSON ${shape}`);
   return record.fromJson(json);
 }
+
+/** Elements decoded before a list's rows are first drawn: more than any screen shows at once. */
+export const FIRST_ROWS = 50;
+// Elements read per step afterwards: each step is a short task, so frames keep their pace.
+const ROWS_PER_STEP = 500;
+// Bytes decoded to text for the first rows (more only if they need it), then per piece afterwards.
+const FIRST_BYTES = 32 * 1024;
+const PIECE_BYTES = 128 * 1024;
+
+/**
+ * The same path for a list drawn row by row in reply order: a long list comes with its first
+ * rows at once, and its `whole` reads the rest in short steps once the frame after the call is
+ * out; a fault anywhere in the reply fails the whole. A list of up to `FIRST_ROWS` elements is
+ * read whole at once.
+ */
+export function decodeRows<T>(reply: RawReply, list: ListType<T>): ListRecord<T> {
+  const { first: text, more } = bodyTextPieces(reply, FIRST_BYTES, PIECE_BYTES);
+  const reader = new ArrayReader(text, more);
+  const decode = (elements: unknown[]) => elements.map((element) => list.element.fromJson(element));
+  const first = decode(reader.next(FIRST_ROWS));
+  if (reader.finished) return { items: first };
+  let whole: Promise<ListRecord<T>> | undefined;
+  return { items: first, whole: () => (whole ??= readRest(reader, first, decode)) };
+}
+
+async function readRest<T>(
+  reader: ArrayReader,
+  first: readonly T[],
+  decode: (elements: unknown[]) => T[],
+): Promise<ListRecord<T>> {
+  const items = [...first];
+  await afterPaint();
+  while (!reader.finished) {
+    for (const item of decode(reader.next(ROWS_PER_STEP))) items.push(item);
+    await nextTask();
+  }
+  return { items };
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+// Once the frame that shows the first rows is out.
+const afterPaint = () =>
+  typeof requestAnimationFrame === 'function'
+    ? new Promise<void>((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)))
+    : nextTask();

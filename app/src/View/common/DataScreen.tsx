@@ -1,7 +1,7 @@
 import './DataScreen.css';
 
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useDeferredValue, useState } from 'react';
 
 import { type AcademyColors, readAcademyColors } from './academyColors';
 import { BackArrow } from './BackArrow';
@@ -52,10 +52,13 @@ interface ContentAreaProps {
  * is inside the scroll host, never the host itself, so the refresher stays bound to it.
  */
 function ContentArea({ shown, waiting, onRefresh }: ContentAreaProps) {
+  // nothing to pull while the animation or the error text shows; once content shows, the
+  // refresher is set up in a render of its own, so that the first rows are drawn without waiting for it
+  const pullable = onRefresh !== undefined && shown !== undefined;
+  const refresherUp = useDeferredValue(pullable, false) && pullable;
   return (
     <IonContent scrollY={false} className={shown === undefined ? 'data-area' : 'data-area data-content'}>
-      {/* nothing to pull while the animation or the error text shows */}
-      {onRefresh !== undefined && shown !== undefined && (
+      {refresherUp && (
         <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)} className="data-refresher">
           <IonRefresherContent />
         </IonRefresher>

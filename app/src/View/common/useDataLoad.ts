@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { wholeOf } from '../../Model/json';
+
 export interface LoadView<T> {
   /** The record of the newest completed load, kept while a new load runs. */
   readonly record: T | undefined;
@@ -11,13 +13,21 @@ export interface LoadView<T> {
   readonly rebuild: () => void;
 }
 
+interface Outcome<T> {
+  readonly record: T | undefined;
+  readonly failed: boolean;
+  readonly recordKey: number;
+}
+
+const FAILED = { record: undefined, failed: true, recordKey: 0 };
+
 /**
  * The current load of a data screen. Every build (mount, rebuild, new inputs) starts a new load;
  * a replaced load may still finish, and its outcome is ignored.
  */
 export function useDataLoad<T>(load: () => Promise<T>, inputsKey: string): LoadView<T> {
   const [builds, setBuilds] = useState(0);
-  const [outcome, setOutcome] = useState<{ record: T | undefined; failed: boolean; recordKey: number }>({
+  const [outcome, setOutcome] = useState<Outcome<T>>({
     record: undefined,
     failed: false,
     recordKey: 0,
@@ -25,24 +35,34 @@ export function useDataLoad<T>(load: () => Promise<T>, inputsKey: string): LoadV
   const latestLoad = useRef(load);
   latestLoad.current = load;
   const current = useRef(0);
+  // the outcome of a load that is still the current one
+  const show = useCallback((generation: number, next: Outcome<T>) => {
+    if (generation === current.current) setOutcome(next);
+  }, []);
 
   useEffect(() => {
     const generation = ++current.current;
     setOutcome((previous) => (previous.failed ? { record: undefined, failed: false, recordKey: 0 } : previous));
-    void latestLoad
-      .current()
-      .then(
-        (record) => ({ record, failed: false, recordKey: generation }),
-        () => ({ record: undefined, failed: true, recordKey: 0 }),
-      )
-      .then((next) => {
-        if (generation === current.current) setOutcome(next);
-      });
+    void latestLoad.current().then(
+      (record) => show(generation, { record, failed: false, recordKey: generation }),
+      () => show(generation, FAILED),
+    );
     return () => {
       // an unmounted screen drops whatever its loads bring
       if (generation === current.current) current.current += 1;
     };
-  }, [builds, inputsKey]);
+  }, [builds, inputsKey, show]);
+
+  // A long list shows its first rows first; once they are drawn the rest is read, and a fault
+  // in it fails the load.
+  const readWhole = wholeOf(outcome.record);
+  const { recordKey } = outcome;
+  useEffect(() => {
+    void readWhole?.().then(
+      (record) => show(recordKey, { record, failed: false, recordKey }),
+      () => show(recordKey, FAILED),
+    );
+  }, [readWhole, recordKey, show]);
 
   const rebuild = useCallback(() => setBuilds((n) => n + 1), []);
   return { ...outcome, rebuild };
