@@ -2,6 +2,7 @@ import type { IonRefresher } from '@ionic/react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import type { ListRecord } from '../../Model/json';
 import { setPlatform } from '../../platform';
 import { FONDO, TEXTO } from '../../test/academyColors';
 import { memoryPreferences } from '../../test/fakes';
@@ -206,6 +207,54 @@ describe('top-level data screen', () => {
     expect(document.querySelector('ion-content')).toBe(area);
     expect(document.querySelector('.ion-content-scroll-host')).toBe(host);
     expect(refresher()).toBe(pull);
+  });
+
+  it('draws a long list by its first rows, then whole once read; a fault in the rest fails the load', async () => {
+    layOutLists();
+    const { load, settle } = manualLoads<ListRecord<Fila>>();
+    const rest: { resolve: (whole: ListRecord<Fila>) => void; reject: (error: Error) => void }[] = [];
+    const firstRows = (nombre: string): ListRecord<Fila> => ({
+      items: [{ id: 1, nombre }],
+      whole: vi.fn(() => new Promise<ListRecord<Fila>>((resolve, reject) => void rest.push({ resolve, reject }))),
+    });
+    const { rerender } = render(
+      <TopLevelDataScreen load={load} inputs={[1]} color={ACADEMY} content={(list) => filas([...list.items])} />,
+    );
+    const first = firstRows('Yoga');
+    await settle(0, first);
+    const yoga = await screen.findByText('Yoga');
+    expect(first.whole).toHaveBeenCalledTimes(1);
+    await act(async () => rest[0]!.resolve({ items: [{ id: 1, nombre: 'Yoga' }, { id: 2, nombre: 'Boxeo' }] }));
+    await screen.findByText('Boxeo');
+    expect(screen.getByText('Yoga')).toBe(yoga);
+
+    rerender(<TopLevelDataScreen load={load} inputs={[2]} color={ACADEMY} content={(list) => filas([...list.items])} />);
+    await settle(1, firstRows('Pilates'));
+    await screen.findByText('Pilates');
+    await act(async () => rest[1]!.reject(new SyntaxError('empty JSON array element')));
+    expect(screen.queryByText('Pilates')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(ERROR_TEXT);
+  });
+
+  it('ignores the rest of a long list whose load was replaced', async () => {
+    layOutLists();
+    const { load, settle } = manualLoads<ListRecord<Fila>>();
+    let finishOld!: (whole: ListRecord<Fila>) => void;
+    const old: ListRecord<Fila> = {
+      items: [{ id: 1, nombre: 'Viejo' }],
+      whole: () => new Promise((resolve) => (finishOld = resolve)),
+    };
+    const { rerender } = render(
+      <TopLevelDataScreen load={load} inputs={[1]} color={ACADEMY} content={(list) => filas([...list.items])} />,
+    );
+    await settle(0, old);
+    await screen.findByText('Viejo');
+    rerender(<TopLevelDataScreen load={load} inputs={[2]} color={ACADEMY} content={(list) => filas([...list.items])} />);
+    await settle(1, { items: [{ id: 3, nombre: 'Nuevo' }] });
+    await screen.findByText('Nuevo');
+    await act(async () => finishOld({ items: [{ id: 1, nombre: 'Viejo' }, { id: 2, nombre: 'Tarde' }] }));
+    expect(screen.queryByText('Tarde')).toBeNull();
+    expect(screen.getByText('Nuevo')).toBeInTheDocument();
   });
 
   it('redraws rows in place by their ids: a row keeps its element when a new record puts one above it', async () => {

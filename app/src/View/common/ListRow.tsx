@@ -129,7 +129,7 @@ export function RowList<T>({ items, row, rowKey, header, rowHeight = TWO_LINE_RO
   const offset = header === undefined ? 0 : 1;
   const rows = useMemo(() => (header === undefined ? items : [undefined, ...items]), [items, header]);
   return (
-    <Virtualizer as={RowListContainer} data={rows} itemSize={rowHeight} ssrCount={Math.ceil(window.innerHeight / rowHeight) + 1}>
+    <Virtualizer as={RowListContainer} data={rows} itemSize={rowHeight} bufferSize={rowHeight} ssrCount={Math.ceil(window.innerHeight / rowHeight) + 1}>
       {(item: T | undefined, index: number) =>
         index < offset ? (
           <Fragment key="header">{header}</Fragment>

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+
+import { Asistencia, AsistenciaList } from '../Model/Asistencia';
+import { wholeOf } from '../Model/json';
+import type { RawReply } from '../platform/http';
+import { decodeReply, decodeRows, FIRST_ROWS } from './decodeReply';
+
+const reply = (json: string, charset = 'utf-8'): RawReply => ({
+  status: 200,
+  headers: { 'content-type': `application/json; charset=${charset}` },
+  body: charset === 'utf-8' ? new TextEncoder().encode(json) : Uint8Array.from(json, (c) => c.charCodeAt(0)),
+});
+
+const asistencia = (i: number) => ({
+  DiagramacionClase_Id: i,
+  DiagramacionDisciplina: `Clase ñandú ${i}`,
+  FechaHora: '2026-03-05T08:30:00',
+  Estado: 1,
+});
+
+const rows = (count: number) => Array.from({ length: count }, (_, i) => asistencia(i));
+
+describe('decodeRows', () => {
+  it.each([0, 1, FIRST_ROWS])('reads a list of %i elements whole at once, as decodeReply does', (count) => {
+    const json = JSON.stringify(rows(count));
+    const list = decodeRows(reply(json), AsistenciaList);
+    expect(wholeOf(list)).toBeUndefined();
+    expect(list).toEqual(decodeReply(reply(json), 'array', AsistenciaList));
+  });
+
+  it.each(['utf-8', 'iso-8859-1'])('gives a long %s list its first rows at once, then the whole', async (charset) => {
+    // long enough for several pieces of text and several steps
+    const json = JSON.stringify(rows(3_000), null, 1);
+    const list = decodeRows(reply(json, charset), AsistenciaList);
+    expect(list.items).toEqual(rows(FIRST_ROWS).map((row) => Asistencia.fromJson(row)));
+    const whole = await wholeOf(list)!();
+    expect(whole).toEqual(decodeReply(reply(json, charset), 'array', AsistenciaList));
+    // the rows already drawn are the very same records
+    expect(whole.items[0]).toBe(list.items[0]);
+  });
+
+  it.each([
+    ['an element of the wrong type', (text: string) => text.replace('"Estado":1}]', '"Estado":"1"}]')],
+    ['broken JSON', (text: string) => text.replace(/}]$/, '},]')],
+    ['text after the array', (text: string) => `${text} x`],
+  ])('fails the whole of a long list on %s in its rest', async (_fault, spoil) => {
+    const list = decodeRows(reply(spoil(JSON.stringify(rows(200)))), AsistenciaList);
+    expect(list.items).toHaveLength(FIRST_ROWS);
+    await expect(wholeOf(list)!()).rejects.toThrow();
+  });
+
+  it('fails at once on a fault among the first rows, or a reply that is no array', () => {
+    const spoilt = rows(200).map((row, i) => (i === 3 ? { ...row, Estado: 'uno' } : row));
+    expect(() => decodeRows(reply(JSON.stringify(spoilt)), AsistenciaList)).toThrow();
+    expect(() => decodeRows(reply('{"Estado":1}'), AsistenciaList)).toThrow();
+  });
+});
