@@ -218,7 +218,7 @@ describe('top-level data screen', () => {
       whole: vi.fn(() => new Promise<ListRecord<Fila>>((resolve, reject) => void rest.push({ resolve, reject }))),
     });
     const { rerender } = render(
-      <TopLevelDataScreen load={load} inputs={[1]} color={ACADEMY} content={(list) => filas([...list.items])} />,
+      <TopLevelDataScreen load={load} inputs={[1]} color={FONDO} content={(list) => filas([...list.items])} />,
     );
     const first = firstRows('Yoga');
     await settle(0, first);
@@ -228,7 +228,7 @@ describe('top-level data screen', () => {
     await screen.findByText('Boxeo');
     expect(screen.getByText('Yoga')).toBe(yoga);
 
-    rerender(<TopLevelDataScreen load={load} inputs={[2]} color={ACADEMY} content={(list) => filas([...list.items])} />);
+    rerender(<TopLevelDataScreen load={load} inputs={[2]} color={FONDO} content={(list) => filas([...list.items])} />);
     await settle(1, firstRows('Pilates'));
     await screen.findByText('Pilates');
     await act(async () => rest[1]!.reject(new SyntaxError('empty JSON array element')));
@@ -245,11 +245,11 @@ describe('top-level data screen', () => {
       whole: () => new Promise((resolve) => (finishOld = resolve)),
     };
     const { rerender } = render(
-      <TopLevelDataScreen load={load} inputs={[1]} color={ACADEMY} content={(list) => filas([...list.items])} />,
+      <TopLevelDataScreen load={load} inputs={[1]} color={FONDO} content={(list) => filas([...list.items])} />,
     );
     await settle(0, old);
     await screen.findByText('Viejo');
-    rerender(<TopLevelDataScreen load={load} inputs={[2]} color={ACADEMY} content={(list) => filas([...list.items])} />);
+    rerender(<TopLevelDataScreen load={load} inputs={[2]} color={FONDO} content={(list) => filas([...list.items])} />);
     await settle(1, { items: [{ id: 3, nombre: 'Nuevo' }] });
     await screen.findByText('Nuevo');
     await act(async () => finishOld({ items: [{ id: 1, nombre: 'Viejo' }, { id: 2, nombre: 'Tarde' }] }));
