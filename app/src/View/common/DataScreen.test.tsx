@@ -224,7 +224,14 @@ describe('top-level data screen', () => {
     await settle(0, first);
     const yoga = await screen.findByText('Yoga');
     expect(first.whole).toHaveBeenCalledTimes(1);
-    await act(async () => rest[0]!.resolve({ items: [{ id: 1, nombre: 'Yoga' }, { id: 2, nombre: 'Boxeo' }] }));
+    await act(async () =>
+      rest[0]!.resolve({
+        items: [
+          { id: 1, nombre: 'Yoga' },
+          { id: 2, nombre: 'Boxeo' },
+        ],
+      }),
+    );
     await screen.findByText('Boxeo');
     expect(screen.getByText('Yoga')).toBe(yoga);
 
@@ -252,7 +259,14 @@ describe('top-level data screen', () => {
     rerender(<TopLevelDataScreen load={load} inputs={[2]} color={FONDO} content={(list) => filas([...list.items])} />);
     await settle(1, { items: [{ id: 3, nombre: 'Nuevo' }] });
     await screen.findByText('Nuevo');
-    await act(async () => finishOld({ items: [{ id: 1, nombre: 'Viejo' }, { id: 2, nombre: 'Tarde' }] }));
+    await act(async () =>
+      finishOld({
+        items: [
+          { id: 1, nombre: 'Viejo' },
+          { id: 2, nombre: 'Tarde' },
+        ],
+      }),
+    );
     expect(screen.queryByText('Tarde')).toBeNull();
     expect(screen.getByText('Nuevo')).toBeInTheDocument();
   });

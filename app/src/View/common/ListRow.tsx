@@ -54,14 +54,12 @@ export function ListRow({ dividerInsets, ...entry }: ListRowProps) {
 
 /** The 10-high row divider in the secondary text colour, full width unless given side insets. */
 export function Divider({ insets }: { readonly insets?: { readonly start: number; readonly end: number } }) {
-  // the line's colour is the stylesheet's: a row without insets sets no style of its own
-  const line: CSSProperties | undefined =
-    insets === undefined ? undefined : { marginInlineStart: insets.start, marginInlineEnd: insets.end };
-  return (
-    <div className="list-row-divider" aria-hidden="true">
-      <div style={line} />
-    </div>
-  );
+  // the line is the stylesheet's own: a row without insets sets no style of its own
+  const line =
+    insets === undefined
+      ? undefined
+      : ({ '--divider-start': `${insets.start}px`, '--divider-end': `${insets.end}px` } as CSSProperties);
+  return <div className="list-row-divider" aria-hidden="true" style={line} />;
 }
 
 type RowKey = string | number;
@@ -129,7 +127,13 @@ export function RowList<T>({ items, row, rowKey, header, rowHeight = TWO_LINE_RO
   const offset = header === undefined ? 0 : 1;
   const rows = useMemo(() => (header === undefined ? items : [undefined, ...items]), [items, header]);
   return (
-    <Virtualizer as={RowListContainer} data={rows} itemSize={rowHeight} bufferSize={rowHeight} ssrCount={Math.ceil(window.innerHeight / rowHeight) + 1}>
+    <Virtualizer
+      as={RowListContainer}
+      data={rows}
+      itemSize={rowHeight}
+      bufferSize={rowHeight}
+      ssrCount={Math.ceil(window.innerHeight / rowHeight) + 1}
+    >
       {(item: T | undefined, index: number) =>
         index < offset ? (
           <Fragment key="header">{header}</Fragment>
