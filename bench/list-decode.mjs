@@ -1,8 +1,10 @@
 // Run: node bench/list-decode.mjs
 //
-// Times what a list screen does with a long reply — the one decoding path (charset, JSON, shape,
-// records) plus the first render of the virtualised list — against a bare JSON.parse of the same
-// body, for 10,000 credit packages. Prints the medians and their ratio. The app's modules are
+// Times what a list screen does with a long reply before its first rows show — its decoding path
+// (charset, JSON, records) of the first rows plus the first render of the virtualised list —
+// against a bare JSON.parse of the same body, for 10,000 credit packages; and, for comparison, the
+// decoding of the whole reply at once, which the screen does in short steps after the first rows.
+// Prints the medians and their ratios. The app's modules are
 // loaded through Vite (import.meta.env, CSS imports, TSX) into a jsdom document.
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
@@ -55,7 +57,7 @@ const vite = await createServer({
 
 try {
   const load = (path) => vite.ssrLoadModule(path);
-  const { decodeReply } = await load('/src/ViewModel/decodeReply.ts');
+  const { decodeReply, decodeRows } = await load('/src/ViewModel/decodeReply.ts');
   const { PaqueteCreditoList } = await load('/src/Model/PaqueteCredito.ts');
   const { ListaCreditos } = await load('/src/View/Creditos/CreditosView.tsx');
   const { NavigationStack } = await load('/src/View/common/Navigation.tsx');
@@ -91,7 +93,7 @@ try {
 
   // decoded, rendered, and measured by the list: stops when the first rows are in the document
   const screen = async () => {
-    const list = decodeReply(reply, 'array', PaqueteCreditoList);
+    const list = decodeRows(reply, PaqueteCreditoList);
     const root = createRoot(container);
     const lista = React.createElement(ListaCreditos, { list, now: Date.now(), personaId: 1, colorFondo: 0xff1565c0 });
     const content = React.createElement(ScrollHost, null, lista);
@@ -118,16 +120,18 @@ try {
 
   const rows = await screen();
   if (rows === 0 || rows >= ROWS) throw new Error(`expected only the first rows rendered, got ${rows}`);
-  const [parseMs, decodeMs, screenMs] = await medians([
+  const [parseMs, wholeMs, decodeMs, screenMs] = await medians([
     baseline,
     () => decodeReply(reply, 'array', PaqueteCreditoList),
+    () => decodeRows(reply, PaqueteCreditoList),
     screen,
   ]);
 
   console.log(`list-decode: ${ROWS} packages, ${(body.length / 1024).toFixed(0)} KiB body, ${rows} rows rendered`);
   console.log(`  JSON.parse of the body            ${parseMs.toFixed(2)} ms`);
-  console.log(`  decode path (records only)        ${decodeMs.toFixed(2)} ms  (${(decodeMs / parseMs).toFixed(2)}x)`);
-  console.log(`  decode path + first rows rendered ${screenMs.toFixed(2)} ms  (${(screenMs / parseMs).toFixed(2)}x)`);
+  console.log(`  whole reply decoded at once       ${wholeMs.toFixed(2)} ms  (${(wholeMs / parseMs).toFixed(2)}x)`);
+  console.log(`  first rows decoded                ${decodeMs.toFixed(2)} ms  (${(decodeMs / parseMs).toFixed(2)}x)`);
+  console.log(`  first rows decoded and rendered   ${screenMs.toFixed(2)} ms  (${(screenMs / parseMs).toFixed(2)}x)`);
   console.log(`ratio (decode + first rows) / JSON.parse: ${(screenMs / parseMs).toFixed(2)}`);
 } finally {
   await vite.close();

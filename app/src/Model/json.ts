@@ -31,17 +31,13 @@ export interface ListRecord<T> {
   readonly whole?: () => Promise<ListRecord<T>>;
 }
 
-export interface ListType<T> extends RecordType<ListRecord<T>> {
-  readonly element: RecordType<T>;
-}
-
 /** The list record of an element type: the elements of a JSON array, in reply order. */
-export function listOf<T>(element: RecordType<T>): ListType<T> {
+export function listOf<T>(element: RecordType<T>): RecordType<ListRecord<T>> {
   const schema = v.pipe(
     v.array(element.schema),
     v.transform((items): ListRecord<T> => ({ items })),
   );
-  return { schema, element, fromJson: (json) => v.parse(schema, json) };
+  return { schema, fromJson: (json) => v.parse(schema, json) };
 }
 
 /** Reads the whole record of a record whose first elements came first, if it is one. */

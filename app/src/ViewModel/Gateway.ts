@@ -1,5 +1,5 @@
 import { type BaseUrls, baseUrls } from '../config';
-import type { ListRecord, ListType, RecordType } from '../Model/json';
+import type { ListRecord, RecordType } from '../Model/json';
 import { platform } from '../platform';
 import type { HttpClient, RawReply } from '../platform/http';
 import { decodeReply, decodeRows, type Shape } from './decodeReply';
@@ -59,25 +59,31 @@ export abstract class GatewayViewModel {
   }
 
   /** A request's reply decoded into its record; `afterReply` runs in between (a screen's fixed wait). */
-  protected async decoded<T>(
+  protected decoded<T>(
     request: Promise<RawReply>,
     shape: Shape,
     record: RecordType<T>,
     afterReply?: () => Promise<void>,
   ): Promise<T> {
-    const reply = await request;
-    await afterReply?.();
-    return decodeReply(reply, shape, record);
+    return replied(request, afterReply, (reply) => decodeReply(reply, shape, record));
   }
 
-  /** A list reply drawn row by row in reply order: a long one comes with its first rows at once. */
-  protected async decodedRows<T>(
+  /** The same for a list drawn row by row in reply order: a long one comes with its first rows at once. */
+  protected decodedRows<T>(
     request: Promise<RawReply>,
-    list: ListType<T>,
+    list: RecordType<ListRecord<T>>,
     afterReply?: () => Promise<void>,
   ): Promise<ListRecord<T>> {
-    const reply = await request;
-    await afterReply?.();
-    return decodeRows(reply, list);
+    return replied(request, afterReply, (reply) => decodeRows(reply, list));
   }
+}
+
+async function replied<T>(
+  request: Promise<RawReply>,
+  afterReply: (() => Promise<void>) | undefined,
+  decode: (reply: RawReply) => T,
+): Promise<T> {
+  const reply = await request;
+  await afterReply?.();
+  return decode(reply);
 }

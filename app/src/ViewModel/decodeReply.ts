@@ -1,4 +1,4 @@
-import type { ListRecord, ListType, RecordType } from '../Model/json';
+import type { ListRecord, RecordType } from '../Model/json';
 import type { RawReply } from '../platform/http';
 import { ArrayReader } from './arrayReader';
 import { bodyText, bodyTextPieces } from './bodyText';
@@ -28,10 +28,10 @@ const PIECE_BYTES = 128 * 1024;
  * out; a fault anywhere in the reply fails the whole. A list of up to `FIRST_ROWS` elements is
  * read whole at once.
  */
-export function decodeRows<T>(reply: RawReply, list: ListType<T>): ListRecord<T> {
+export function decodeRows<T>(reply: RawReply, list: RecordType<ListRecord<T>>): ListRecord<T> {
   const { first: text, more } = bodyTextPieces(reply, FIRST_BYTES, PIECE_BYTES);
   const reader = new ArrayReader(text, more);
-  const decode = (elements: unknown[]) => elements.map((element) => list.element.fromJson(element));
+  const decode = (elements: unknown[]) => list.fromJson(elements).items;
   const first = decode(reader.next(FIRST_ROWS));
   if (reader.finished) return { items: first };
   let whole: Promise<ListRecord<T>> | undefined;
@@ -41,7 +41,7 @@ export function decodeRows<T>(reply: RawReply, list: ListType<T>): ListRecord<T>
 async function readRest<T>(
   reader: ArrayReader,
   first: readonly T[],
-  decode: (elements: unknown[]) => T[],
+  decode: (elements: unknown[]) => readonly T[],
 ): Promise<ListRecord<T>> {
   const items = [...first];
   await afterPaint();
