@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test, visiblePage } from './fixtures';
+import { expect, openApp, tapOutsideDialog, test, visiblePage } from './fixtures';
 import { DEMO } from './members';
 import { fillLoginForm, signInWithPassword } from './signIn';
 import { keepToLoopback, visitEveryScreen } from './visit';
@@ -153,8 +153,7 @@ test('every screen of a member, and the dialogs', async ({ page }) => {
   await visiblePage(page).getByRole('button', { name: 'ACEPTAR' }).click();
   await expect(page.locator('ion-alert').getByText('Complete todos los campos')).toBeVisible();
   await audit(page, 'Diálogo de aviso');
-  await page.mouse.click(10, page.viewportSize()!.height - 10);
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await tapOutsideDialog(page);
 
   for (const label of ['Contraseña anterior', 'Contraseña nueva', 'Repetir contraseña nueva']) {
     await visiblePage(page).getByLabel(label, { exact: true }).fill('x');

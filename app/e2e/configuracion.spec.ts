@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { primaryBase } from './env';
-import { expect, loginRecord, openSignedIn, test, visiblePage } from './fixtures';
+import { expect, loginRecord, openSignedIn, tapOutsideDialog, test, visiblePage } from './fixtures';
 import { CLAVE } from './members';
 import { openSection } from './openSection';
 
@@ -31,10 +31,7 @@ async function expectResult(page: Page, message: string) {
   const result = page.locator('ion-alert.result-dialog');
   await expect(result.getByText('Contraseña', { exact: true })).toBeVisible();
   await expect(result.getByText(message)).toBeVisible();
-  // a tap outside counts only once the dialog has finished opening
-  await expect(result.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
-  await page.mouse.click(10, page.viewportSize()!.height - 10);
-  await expect(result).toHaveCount(0);
+  await tapOutsideDialog(page, result);
 }
 
 /** Sets the member's password back through the gateway, so that a rerun starts from the seed. */

@@ -1,4 +1,4 @@
-import { expect, type Page, test as base } from '@playwright/test';
+import { expect, type Locator, type Page, test as base } from '@playwright/test';
 
 import { getColorHexFromStr } from '../src/ViewModel/getColorHexFromStr';
 import { E2E, primaryBase, primaryOrigin } from './env';
@@ -112,3 +112,13 @@ export async function storedKeys(page: Page): Promise<Record<string, string>> {
 }
 
 export const test = base;
+
+/**
+ * Closes the open dialog with a finger's tap outside it, as a member does; the tap counts once the
+ * dialog has finished opening.
+ */
+export async function tapOutsideDialog(page: Page, dialog: Locator = page.locator('ion-alert')): Promise<void> {
+  await expect(dialog.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  await page.touchscreen.tap(10, page.viewportSize()!.height - 10);
+  await expect(dialog).toHaveCount(0);
+}

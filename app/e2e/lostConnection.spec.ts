@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { E2E } from './env';
-import { expect, openApp, test, visiblePage } from './fixtures';
+import { expect, openApp, tapOutsideDialog, test, visiblePage } from './fixtures';
 import { DEMO } from './members';
 import { fillLoginForm } from './signIn';
 
@@ -57,10 +57,7 @@ test('offline, "Ingresar" reports it and keeps the form, sends nothing, reloads 
   expect(seen.sent).toEqual([]);
   expect(seen.loads).toBe(1);
 
-  // a tap outside counts only once the dialog has finished opening
-  await expect(dialog.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
-  await page.mouse.click(10, page.viewportSize()!.height - 10);
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await tapOutsideDialog(page, dialog);
 
   await context.unroute(PLAYER_CHUNK);
   await context.setOffline(false);

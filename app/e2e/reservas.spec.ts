@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openSignedIn, test, visiblePage } from './fixtures';
+import { expect, openSignedIn, tapOutsideDialog, test, visiblePage } from './fixtures';
 import { DEMO, RESERVA } from './members';
 import { openSection } from './openSection';
 import { pullDown } from './pull';
@@ -41,13 +41,6 @@ async function answerSi(page: Page, text: string) {
   await question(page).getByRole('button', { name: 'Si' }).click();
 }
 
-/** Closes a result dialog with a tap outside it, which counts once the dialog has finished opening. */
-async function tapOutside(page: Page) {
-  await expect(result(page).locator('.alert-wrapper')).toHaveCSS('opacity', '1');
-  await page.mouse.click(10, page.viewportSize()!.height - 10);
-  await expect(result(page)).toHaveCount(0);
-}
-
 test('a member books a class through the three selectors, finds it after a pull and cancels it', async ({ page }) => {
   await openSignedIn(page, RESERVA);
   await openSection(page, 'Reservas de clase');
@@ -71,7 +64,7 @@ test('a member books a class through the three selectors, finds it after a pull 
   // the form has closed under the dialog; the list is not reloaded by itself
   await expect(visiblePage(page).getByRole('button', { name: 'Nueva reserva' })).toBeVisible();
   await expect(bookings(page)).toHaveCount(before);
-  await tapOutside(page);
+  await tapOutsideDialog(page, result(page));
 
   await pullDown(page);
   await expect(bookings(page)).toHaveCount(before + 1);
@@ -88,7 +81,7 @@ test('a member books a class through the three selectors, finds it after a pull 
   await answerSi(page, '¿Esta seguro que desea cancelar la reserva?');
   await expect(result(page).getByText('La clase se cancelo con exito')).toBeVisible();
   await expect(visiblePage(page).getByRole('button', { name: 'Nueva reserva' })).toBeVisible();
-  await tapOutside(page);
+  await tapOutsideDialog(page, result(page));
 
   // still listed until the next load, here by choosing the entry again in the drawer
   await expect(bookings(page)).toHaveCount(before + 1);
@@ -109,7 +102,7 @@ test('the placeholder changes nothing; confirming without a time slot asks for o
   await form.getByRole('button', { name: 'CONFIRMAR RESERVA' }).click();
   await expect(result(page).getByText('Selecione un horario')).toBeVisible();
   await expect(result(page).getByRole('button')).toHaveCount(0);
-  await tapOutside(page);
+  await tapOutsideDialog(page, result(page));
   await expect(form.locator('ion-title')).toHaveText('Reservar clase');
 });
 

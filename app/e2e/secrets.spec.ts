@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { E2E } from './env';
-import { expect, test, visiblePage } from './fixtures';
+import { expect, tapOutsideDialog, test, visiblePage } from './fixtures';
 import { DEMO } from './members';
 import { signInWithPassword } from './signIn';
 import { keepToLoopback, signOut, visitEveryScreen } from './visit';
@@ -63,9 +63,7 @@ test('the password and the mirror password reach no console, no web store and no
   const result = page.locator('ion-alert.result-dialog');
   await expect(result.getByText('La contraseña se modifico con exito')).toBeVisible();
   stores.push(await webStorage(page));
-  // a tap outside counts only once the dialog has finished opening
-  await expect(result.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
-  await page.mouse.click(10, page.viewportSize()!.height - 10);
+  await tapOutsideDialog(page, result);
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
   await signOut(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openSignedIn, test, visiblePage } from './fixtures';
+import { expect, openSignedIn, tapOutsideDialog, test, visiblePage } from './fixtures';
 import { DEMO } from './members';
 import { openDrawer } from './signIn';
 
@@ -37,7 +37,7 @@ test('back on the main view asks every time; "No" and a tap outside stay, "Si" l
 
   await back(page);
   await expectQuestion(page);
-  await page.mouse.click(10, page.viewportSize()!.height - 10);
+  await tapOutsideDialog(page);
   await expectMainView(page);
 
   await back(page);
