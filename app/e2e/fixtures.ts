@@ -122,3 +122,14 @@ export async function tapOutsideDialog(page: Page, dialog: Locator = page.locato
   await page.touchscreen.tap(10, page.viewportSize()!.height - 10);
   await expect(dialog).toHaveCount(0);
 }
+
+/** Matches the gateway requests whose inner function starts with `funcion`. */
+export const gatewayCall = (funcion: string) => (url: URL) =>
+  url.pathname.endsWith('/UniversalRequest') && (url.searchParams.get('Funcion') ?? '').startsWith(funcion);
+
+/** A back office JSON reply in place of the real one, readable by the page. */
+export const jsonReply = (body: unknown) => ({
+  contentType: 'application/json; charset=utf-8',
+  headers: { 'access-control-allow-origin': '*' },
+  body: JSON.stringify(body),
+});

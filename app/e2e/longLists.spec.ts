@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openSignedIn, test, visiblePage } from './fixtures';
+import { expect, gatewayCall, jsonReply, openSignedIn, test, visiblePage } from './fixtures';
 import { DEMO } from './members';
 import { pullDown } from './pull';
 
@@ -17,16 +17,7 @@ async function replyWithBookings(page: Page, faultAt?: number) {
   const body = Array.from({ length: ROWS }, (_, i) =>
     i === faultAt ? { ...reserva(i), DiagramacionClase_Id: 'uno' } : reserva(i),
   );
-  await page.route(
-    (url) =>
-      url.pathname.endsWith('/UniversalRequest') && (url.searchParams.get('Funcion') ?? '').startsWith('api/Reserva/'),
-    (route) =>
-      route.fulfill({
-        contentType: 'application/json; charset=utf-8',
-        headers: { 'access-control-allow-origin': '*' },
-        body: JSON.stringify(body),
-      }),
-  );
+  await page.route(gatewayCall('api/Reserva/'), (route) => route.fulfill(jsonReply(body)));
 }
 
 const scrollToEnd = (page: Page) =>

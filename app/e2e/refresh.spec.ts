@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, openSignedIn, test, visiblePage } from './fixtures';
+import { expect, gatewayCall, jsonReply, openSignedIn, test, visiblePage } from './fixtures';
 import { DEMO } from './members';
 import { pullDown } from './pull';
 
@@ -86,19 +86,11 @@ const rowTexts = (page: Page) => visiblePage(page).locator('.row-list .list-row-
 async function holdReloads(page: Page, screen: ListScreen) {
   const released: (() => void)[] = [];
   let reloads = 0;
-  await page.route(
-    (url) =>
-      url.pathname.endsWith('/UniversalRequest') && (url.searchParams.get('Funcion') ?? '').startsWith(screen.funcion),
-    async (route) => {
-      const { body } = screen.reply(++reloads);
-      await new Promise<void>((resolve) => released.push(resolve));
-      await route.fulfill({
-        contentType: 'application/json; charset=utf-8',
-        headers: { 'access-control-allow-origin': '*' },
-        body: JSON.stringify(body),
-      });
-    },
-  );
+  await page.route(gatewayCall(screen.funcion), async (route) => {
+    const { body } = screen.reply(++reloads);
+    await new Promise<void>((resolve) => released.push(resolve));
+    await route.fulfill(jsonReply(body));
+  });
   return { release: (n: number) => released[n - 1]!() };
 }
 
