@@ -60,8 +60,8 @@ try {
   const { decodeReply, decodeRows } = await load('/src/ViewModel/decodeReply.ts');
   const { PaqueteCreditoList } = await load('/src/Model/PaqueteCredito.ts');
   const { ListaCreditos } = await load('/src/View/Creditos/CreditosView.tsx');
-  const { NavigationStack } = await load('/src/View/common/Navigation.tsx');
-  const { ScrollHost } = await load('/src/View/common/ScrollHost.tsx');
+  const { NavigationStack } = await load('/src/View/shell/Navigation.tsx');
+  const { ScrollHost } = await load('/src/View/parts/ScrollHost.tsx');
   const { setPlatform } = await load('/src/platform/index.ts');
   const React = await import('react');
   const { flushSync } = await import('react-dom');

@@ -2,9 +2,9 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { PostLoginReply } from './Model/PostLogin';
 import { platform } from './platform';
-import { useNavigator } from './View/common/Navigation';
-import { type Session, SessionContext } from './View/common/session';
-import { useMounted } from './View/common/useMounted';
+import { useNavigator } from './View/shell/Navigation';
+import { type Session, SessionContext } from './View/shell/sessionContext';
+import { useMounted } from './View/shell/useMounted';
 import { LoginPage } from './View/LoginView/LoginPage';
 import type { Section } from './View/MainView/drawerItems';
 import { loadedMainView, loadMainView } from './View/MainView/loadMainView';

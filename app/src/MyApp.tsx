@@ -1,10 +1,10 @@
 import { IonApp, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, useEffect, useState } from 'react';
 
-import { NavigationStack } from './View/common/Navigation';
-import { PageFailure } from './View/common/PageFailure';
-import { ScreenBoundary } from './View/common/ScreenBoundary';
-import { SPLASH_MS } from './View/common/timing';
+import { NavigationStack } from './View/shell/Navigation';
+import { PageFailure } from './View/parts/PageFailure';
+import { ScreenBoundary } from './View/shell/ScreenBoundary';
+import { SPLASH_MS } from './timing';
 
 // The first paint needs the splash only: the login screen's code is fetched while it shows.
 const mainApp = import('./MainApp');

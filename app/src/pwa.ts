@@ -1,5 +1,5 @@
 import { keepToOneVersion, registerServiceWorker } from './platform/webUpdate';
-import { SPLASH_MS } from './View/common/timing';
+import { SPLASH_MS } from './timing';
 
 keepToOneVersion(window);
 void registerServiceWorker(SPLASH_MS);

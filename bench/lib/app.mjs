@@ -5,7 +5,7 @@ import { tsImport } from 'tsx/esm/api';
 import { phonePage } from './browser.mjs';
 
 /** The app's fixed waits (SPLASH_MS, CLASS_SCREEN_WAIT_MS, ...). */
-export const timing = await tsImport('../../app/src/View/common/timing.ts', import.meta.url);
+export const timing = await tsImport('../../app/src/timing.ts', import.meta.url);
 
 /** Drawer indexes of the demo academy, whose bookings and club are on. */
 export const SECTIONS = {

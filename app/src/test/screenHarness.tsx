@@ -5,7 +5,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 
 import { setPlatform } from '../platform';
 import type { RawReply } from '../platform/http';
-import { NavigationStack, useNavigator } from '../View/common/Navigation';
+import { NavigationStack, useNavigator } from '../View/shell/Navigation';
 import { FONDO, TEXTO } from './academyColors';
 import { fakeHttp, funcionOf, memoryPreferences } from './fakes';
 import { layOutLists } from './layout';

@@ -5,8 +5,8 @@ import type { ReactElement } from 'react';
 import { expect, vi } from 'vitest';
 
 import type { RawReply } from '../platform/http';
-import { ERROR_TEXT } from '../View/common/DataScreen';
-import { NavigationStack } from '../View/common/Navigation';
+import { ERROR_TEXT } from '../View/parts/DataScreen';
+import { NavigationStack } from '../View/shell/Navigation';
 import { SessionStore } from '../ViewModel/SessionStore';
 import { funcionOf } from './fakes';
 import { answer, type ReplyCase } from './replyCases';

@@ -4,11 +4,11 @@ import { IonContent, IonSpinner } from '@ionic/react';
 
 import { Keys } from '../../ViewModel/SessionKeys';
 import { SessionStore } from '../../ViewModel/SessionStore';
-import { readAcademyColors } from '../common/academyColors';
-import { Colors } from '../common/colors';
-import { ERROR_TEXT } from '../common/DataScreen';
-import { Glyph } from '../common/Glyph';
-import { useDataLoad } from '../common/useDataLoad';
+import { readAcademyColors } from '../../ViewModel/academyColors';
+import { Colors } from '../parts/colors';
+import { ERROR_TEXT } from '../parts/DataScreen';
+import { Glyph } from '../parts/Glyph';
+import { useDataLoad } from '../../ViewModel/useRead';
 import { parseCoordenadas } from './coordinates';
 import { Map } from './Map';
 

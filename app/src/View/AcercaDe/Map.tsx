@@ -2,7 +2,7 @@ import type * as Leaflet from 'leaflet';
 import { useEffect, useRef } from 'react';
 
 import { config } from '../../config';
-import { css } from '../common/colors';
+import { css } from '../parts/colors';
 
 const ZOOM = 16;
 const PIN = 0xe55f;

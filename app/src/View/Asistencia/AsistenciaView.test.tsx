@@ -6,7 +6,7 @@ import { FONDO } from '../../test/academyColors';
 import { fakeHttp, funcionOf, memoryPreferences, reply } from '../../test/fakes';
 import { layOutLists } from '../../test/layout';
 import { renderScreen } from '../../test/screenHarness';
-import { ERROR_TEXT } from '../common/DataScreen';
+import { ERROR_TEXT } from '../parts/DataScreen';
 import { AsistenciaPage } from './AsistenciaView';
 
 const asistencia = (nombre: string, fecha: string | null, estado: number | null, estadoPago: number | null) => ({

@@ -5,11 +5,11 @@ import { useState } from 'react';
 import { type Asistencia, type AsistenciaList, estadoPagoTexto, estadoTexto } from '../../Model/Asistencia';
 import { AsistenciaViewModel } from '../../ViewModel/AsistenciaViewModel';
 import { DetalleClasePage } from '../Clases/DetalleClasesView';
-import { Colors, css } from '../common/colors';
-import { TopLevelDataScreen } from '../common/DataScreen';
-import { ListRow, RowList } from '../common/ListRow';
-import { useNavigator } from '../common/Navigation';
-import type { SectionProps } from '../common/sections';
+import { Colors, css } from '../parts/colors';
+import { TopLevelDataScreen } from '../parts/DataScreen';
+import { ListRow, RowList } from '../parts/ListRow';
+import { useNavigator } from '../shell/Navigation';
+import type { SectionProps } from '../shell/sections';
 
 const idOf = (asistencia: Asistencia) => asistencia.DiagramacionClase_Id;
 

@@ -4,7 +4,7 @@ import { CLASE } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
 import { onFakeClock } from '../../test/screenHarness';
 import { checkScreenReplies, PROPERTY_TIMEOUT } from '../../test/screenProperty';
-import { CLASS_SCREEN_WAIT_MS } from '../common/timing';
+import { CLASS_SCREEN_WAIT_MS } from '../../timing';
 import { ClasePage } from './ClasesView';
 
 onFakeClock();

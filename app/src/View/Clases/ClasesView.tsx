@@ -4,11 +4,11 @@ import { useState } from 'react';
 
 import type { Clase, ClaseList } from '../../Model/Clase';
 import { DisciplinaViewModel } from '../../ViewModel/DisciplinaViewModel';
-import { Colors, css } from '../common/colors';
-import { type DetailColors, DetailDataScreen } from '../common/DataScreen';
-import { ListRow, RowList } from '../common/ListRow';
-import { useNavigator } from '../common/Navigation';
-import { CLASS_SCREEN_WAIT_MS, wait } from '../common/timing';
+import { Colors, css } from '../parts/colors';
+import { type DetailColors, DetailDataScreen } from '../parts/DataScreen';
+import { ListRow, RowList } from '../parts/ListRow';
+import { useNavigator } from '../shell/Navigation';
+import { CLASS_SCREEN_WAIT_MS, wait } from '../../timing';
 import { DetalleClasePage } from './DetalleClasesView';
 import { Dot } from './Dot';
 

@@ -5,7 +5,7 @@ import { FONDO } from '../../test/academyColors';
 import { claseJson } from '../../test/classFixtures';
 import { reply } from '../../test/fakes';
 import { elapse, onFakeClock, renderScreen, session } from '../../test/screenHarness';
-import { css } from '../common/colors';
+import { css } from '../parts/colors';
 import { DetalleClasePage } from './DetalleClasesView';
 
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };

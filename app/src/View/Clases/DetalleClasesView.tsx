@@ -4,11 +4,11 @@ import { type ReactNode, useState } from 'react';
 
 import type { Clase } from '../../Model/Clase';
 import { DisciplinaViewModel } from '../../ViewModel/DisciplinaViewModel';
-import { Colors, css } from '../common/colors';
-import { DetailDataScreen } from '../common/DataScreen';
-import { Glyph } from '../common/Glyph';
-import { Divider, ListEntry } from '../common/ListRow';
-import { CLASS_SCREEN_WAIT_MS, wait } from '../common/timing';
+import { Colors, css } from '../parts/colors';
+import { DetailDataScreen } from '../parts/DataScreen';
+import { Glyph } from '../parts/Glyph';
+import { Divider, ListEntry } from '../parts/ListRow';
+import { CLASS_SCREEN_WAIT_MS, wait } from '../../timing';
 import { Dot } from './Dot';
 import { fechaClaseText } from './fechaClase';
 

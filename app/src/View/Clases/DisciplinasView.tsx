@@ -2,12 +2,12 @@ import { useState } from 'react';
 
 import type { Disciplina, DisciplinaList } from '../../Model/Disciplina';
 import { DisciplinaViewModel } from '../../ViewModel/DisciplinaViewModel';
-import { Colors, css } from '../common/colors';
-import { TopLevelDataScreen } from '../common/DataScreen';
+import { Colors, css } from '../parts/colors';
+import { TopLevelDataScreen } from '../parts/DataScreen';
 import { numberText } from '../common/fieldTexts';
-import { ListRow, RowList } from '../common/ListRow';
-import { useNavigator } from '../common/Navigation';
-import type { SectionProps } from '../common/sections';
+import { ListRow, RowList } from '../parts/ListRow';
+import { useNavigator } from '../shell/Navigation';
+import type { SectionProps } from '../shell/sections';
 import { ClasePage } from './ClasesView';
 
 const idOf = (disciplina: Disciplina) => disciplina.Id;

@@ -1,4 +1,4 @@
-import { css } from '../common/colors';
+import { css } from '../parts/colors';
 
 /** The filled circle of radius 5 that leads a class's name. */
 export function Dot({ color }: { readonly color: number }) {

@@ -5,7 +5,7 @@ import { setPlatform } from '../../platform';
 import { FONDO } from '../../test/academyColors';
 import { fakeHttp, funcionOf, memoryPreferences, reply } from '../../test/fakes';
 import { renderScreen } from '../../test/screenHarness';
-import { ERROR_TEXT } from '../common/DataScreen';
+import { ERROR_TEXT } from '../parts/DataScreen';
 import { ClubDeBeneficiosPage } from './ClubBeneficiosView';
 
 const beneficio = (descripcion: string, puntos: number | null, imagen: string | null, visible = true) => ({

@@ -5,9 +5,9 @@ import { useState } from 'react';
 import type { ClubBeneficio, ClubBeneficioList } from '../../Model/ClubDeBeneficios';
 import { platform } from '../../platform';
 import { ClubBeneficioViewModel } from '../../ViewModel/ClubBeneficioViewModel';
-import { Colors, css } from '../common/colors';
-import { TopLevelDataScreen } from '../common/DataScreen';
-import type { SectionProps } from '../common/sections';
+import { Colors, css } from '../parts/colors';
+import { TopLevelDataScreen } from '../parts/DataScreen';
+import type { SectionProps } from '../shell/sections';
 
 export interface ClubDeBeneficiosPageProps extends SectionProps {
   readonly puntosUrl: string | undefined;

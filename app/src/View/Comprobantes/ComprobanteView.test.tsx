@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { FONDO, TEXTO } from '../../test/academyColors';
 import { reply } from '../../test/fakes';
 import { elapse, onFakeClock, renderScreen, session, topPage } from '../../test/screenHarness';
-import { css } from '../common/colors';
-import { ERROR_TEXT } from '../common/DataScreen';
+import { css } from '../parts/colors';
+import { ERROR_TEXT } from '../parts/DataScreen';
 import { ComprobantePage } from './ComprobanteView';
 
 const RED = css(0xfff44336);

@@ -4,13 +4,13 @@ import { useState } from 'react';
 
 import type { Venta, VentaList } from '../../Model/Venta';
 import { ComprobanteViewModel } from '../../ViewModel/ComprobanteViewModel';
-import { Colors, css } from '../common/colors';
-import { TopLevelDataScreen } from '../common/DataScreen';
+import { Colors, css } from '../parts/colors';
+import { TopLevelDataScreen } from '../parts/DataScreen';
 import { numberText } from '../common/fieldTexts';
-import { amountText, dateText } from '../common/formats';
-import { ListRow, RowList } from '../common/ListRow';
-import { useNavigator } from '../common/Navigation';
-import type { SectionProps } from '../common/sections';
+import { amountText, dateText } from '../formats';
+import { ListRow, RowList } from '../parts/ListRow';
+import { useNavigator } from '../shell/Navigation';
+import type { SectionProps } from '../shell/sections';
 import { DetalleComprobantePage } from './DetalleComprobanteView';
 
 export interface ComprobantePageProps extends SectionProps {

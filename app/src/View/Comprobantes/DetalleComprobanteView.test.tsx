@@ -5,7 +5,7 @@ import { Venta } from '../../Model/Venta';
 import { FONDO, TEXTO } from '../../test/academyColors';
 import { reply } from '../../test/fakes';
 import { elapse, renderScreen, session } from '../../test/screenHarness';
-import { css } from '../common/colors';
+import { css } from '../parts/colors';
 import { DetalleComprobantePage, marcoDeuda } from './DetalleComprobanteView';
 
 const RED = css(0xfff44336);

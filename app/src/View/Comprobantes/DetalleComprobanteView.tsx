@@ -3,13 +3,13 @@ import './Comprobantes.css';
 import { IonContent } from '@ionic/react';
 
 import type { Venta } from '../../Model/Venta';
-import { useAcademyColors } from '../common/academyColors';
-import { Colors, css } from '../common/colors';
-import { type DetailColors, detailColors } from '../common/DataScreen';
+import { useAcademyColors } from '../../ViewModel/academyColors';
+import { Colors, css } from '../parts/colors';
+import { type DetailColors, detailColors } from '../parts/DataScreen';
 import { numberText } from '../common/fieldTexts';
-import { moneyText, monthDayText } from '../common/formats';
-import { Divider, ListRow, ScrollColumn } from '../common/ListRow';
-import { TitleBar } from '../common/TitleBar';
+import { moneyText, monthDayText } from '../formats';
+import { Divider, ListRow, ScrollColumn } from '../parts/ListRow';
+import { TitleBar } from '../parts/TitleBar';
 
 export interface DetalleComprobantePageProps {
   /** The sale as the receipts list decoded it. */

@@ -1,6 +1,6 @@
 import { type CSSProperties, useId } from 'react';
 
-import { css } from '../common/colors';
+import { css } from '../parts/colors';
 
 interface CampoClaveProps {
   /** The label, exactly as shown (blanks included). */

@@ -6,10 +6,10 @@ import { useId, useState } from 'react';
 import type { RawReply } from '../../platform/http';
 import { bodyText } from '../../ViewModel/bodyText';
 import { ConfiguracionViewModel } from '../../ViewModel/ConfiguracionViewModel';
-import { css } from '../common/colors';
-import { useDialogs } from '../common/dialogs';
-import type { SectionProps } from '../common/sections';
-import { useMounted } from '../common/useMounted';
+import { css } from '../parts/colors';
+import { useDialogs } from '../shell/dialogs';
+import type { SectionProps } from '../shell/sections';
+import { useMounted } from '../shell/useMounted';
 import { CampoClave } from './CampoClave';
 
 export interface ConfiguracionPageProps extends SectionProps {

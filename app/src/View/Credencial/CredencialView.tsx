@@ -3,7 +3,7 @@ import './Credencial.css';
 import { IonContent } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 
-import type { SectionProps } from '../common/sections';
+import type { SectionProps } from '../shell/sections';
 import { codigoCredencial } from './codigoCredencial';
 
 export type CredencialPageProps = SectionProps;

@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { FONDO, TEXTO } from '../../test/academyColors';
 import { reply } from '../../test/fakes';
 import { elapse, onFakeClock, renderScreen, session, topPage } from '../../test/screenHarness';
-import { Colors, css } from '../common/colors';
-import { ERROR_TEXT } from '../common/DataScreen';
+import { Colors, css } from '../parts/colors';
+import { ERROR_TEXT } from '../parts/DataScreen';
 import { CreditosPage } from './CreditosView';
 
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };

@@ -4,11 +4,11 @@ import { useState } from 'react';
 
 import type { PaqueteCredito, PaqueteCreditoList } from '../../Model/PaqueteCredito';
 import { PaqueteCreditoViewModel } from '../../ViewModel/PaqueteCreditoViewModel';
-import { Colors, css } from '../common/colors';
-import { TopLevelDataScreen } from '../common/DataScreen';
-import { ListRow, RowList } from '../common/ListRow';
-import { useNavigator } from '../common/Navigation';
-import type { SectionProps } from '../common/sections';
+import { Colors, css } from '../parts/colors';
+import { TopLevelDataScreen } from '../parts/DataScreen';
+import { ListRow, RowList } from '../parts/ListRow';
+import { useNavigator } from '../shell/Navigation';
+import type { SectionProps } from '../shell/sections';
 import { DetalleCreditosPage } from './DetalleCreditosView';
 import { amountText, estadoPaquete, usedCredits } from './estadoPaquete';
 

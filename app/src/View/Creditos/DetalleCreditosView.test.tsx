@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { reply } from '../../test/fakes';
 import { elapse, onFakeClock, renderScreen, session } from '../../test/screenHarness';
-import { Colors, css } from '../common/colors';
+import { Colors, css } from '../parts/colors';
 import { DetalleCreditosPage, myBoxDecoration, myBoxDecoration2 } from './DetalleCreditosView';
 
 const consumo = (

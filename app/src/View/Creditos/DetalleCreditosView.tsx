@@ -4,10 +4,10 @@ import { useState } from 'react';
 
 import type { Credito, CreditoList } from '../../Model/Credito';
 import { PaqueteCreditoViewModel } from '../../ViewModel/PaqueteCreditoViewModel';
-import { Colors, css } from '../common/colors';
-import { DetailDataScreen } from '../common/DataScreen';
+import { Colors, css } from '../parts/colors';
+import { DetailDataScreen } from '../parts/DataScreen';
 import { numberText } from '../common/fieldTexts';
-import { ListRow, RowList } from '../common/ListRow';
+import { ListRow, RowList } from '../parts/ListRow';
 
 export interface DetalleCreditosPageProps {
   readonly idPersona: number;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { PaqueteCredito } from '../../Model/PaqueteCredito';
-import { Colors } from '../common/colors';
+import { Colors } from '../parts/colors';
 import { amountText, estadoPaquete, usedCredits } from './estadoPaquete';
 
 const paquete = (fields: Partial<PaqueteCredito>): PaqueteCredito => ({

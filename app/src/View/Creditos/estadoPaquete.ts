@@ -1,5 +1,5 @@
 import type { PaqueteCredito } from '../../Model/PaqueteCredito';
-import { Colors } from '../common/colors';
+import { Colors } from '../parts/colors';
 import { numberText, readCalendarDate } from '../common/fieldTexts';
 
 /** What a package row shows about its validity, and hands to the consumption screen. */

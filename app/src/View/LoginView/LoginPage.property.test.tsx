@@ -12,7 +12,7 @@ import { type JsonCase, objectCase, repliesOf } from '../../test/replyCases';
 import { clearLeftovers, renderScreen } from '../../test/screenHarness';
 import { PROPERTY_TIMEOUT, settle, watchCrashes } from '../../test/screenProperty';
 import { SessionStore } from '../../ViewModel/SessionStore';
-import { AFTER_LOGIN_MS } from '../common/timing';
+import { AFTER_LOGIN_MS } from '../../timing';
 
 // the main view stands in as a probe: this test is about what the login screen does with the reply
 vi.mock('../MainView/MainView', async () => ({

@@ -1,8 +1,8 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 
-import { css } from '../common/colors';
-import { Glyph } from '../common/Glyph';
+import { css } from '../parts/colors';
+import { Glyph } from '../parts/Glyph';
 import type { DrawerItem } from './drawerItems';
 
 interface DrawerContentProps {

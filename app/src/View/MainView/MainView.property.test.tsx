@@ -11,7 +11,7 @@ import { renderScreen } from '../../test/screenHarness';
 import { watchCrashes } from '../../test/screenProperty';
 import { crashing } from '../../test/sectionProbe';
 import { SessionStore } from '../../ViewModel/SessionStore';
-import { ERROR_TEXT } from '../common/DataScreen';
+import { ERROR_TEXT } from '../parts/DataScreen';
 import { MainView } from './MainView';
 
 const { crashable } = vi.hoisted(() => ({

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { lazyScreen } from '../common/lazyScreen';
+import { lazyScreen } from '../shell/lazyScreen';
 
 // Each section is a chunk of its own, fetched when first shown or prefetched while idle.
 const inicio = lazyScreen(() => import('../Notificaciones/NotificacionView').then((m) => m.NotificacionPage));

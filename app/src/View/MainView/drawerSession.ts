@@ -1,6 +1,6 @@
 import { Keys } from '../../ViewModel/SessionKeys';
 import { SessionStore } from '../../ViewModel/SessionStore';
-import { readAcademyColors } from '../common/academyColors';
+import { readAcademyColors } from '../../ViewModel/academyColors';
 import { type DrawerItem, drawerItems } from './drawerItems';
 
 /** The standard orange palette's primary, shown until the academy colour is read. */

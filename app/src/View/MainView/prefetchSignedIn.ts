@@ -1,4 +1,4 @@
-import { loadAnimationPlayer } from '../common/LoadingAnimation';
+import { loadAnimationPlayer } from '../parts/LoadingAnimation';
 import { lazySignInModal } from '../LoginView/lazySignInModal';
 import { loadMainView } from './loadMainView';
 

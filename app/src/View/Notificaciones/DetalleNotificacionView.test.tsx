@@ -5,7 +5,7 @@ import { Noticia } from '../../Model/Noticias';
 import { FONDO, TEXTO } from '../../test/academyColors';
 import { reply } from '../../test/fakes';
 import { elapse, renderScreen, session } from '../../test/screenHarness';
-import { css } from '../common/colors';
+import { css } from '../parts/colors';
 import { DetalleNotificacionPage } from './DetalleNotificacionView';
 
 const noticia = (over: object = {}) =>

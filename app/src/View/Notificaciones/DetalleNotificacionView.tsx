@@ -4,14 +4,14 @@ import { IonContent } from '@ionic/react';
 import { useMemo } from 'react';
 
 import type { Noticia } from '../../Model/Noticias';
-import { useAcademyColors } from '../common/academyColors';
-import { BackArrow } from '../common/BackArrow';
-import { Colors, css } from '../common/colors';
-import { type DetailColors, detailColors } from '../common/DataScreen';
-import { dateText } from '../common/formats';
-import { ScrollColumn } from '../common/ListRow';
-import { TitleBar } from '../common/TitleBar';
-import { useDataLoad } from '../common/useDataLoad';
+import { useAcademyColors } from '../../ViewModel/academyColors';
+import { BackArrow } from '../parts/BackArrow';
+import { Colors, css } from '../parts/colors';
+import { type DetailColors, detailColors } from '../parts/DataScreen';
+import { dateText } from '../formats';
+import { ScrollColumn } from '../parts/ListRow';
+import { TitleBar } from '../parts/TitleBar';
+import { useDataLoad } from '../../ViewModel/useRead';
 import { loadNoticiaSanitizer, type Sanitize } from './noticiaHtml';
 import { NoticiaImagen } from './NoticiaImagen';
 

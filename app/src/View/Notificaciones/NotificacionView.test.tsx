@@ -6,8 +6,8 @@ import type { RawReply } from '../../platform/http';
 import { FONDO, TEXTO } from '../../test/academyColors';
 import { funcionOf, reply } from '../../test/fakes';
 import { elapse, onFakeClock, renderScreen, session, topPage } from '../../test/screenHarness';
-import { css } from '../common/colors';
-import { ERROR_TEXT } from '../common/DataScreen';
+import { css } from '../parts/colors';
+import { ERROR_TEXT } from '../parts/DataScreen';
 import { BALANCE, CREDITS, myBoxDecoration, NotificacionPage } from './NotificacionView';
 
 const GREEN = css(0xffaed581);

@@ -1,5 +1,5 @@
-import { css } from '../common/colors';
-import { Glyph } from '../common/Glyph';
+import { css } from '../parts/colors';
+import { Glyph } from '../parts/Glyph';
 
 interface BotonReservaProps {
   /** Material Icons code point shown before the text. */

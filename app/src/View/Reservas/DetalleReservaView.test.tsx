@@ -7,7 +7,7 @@ import { FONDO, TEXTO } from '../../test/academyColors';
 import { readCalendar } from '../../test/calendarEvent';
 import { funcionOf, reply } from '../../test/fakes';
 import { backOnList, openPushed } from '../../test/pushedPage';
-import { css } from '../common/colors';
+import { css } from '../parts/colors';
 import { DetalleReservaPage } from './DetalleReservaView';
 
 const AVISO = 'Las reservas se cancelan hasta  un día después';

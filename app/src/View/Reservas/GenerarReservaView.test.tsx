@@ -5,7 +5,7 @@ import type { RawReply } from '../../platform/http';
 import { FONDO, TEXTO } from '../../test/academyColors';
 import { funcionOf, reply } from '../../test/fakes';
 import { backOnList, openPushed } from '../../test/pushedPage';
-import { css } from '../common/colors';
+import { css } from '../parts/colors';
 import { GenerarReservaPage } from './GenerarReservaView';
 
 type Answers = Record<string, () => RawReply | Promise<RawReply>>;

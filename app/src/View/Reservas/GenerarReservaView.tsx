@@ -5,11 +5,11 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 
 import type { ComboList } from '../../Model/Combo';
 import { ReservaViewModel } from '../../ViewModel/ReservaViewModel';
-import { useAcademyColors } from '../common/academyColors';
-import { css } from '../common/colors';
-import { useDialogs } from '../common/dialogs';
-import { TitleBar } from '../common/TitleBar';
-import { useDataLoad } from '../common/useDataLoad';
+import { useAcademyColors } from '../../ViewModel/academyColors';
+import { css } from '../parts/colors';
+import { useDialogs } from '../shell/dialogs';
+import { TitleBar } from '../parts/TitleBar';
+import { useDataLoad } from '../../ViewModel/useRead';
 import { useAccionReserva } from './accionReserva';
 
 export interface GenerarReservaPageProps {

@@ -6,7 +6,7 @@ import { FONDO, TEXTO } from '../../test/academyColors';
 import { fakeHttp, funcionOf, memoryPreferences, reply } from '../../test/fakes';
 import { layOutLists } from '../../test/layout';
 import { renderScreen } from '../../test/screenHarness';
-import { ERROR_TEXT } from '../common/DataScreen';
+import { ERROR_TEXT } from '../parts/DataScreen';
 import { ReservaPage } from './ReservaView';
 
 const reserva = (id: number, nombre: string, fecha: string | null, estado = 6) => ({

@@ -4,12 +4,12 @@ import { useState } from 'react';
 
 import type { Asistencia, AsistenciaList } from '../../Model/Asistencia';
 import { ReservaViewModel } from '../../ViewModel/ReservaViewModel';
-import { Colors, css } from '../common/colors';
-import { TopLevelDataScreen } from '../common/DataScreen';
-import { Glyph } from '../common/Glyph';
-import { ListRow, RowList } from '../common/ListRow';
-import { useNavigator } from '../common/Navigation';
-import type { SectionProps } from '../common/sections';
+import { Colors, css } from '../parts/colors';
+import { TopLevelDataScreen } from '../parts/DataScreen';
+import { Glyph } from '../parts/Glyph';
+import { ListRow, RowList } from '../parts/ListRow';
+import { useNavigator } from '../shell/Navigation';
+import type { SectionProps } from '../shell/sections';
 import { DetalleReservaPage } from './DetalleReservaView';
 import { fechaHoraReserva } from './fechaReserva';
 import { GenerarReservaPage } from './GenerarReservaView';

@@ -2,9 +2,9 @@ import { useCallback } from 'react';
 
 import type { RawReply } from '../../platform/http';
 import { bodyText } from '../../ViewModel/bodyText';
-import { useDialogs } from '../common/dialogs';
-import { useNavigator } from '../common/Navigation';
-import { useMounted } from '../common/useMounted';
+import { useDialogs } from '../shell/dialogs';
+import { useNavigator } from '../shell/Navigation';
+import { useMounted } from '../shell/useMounted';
 
 export interface AccionReserva {
   readonly pregunta: string;

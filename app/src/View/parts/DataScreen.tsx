@@ -3,15 +3,15 @@ import './DataScreen.css';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { type ReactNode, useDeferredValue, useState } from 'react';
 
-import { type AcademyColors, readAcademyColors } from './academyColors';
+import { type AcademyColors, readAcademyColors } from '../../ViewModel/academyColors';
 import { BackArrow } from './BackArrow';
 import { Colors } from './colors';
 import { LoadingAnimation } from './LoadingAnimation';
-import { ScreenBoundary } from './ScreenBoundary';
+import { ScreenBoundary } from '../shell/ScreenBoundary';
 import { ScrollHost } from './ScrollHost';
-import { REFRESH_HOLD_MS, wait } from './timing';
+import { REFRESH_HOLD_MS, wait } from '../../timing';
 import { TitleBar } from './TitleBar';
-import { useDataLoad } from './useDataLoad';
+import { useDataLoad } from '../../ViewModel/useRead';
 
 export const ERROR_TEXT = 'Ocurrio un error intentelo nuevamente';
 

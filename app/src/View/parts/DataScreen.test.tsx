@@ -11,7 +11,7 @@ import { PushOnce, renderScreen } from '../../test/screenHarness';
 import { Colors, css } from './colors';
 import { DetailDataScreen, ERROR_TEXT, TopLevelDataScreen } from './DataScreen';
 import { RowList } from './ListRow';
-import { REFRESH_HOLD_MS } from './timing';
+import { REFRESH_HOLD_MS } from '../../timing';
 
 // Under Node's module conditions Ionic's React wrappers attach no event listeners, so the
 // refresher is replaced by a stand-in that fires the screen's handler like a completed pull.

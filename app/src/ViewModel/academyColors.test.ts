@@ -1,10 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { setPlatform } from '../../platform';
-import { memoryPreferences } from '../../test/fakes';
-import { Keys } from '../../ViewModel/SessionKeys';
-import { SessionStore } from '../../ViewModel/SessionStore';
+import { setPlatform } from '../platform';
+import { memoryPreferences } from '../test/fakes';
+import { Keys } from './SessionKeys';
+import { SessionStore } from './SessionStore';
 import { readAcademyColors, useAcademyColors } from './academyColors';
 
 const store = (values: Record<string, string>) => setPlatform({ preferences: memoryPreferences(values) });

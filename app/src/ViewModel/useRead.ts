@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { wholeOf } from '../../Model/json';
+import { wholeOf } from '../Model/json';
 
 export interface LoadView<T> {
   /** The record of the newest completed load, kept while a new load runs. */

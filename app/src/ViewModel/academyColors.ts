@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { Keys } from '../../ViewModel/SessionKeys';
-import { argbOf, SessionStore } from '../../ViewModel/SessionStore';
-import { useMounted } from './useMounted';
+import { Keys } from './SessionKeys';
+import { argbOf, SessionStore } from './SessionStore';
+import { useMounted } from '../View/shell/useMounted';
 
 /**
  * The academy's colours as 32-bit ARGB. A colour the store lacks, or holds unreadable, is

@@ -1,6 +1,6 @@
 import { css } from './colors';
 import { Glyph } from './Glyph';
-import { useNavigator } from './Navigation';
+import { useNavigator } from '../shell/Navigation';
 
 interface BackArrowProps {
   readonly color: number;
