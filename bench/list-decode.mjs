@@ -92,8 +92,9 @@ try {
   const nextTask = () => new Promise((resolve) => setImmediate(resolve));
 
   // decoded, rendered, and measured by the list: stops when the first rows are in the document
+  const firstRows = async () => (await decodeRows(reply, PaqueteCreditoList).next()).value;
   const screen = async () => {
-    const list = decodeRows(reply, PaqueteCreditoList);
+    const list = await firstRows();
     const root = createRoot(container);
     const lista = React.createElement(ListaCreditos, { list, now: Date.now(), personaId: 1, colorFondo: 0xff1565c0 });
     const content = React.createElement(ScrollHost, null, lista);
@@ -123,7 +124,7 @@ try {
   const [parseMs, wholeMs, decodeMs, screenMs] = await medians([
     baseline,
     () => decodeReply(reply, 'array', PaqueteCreditoList),
-    () => decodeRows(reply, PaqueteCreditoList),
+    firstRows,
     screen,
   ]);
 

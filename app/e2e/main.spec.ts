@@ -4,7 +4,18 @@ import { googleIdToken, openDrawer, signInWithGoogle, signInWithPassword } from 
 
 const ALWAYS = ['Inicio', 'Mi Credencial', 'Clases y horarios', 'Créditos'];
 const LAST = ['Asistencias', 'Comprobantes', 'Información', 'Configuración', 'Cerrar sesión'];
-const SIGN_OUT_KEYS = ['MenuSeleccion', 'codigo', 'usuario', 'clave', 'PersonaId'];
+// the selection, the credentials, the member id and all that tells who the member was
+const SIGN_OUT_KEYS = [
+  'MenuSeleccion',
+  'codigo',
+  'usuario',
+  'clave',
+  'PersonaId',
+  'loginSocial',
+  'tokenSocial',
+  'PersonaNombre',
+  'PersonaEmail',
+];
 
 const entryTitles = async (drawer: Awaited<ReturnType<typeof openDrawer>>) =>
   (await drawer.locator('.drawer-entry-title').allTextContents()).map((t) => t.trim());
@@ -38,18 +49,20 @@ test('a restart opens on the last section with the academy name as title', async
   await expect(restored.getByRole('button', { name: 'Comprobantes' })).toHaveAttribute('aria-current', 'page');
 });
 
-test('sign-out removes exactly the five keys and returns to the login screen', async ({ page }) => {
+test("sign-out removes the member's keys, the social identity included, and returns to the login screen", async ({
+  page,
+}) => {
   await signInWithGoogle(page, googleIdToken('demo-google-sub', DEMO.email), DEMO.codigo);
   const drawer = await openDrawer(page);
   await drawer.getByRole('button', { name: 'Mi Credencial' }).click();
   await expect(visiblePage(page).locator('.main-title')).toHaveText('Mi Credencial');
   const before = await storedKeys(page);
-  expect(Object.keys(before)).toEqual(expect.arrayContaining([...SIGN_OUT_KEYS, 'loginSocial', 'tokenSocial']));
+  expect(Object.keys(before)).toEqual(expect.arrayContaining(SIGN_OUT_KEYS));
 
   await (await openDrawer(page)).getByRole('button', { name: 'Cerrar sesión' }).click();
   await expect(visiblePage(page).getByRole('button', { name: 'Ingresar', exact: true })).toBeVisible();
   const after = await storedKeys(page);
   const kept = Object.fromEntries(Object.entries(before).filter(([key]) => !SIGN_OUT_KEYS.includes(key)));
   expect(after).toEqual(kept);
-  expect(after).toMatchObject({ loginSocial: 'true', tokenSocial: before.tokenSocial });
+  expect(Object.keys(after)).toEqual(expect.not.arrayContaining(['loginSocial', 'tokenSocial']));
 });

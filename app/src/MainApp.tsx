@@ -1,46 +1,23 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { PostLoginReply } from './Model/PostLogin';
 import { platform } from './platform';
-import { useNavigator } from './View/shell/Navigation';
-import { type Session, SessionContext } from './View/shell/sessionContext';
-import { useMounted } from './View/shell/useMounted';
 import { LoginPage } from './View/LoginView/LoginPage';
 import type { Section } from './View/MainView/drawerItems';
 import { loadedMainView, loadMainView } from './View/MainView/loadMainView';
 import { prefetchSignedIn } from './View/MainView/prefetchSignedIn';
 import { seccionPedida } from './View/MainView/seccionPedida';
-import { decodeReply } from './ViewModel/decodeReply';
+import { useNavigator } from './View/shell/Navigation';
+import { type Session, SessionContext } from './View/shell/sessionContext';
+import { useMounted } from './View/shell/useMounted';
 import { LoginViewModel } from './ViewModel/LoginViewModel';
-import { Keys } from './ViewModel/SessionKeys';
-import { SessionStore } from './ViewModel/SessionStore';
-
-/** A stored non-zero "PersonaId" means a session. */
-export async function validateLogin(): Promise<boolean> {
-  const store = await SessionStore.open();
-  return (store.getInt(Keys.PersonaId) ?? 0n) !== 0n;
-}
+import { validateLogin } from './ViewModel/session';
 
 export function widgetLogin() {
   return <LoginPage />;
 }
 
-/**
- * The start-up re-login: refreshes the session from the stored values. Only a 200 reply counts.
- * A refusal removes just "PersonaId" (the next start asks to sign in): the academy data must stay,
- * since the main view of this run keeps using it.
- */
-export async function inicioSesion(): Promise<void> {
-  const viewModel = new LoginViewModel();
-  const reply = await viewModel.inicioSesion();
-  if (reply.status !== 200) return;
-  const record = decodeReply(reply, 'array', PostLoginReply);
-  if (record.PersonaId === null) {
-    await (await SessionStore.open()).remove(Keys.PersonaId);
-    return;
-  }
-  await viewModel.guardarSesion(record);
-}
+/** The start-up re-login, started without waiting when a session is stored. */
+export const inicioSesion = () => new LoginViewModel().reLogin();
 
 type MainViewModule = Awaited<ReturnType<typeof loadMainView>>;
 

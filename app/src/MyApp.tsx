@@ -1,10 +1,10 @@
 import { IonApp, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, useEffect, useState } from 'react';
 
-import { NavigationStack } from './View/shell/Navigation';
-import { PageFailure } from './View/parts/PageFailure';
-import { ScreenBoundary } from './View/shell/ScreenBoundary';
 import { SPLASH_MS } from './timing';
+import { PageFailure } from './View/parts/PageFailure';
+import { NavigationStack } from './View/shell/Navigation';
+import { ScreenBoundary } from './View/shell/ScreenBoundary';
 
 // The first paint needs the splash only: the login screen's code is fetched while it shows.
 const mainApp = import('./MainApp');

@@ -27,8 +27,6 @@ export const nested = <T>(element: RecordType<T>) => v.array(element.schema);
 
 export interface ListRecord<T> {
   readonly items: readonly T[];
-  /** Set while only the first elements are read: reads the rest, for the whole list. */
-  readonly whole?: () => Promise<ListRecord<T>>;
 }
 
 /** The list record of an element type: the elements of a JSON array, in reply order. */
@@ -38,12 +36,6 @@ export function listOf<T>(element: RecordType<T>): RecordType<ListRecord<T>> {
     v.transform((items): ListRecord<T> => ({ items })),
   );
   return { schema, fromJson: (json) => v.parse(schema, json) };
-}
-
-/** Reads the whole record of a record whose first elements came first, if it is one. */
-export function wholeOf<T>(record: T): (() => Promise<T>) | undefined {
-  const whole: unknown = typeof record === 'object' && record !== null ? Reflect.get(record, 'whole') : undefined;
-  return typeof whole === 'function' ? (whole as () => Promise<T>) : undefined;
 }
 
 export type RecordOf<R> = R extends RecordType<infer T> ? T : never;

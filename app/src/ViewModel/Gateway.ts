@@ -59,31 +59,25 @@ export abstract class GatewayViewModel {
   }
 
   /** A request's reply decoded into its record; `afterReply` runs in between (a screen's fixed wait). */
-  protected decoded<T>(
+  protected async decoded<T>(
     request: Promise<RawReply>,
     shape: Shape,
     record: RecordType<T>,
     afterReply?: () => Promise<void>,
   ): Promise<T> {
-    return replied(request, afterReply, (reply) => decodeReply(reply, shape, record));
+    const reply = await request;
+    await afterReply?.();
+    return decodeReply(reply, shape, record);
   }
 
-  /** The same for a list drawn row by row in reply order: a long one comes with its first rows at once. */
-  protected decodedRows<T>(
+  /** The same for a list drawn row by row in reply order: a long one comes as its first rows, then whole. */
+  protected async *decodedRows<T>(
     request: Promise<RawReply>,
     list: RecordType<ListRecord<T>>,
     afterReply?: () => Promise<void>,
-  ): Promise<ListRecord<T>> {
-    return replied(request, afterReply, (reply) => decodeRows(reply, list));
+  ): AsyncGenerator<ListRecord<T>> {
+    const reply = await request;
+    await afterReply?.();
+    yield* decodeRows(reply, list);
   }
-}
-
-async function replied<T>(
-  request: Promise<RawReply>,
-  afterReply: (() => Promise<void>) | undefined,
-  decode: (reply: RawReply) => T,
-): Promise<T> {
-  const reply = await request;
-  await afterReply?.();
-  return decode(reply);
 }

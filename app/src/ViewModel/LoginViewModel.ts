@@ -1,10 +1,11 @@
 import { v1 as uuidV1 } from 'uuid';
 
 import { type BaseUrls, baseUrls } from '../config';
-import type { PostLogin } from '../Model/PostLogin';
+import { type PostLogin, PostLoginReply } from '../Model/PostLogin';
 import { platform } from '../platform';
 import type { AndroidInfo, IosInfo } from '../platform/device';
 import type { HttpClient, RawReply } from '../platform/http';
+import { decodeReply } from './decodeReply';
 import { gatewayAddress, path } from './Gateway';
 import { getColorHexFromStr } from './getColorHexFromStr';
 import { Keys, type TextKey } from './SessionKeys';
@@ -114,6 +115,27 @@ export class LoginViewModel {
       ['LoginSocial', this.LoginSocial],
     ]);
     return this.http.postForm(`${this.bases.primary}/PostLogin`, form.toString());
+  }
+
+  /** The login reply's record; a reply that is no login record throws. */
+  decodeLogin(reply: RawReply): PostLogin {
+    return decodeReply(reply, 'array', PostLoginReply);
+  }
+
+  /**
+   * The start-up re-login: refreshes the session from the stored values. Only a 200 reply counts.
+   * A refusal removes just "PersonaId" (the next start asks to sign in): the academy data must stay,
+   * since the main view of this run keeps using it.
+   */
+  async reLogin(): Promise<void> {
+    const reply = await this.inicioSesion();
+    if (reply.status !== 200) return;
+    const record = this.decodeLogin(reply);
+    if (record.PersonaId === null) {
+      await (await this.store).remove(Keys.PersonaId);
+      return;
+    }
+    await this.guardarSesion(record);
   }
 
   /** Writes the session in its fixed order, each write awaited; stops at a colour it cannot convert. */

@@ -1,13 +1,15 @@
 import { CreditoList } from '../Model/Credito';
 import { PaqueteCreditoList } from '../Model/PaqueteCredito';
 import { GatewayViewModel, path } from './Gateway';
+import { useDetailRead } from './useDetailRead';
+import { useRead } from './useRead';
 
 export class PaqueteCreditoViewModel extends GatewayViewModel {
   getPaqueteCredito(personaId: number) {
     return this.send(path`api/CreditoAlumno/${personaId}`, [], 'GET');
   }
 
-  getPaqueteCreditosInfo(personaId: number): Promise<PaqueteCreditoList> {
+  getPaqueteCreditosInfo(personaId: number): AsyncGenerator<PaqueteCreditoList> {
     return this.decodedRows(this.getPaqueteCredito(personaId), PaqueteCreditoList);
   }
 
@@ -19,3 +21,23 @@ export class PaqueteCreditoViewModel extends GatewayViewModel {
     return this.decoded(this.getCredito(personaId), 'array', CreditoList);
   }
 }
+
+/** The packages with the local clock (epoch milliseconds) they are judged against. */
+export interface PaquetesCredito {
+  readonly list: PaqueteCreditoList;
+  readonly now: number;
+}
+
+// Each update is judged against the clock of the moment it comes.
+async function* paquetesCredito(personaId: number): AsyncGenerator<PaquetesCredito> {
+  for await (const list of new PaqueteCreditoViewModel().getPaqueteCreditosInfo(personaId))
+    yield { list, now: Date.now() };
+}
+
+/** The member's credit packages; a new `build` reads them again. */
+export const usePaquetesCredito = (personaId: number, build?: number) =>
+  useRead(() => paquetesCredito(personaId), [personaId, build]);
+
+/** How the member's credits were spent, on a detail screen. */
+export const useConsumoCreditos = (personaId: number) =>
+  useDetailRead(() => new PaqueteCreditoViewModel().getCreditosInfo(personaId), [personaId]);

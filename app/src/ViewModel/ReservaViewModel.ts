@@ -1,13 +1,14 @@
 import { AsistenciaList } from '../Model/Asistencia';
 import { ComboHorarioList, ComboList } from '../Model/Combo';
 import { GatewayViewModel, path } from './Gateway';
+import { useRead } from './useRead';
 
 export class ReservaViewModel extends GatewayViewModel {
   getReservas(personaId: number) {
     return this.send(path`api/Reserva/${personaId}`, [], 'GET');
   }
 
-  getReservaInfo(personaId: number): Promise<AsistenciaList> {
+  getReservaInfo(personaId: number): AsyncGenerator<AsistenciaList> {
     return this.decodedRows(this.getReservas(personaId), AsistenciaList);
   }
 
@@ -51,3 +52,11 @@ export class ReservaViewModel extends GatewayViewModel {
     return this.send(path`api/Reserva/${personaId}`, [['idDiagramacionClase', horario]], 'POST');
   }
 }
+
+/** The member's bookings; a new `build` reads them again. */
+export const useReservas = (personaId: number, build?: number) =>
+  useRead(() => new ReservaViewModel().getReservaInfo(personaId), [personaId, build]);
+
+/** The booking form's disciplines, asked for again at each `dibujo` (each redraw of the form). */
+export const useReservaDisciplinas = (dibujo: number) =>
+  useRead(() => new ReservaViewModel().getInfoDisciplina(), [dibujo]);

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import { Asistencia, AsistenciaList } from '../Model/Asistencia';
-import { wholeOf } from '../Model/json';
 import type { RawReply } from '../platform/http';
 import { decodeReply, decodeRows, FIRST_ROWS } from './decodeReply';
 
@@ -20,23 +19,29 @@ const asistencia = (i: number) => ({
 
 const rows = (count: number) => Array.from({ length: count }, (_, i) => asistencia(i));
 
+/** Every update of a list's read, in order. */
+async function updates<T>(read: AsyncIterable<T>): Promise<T[]> {
+  const seen: T[] = [];
+  for await (const update of read) seen.push(update);
+  return seen;
+}
+
 describe('decodeRows', () => {
-  it.each([0, 1, FIRST_ROWS])('reads a list of %i elements whole at once, as decodeReply does', (count) => {
+  it.each([0, 1, FIRST_ROWS])('reads a list of %i elements whole at once, as decodeReply does', async (count) => {
     const json = JSON.stringify(rows(count));
-    const list = decodeRows(reply(json), AsistenciaList);
-    expect(wholeOf(list)).toBeUndefined();
-    expect(list).toEqual(decodeReply(reply(json), 'array', AsistenciaList));
+    const lists = await updates(decodeRows(reply(json), AsistenciaList));
+    expect(lists).toEqual([decodeReply(reply(json), 'array', AsistenciaList)]);
   });
 
   it.each(['utf-8', 'iso-8859-1'])('gives a long %s list its first rows at once, then the whole', async (charset) => {
     // long enough for several pieces of text and several steps
     const json = JSON.stringify(rows(3_000), null, 1);
-    const list = decodeRows(reply(json, charset), AsistenciaList);
-    expect(list.items).toEqual(rows(FIRST_ROWS).map((row) => Asistencia.fromJson(row)));
-    const whole = await wholeOf(list)!();
+    const [list, whole, ...more] = await updates(decodeRows(reply(json, charset), AsistenciaList));
+    expect(more).toEqual([]);
+    expect(list!.items).toEqual(rows(FIRST_ROWS).map((row) => Asistencia.fromJson(row)));
     expect(whole).toEqual(decodeReply(reply(json, charset), 'array', AsistenciaList));
     // the rows already drawn are the very same records
-    expect(whole.items[0]).toBe(list.items[0]);
+    expect(whole!.items[0]).toBe(list!.items[0]);
   });
 
   it.each([
@@ -44,14 +49,15 @@ describe('decodeRows', () => {
     ['broken JSON', (text: string) => text.replace(/}]$/, '},]')],
     ['text after the array', (text: string) => `${text} x`],
   ])('fails the whole of a long list on %s in its rest', async (_fault, spoil) => {
-    const list = decodeRows(reply(spoil(JSON.stringify(rows(200)))), AsistenciaList);
-    expect(list.items).toHaveLength(FIRST_ROWS);
-    await expect(wholeOf(list)!()).rejects.toThrow();
+    const read = decodeRows(reply(spoil(JSON.stringify(rows(200)))), AsistenciaList);
+    const first = await read.next();
+    expect(first.value?.items).toHaveLength(FIRST_ROWS);
+    await expect(read.next()).rejects.toThrow();
   });
 
-  it('fails at once on a fault among the first rows, or a reply that is no array', () => {
+  it('fails at once on a fault among the first rows, or a reply that is no array', async () => {
     const spoilt = rows(200).map((row, i) => (i === 3 ? { ...row, Estado: 'uno' } : row));
-    expect(() => decodeRows(reply(JSON.stringify(spoilt)), AsistenciaList)).toThrow();
-    expect(() => decodeRows(reply('{"Estado":1}'), AsistenciaList)).toThrow();
+    await expect(decodeRows(reply(JSON.stringify(spoilt)), AsistenciaList).next()).rejects.toThrow();
+    await expect(decodeRows(reply('{"Estado":1}'), AsistenciaList).next()).rejects.toThrow();
   });
 });

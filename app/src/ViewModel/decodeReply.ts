@@ -23,33 +23,25 @@ const FIRST_BYTES = 32 * 1024;
 const PIECE_BYTES = 128 * 1024;
 
 /**
- * The same path for a list drawn row by row in reply order: a long list comes with its first
- * rows at once, and its `whole` reads the rest in short steps once the frame after the call is
- * out; a fault anywhere in the reply fails the whole. A list of up to `FIRST_ROWS` elements is
- * read whole at once.
+ * The same path for a list drawn row by row in reply order. A long list comes in two updates: its
+ * first rows at once, then the whole, read in short steps once the frame after the first update is
+ * out; a fault anywhere in the reply fails the whole. A list of up to `FIRST_ROWS` elements comes
+ * whole at once. A reader that stops asking leaves the rest unread.
  */
-export function decodeRows<T>(reply: RawReply, list: RecordType<ListRecord<T>>): ListRecord<T> {
+export async function* decodeRows<T>(reply: RawReply, list: RecordType<ListRecord<T>>): AsyncGenerator<ListRecord<T>> {
   const { first: text, more } = bodyTextPieces(reply, FIRST_BYTES, PIECE_BYTES);
   const reader = new ArrayReader(text, more);
   const decode = (elements: unknown[]) => list.fromJson(elements).items;
   const first = decode(reader.next(FIRST_ROWS));
-  if (reader.finished) return { items: first };
-  let whole: Promise<ListRecord<T>> | undefined;
-  return { items: first, whole: () => (whole ??= readRest(reader, first, decode)) };
-}
-
-async function readRest<T>(
-  reader: ArrayReader,
-  first: readonly T[],
-  decode: (elements: unknown[]) => readonly T[],
-): Promise<ListRecord<T>> {
+  yield { items: first };
+  if (reader.finished) return;
   const items = [...first];
   await afterPaint();
   while (!reader.finished) {
     for (const item of decode(reader.next(ROWS_PER_STEP))) items.push(item);
     await nextTask();
   }
-  return { items };
+  yield { items };
 }
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

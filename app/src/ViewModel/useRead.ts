@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { wholeOf } from '../Model/json';
+/** What a read delivers: one record, or updates of one record (a long list's first rows, then the whole). */
+export type Delivery<T> = Promise<T> | AsyncIterable<T>;
 
-export interface LoadView<T> {
-  /** The record of the newest completed load, kept while a new load runs. */
+export interface Read<T> {
+  /** The record of the newest completed read, kept while a new read runs. */
   readonly record: T | undefined;
-  /** The current load completed with a failure. */
+  /** The current read completed with a failure. */
   readonly failed: boolean;
-  /** Changes with each record shown: a content builder that failed builds again from the new one. */
+  /** Changes with each read shown: a content builder that failed builds again from the new one. */
   readonly recordKey: number;
-  /** Starts a new build: a new load becomes the current one. */
+  /** Starts a new read, which becomes the current one. */
   readonly rebuild: () => void;
 }
 
@@ -19,50 +20,49 @@ interface Outcome<T> {
   readonly recordKey: number;
 }
 
+const WAITING = { record: undefined, failed: false, recordKey: 0 };
 const FAILED = { record: undefined, failed: true, recordKey: 0 };
 
+const isStream = <T>(delivery: Delivery<T>): delivery is AsyncIterable<T> => Symbol.asyncIterator in delivery;
+
 /**
- * The current load of a data screen. Every build (mount, rebuild, new inputs) starts a new load;
- * a replaced load may still finish, and its outcome is ignored.
+ * The one load rule of every data screen. Each build (mount, `rebuild`, new inputs) starts a new
+ * read; a replaced read may still finish, and what it brings is ignored; the previous record stays
+ * while a read runs; a failure anywhere in a read, its later updates included, is the failure state.
  */
-export function useDataLoad<T>(load: () => Promise<T>, inputsKey: string): LoadView<T> {
+export function useRead<T>(read: () => Delivery<T>, inputs: readonly unknown[]): Read<T> {
   const [builds, setBuilds] = useState(0);
-  const [outcome, setOutcome] = useState<Outcome<T>>({
-    record: undefined,
-    failed: false,
-    recordKey: 0,
-  });
-  const latestLoad = useRef(load);
-  latestLoad.current = load;
+  const [outcome, setOutcome] = useState<Outcome<T>>(WAITING);
+  const latestRead = useRef(read);
+  latestRead.current = read;
   const current = useRef(0);
-  // the outcome of a load that is still the current one
-  const show = useCallback((generation: number, next: Outcome<T>) => {
-    if (generation === current.current) setOutcome(next);
-  }, []);
+  const inputsKey = inputs.map(String).join('\u0000');
 
   useEffect(() => {
     const generation = ++current.current;
-    setOutcome((previous) => (previous.failed ? { record: undefined, failed: false, recordKey: 0 } : previous));
-    void latestLoad.current().then(
-      (record) => show(generation, { record, failed: false, recordKey: generation }),
-      () => show(generation, FAILED),
-    );
+    const isCurrent = () => generation === current.current;
+    setOutcome((previous) => (previous.failed ? WAITING : previous));
+    const show = (record: T) => setOutcome({ record, failed: false, recordKey: generation });
+    void (async () => {
+      const delivery = latestRead.current();
+      if (!isStream(delivery)) {
+        const record = await delivery;
+        if (isCurrent()) show(record);
+        return;
+      }
+      // a replaced read stops asking for its later updates
+      for await (const record of delivery) {
+        if (!isCurrent()) return;
+        show(record);
+      }
+    })().catch(() => {
+      if (isCurrent()) setOutcome(FAILED);
+    });
     return () => {
-      // an unmounted screen drops whatever its loads bring
-      if (generation === current.current) current.current += 1;
+      // an unmounted screen drops whatever its reads bring
+      if (isCurrent()) current.current += 1;
     };
-  }, [builds, inputsKey, show]);
-
-  // A long list shows its first rows first; once they are drawn the rest is read, and a fault
-  // in it fails the load.
-  const readWhole = wholeOf(outcome.record);
-  const { recordKey } = outcome;
-  useEffect(() => {
-    void readWhole?.().then(
-      (record) => show(recordKey, { record, failed: false, recordKey }),
-      () => show(recordKey, FAILED),
-    );
-  }, [readWhole, recordKey, show]);
+  }, [builds, inputsKey]);
 
   const rebuild = useCallback(() => setBuilds((n) => n + 1), []);
   return { ...outcome, rebuild };

@@ -11,6 +11,8 @@ export interface SharedFile {
 export interface FileShare {
   /** On the web the file downloads; on a device the system share sheet offers it to other apps. */
   share(file: SharedFile): Promise<void>;
+  /** Deletes what the app wrote for sharing (a device's copies); the web's downloads are the member's. */
+  clear(): Promise<void>;
 }
 
 export function webFileShare(doc: Document): FileShare {
@@ -27,18 +29,27 @@ export function webFileShare(doc: Document): FileShare {
       // The download has taken the bytes once the click has been handled.
       setTimeout(() => URL.revokeObjectURL(url), 0);
     },
+    async clear() {},
   };
 }
+
+// The files written for sharing, in a folder of their own so that sign-out can delete them all.
+const SHARED = 'compartidos';
 
 /** The share sheet needs a file: it is written to the app's cache folder, which the system may empty. */
 export const nativeFileShare: FileShare = {
   async share({ name, text }) {
     const { uri } = await Filesystem.writeFile({
-      path: name,
+      path: `${SHARED}/${name}`,
       data: text,
       directory: Directory.Cache,
       encoding: Encoding.UTF8,
+      recursive: true,
     });
     await Share.share({ files: [uri] });
+  },
+  async clear() {
+    // nothing shared yet is no folder to delete
+    await Filesystem.rmdir({ path: SHARED, directory: Directory.Cache, recursive: true }).catch(() => undefined);
   },
 };

@@ -2,13 +2,10 @@ import './AcercaDe.css';
 
 import { IonContent, IonSpinner } from '@ionic/react';
 
-import { Keys } from '../../ViewModel/SessionKeys';
-import { SessionStore } from '../../ViewModel/SessionStore';
-import { readAcademyColors } from '../../ViewModel/academyColors';
-import { Colors } from '../parts/colors';
+import { type Academia, readAcademia } from '../../ViewModel/session';
+import { useRead } from '../../ViewModel/useRead';
 import { ERROR_TEXT } from '../parts/DataScreen';
 import { Glyph } from '../parts/Glyph';
-import { useDataLoad } from '../../ViewModel/useRead';
 import { parseCoordenadas } from './coordinates';
 import { Map } from './Map';
 
@@ -17,32 +14,9 @@ export interface AcercaDePageProps {
   readonly build?: number;
 }
 
-interface Academia {
-  readonly direccion: string | undefined;
-  readonly telefono: string | undefined;
-  readonly email: string | undefined;
-  readonly web: string | undefined;
-  readonly coordenadas: string | undefined;
-  readonly colorFondo: number;
-}
-
-async function getAcademiaInfo(): Promise<Academia> {
-  const { colorFondo } = await readAcademyColors();
-  const store = await SessionStore.open();
-  return {
-    direccion: store.getString(Keys.AcademiaDireccion),
-    telefono: store.getString(Keys.AcademiaTelefono),
-    email: store.getString(Keys.AcademiaEmail),
-    web: store.getString(Keys.AcademiaWeb),
-    coordenadas: store.getString(Keys.AcademiaCoordenadas),
-    // the pin and the icons keep the theme's colour when the academy has none stored
-    colorFondo: colorFondo ?? Colors.primary,
-  };
-}
-
 /** "Información": where the academy is and how to reach it, all from the stored session. */
 export function AcercaDePage({ build }: AcercaDePageProps) {
-  const { record, failed } = useDataLoad(getAcademiaInfo, String(build));
+  const { record, failed } = useRead(readAcademia, [build]);
   if (record !== undefined) return <AcercaDe academia={record} />;
   return (
     <div className="acercade-estado">

@@ -1,9 +1,7 @@
 import './Asistencia.css';
 
-import { useState } from 'react';
-
 import { type Asistencia, type AsistenciaList, estadoPagoTexto, estadoTexto } from '../../Model/Asistencia';
-import { AsistenciaViewModel } from '../../ViewModel/AsistenciaViewModel';
+import { useAsistencias } from '../../ViewModel/AsistenciaViewModel';
 import { DetalleClasePage } from '../Clases/DetalleClasesView';
 import { Colors, css } from '../parts/colors';
 import { TopLevelDataScreen } from '../parts/DataScreen';
@@ -23,9 +21,7 @@ const fechaAsistencia = (fechaHora: string | null) => (fechaHora ?? '').slice(0,
 /** The member's classes with their attendance and payment states. */
 export function AsistenciaPage({ personaId, build, colorFondo }: AsistenciaPageProps) {
   const navigator = useNavigator();
-  const [viewModel] = useState(() => new AsistenciaViewModel());
-
-  const getAsistenciaInfo = (idPersona: number) => viewModel.getAsistenciaInfo(idPersona);
+  const asistencias = useAsistencias(personaId, build);
 
   const abrirClase = (asistencia: Asistencia) =>
     navigator.push(
@@ -70,12 +66,5 @@ export function AsistenciaPage({ personaId, build, colorFondo }: AsistenciaPageP
     />
   );
 
-  return (
-    <TopLevelDataScreen
-      load={() => getAsistenciaInfo(personaId)}
-      inputs={[personaId, build]}
-      color={colorFondo}
-      content={ListaAsistencias}
-    />
-  );
+  return <TopLevelDataScreen read={asistencias} color={colorFondo} content={ListaAsistencias} />;
 }

@@ -1,14 +1,12 @@
 import './Clases.css';
 
-import { useState } from 'react';
-
 import type { Clase, ClaseList } from '../../Model/Clase';
-import { DisciplinaViewModel } from '../../ViewModel/DisciplinaViewModel';
+import { useClases } from '../../ViewModel/DisciplinaViewModel';
+import type { DetailColors } from '../../ViewModel/session';
 import { Colors, css } from '../parts/colors';
-import { type DetailColors, DetailDataScreen } from '../parts/DataScreen';
+import { DetailDataScreen } from '../parts/DataScreen';
 import { ListRow, RowList } from '../parts/ListRow';
 import { useNavigator } from '../shell/Navigation';
-import { CLASS_SCREEN_WAIT_MS, wait } from '../../timing';
 import { DetalleClasePage } from './DetalleClasesView';
 import { Dot } from './Dot';
 
@@ -23,15 +21,10 @@ export interface ClasePageProps {
 
 /** The classes of one discipline, pushed from the disciplines list. */
 export function ClasePage({ idPer, idDisciplina, nombreDisciplina }: ClasePageProps) {
-  const [viewModel] = useState(() => new DisciplinaViewModel());
-  const getClaseInfo = (idPersona: number, disciplina: number) =>
-    viewModel.getClaseInfo(idPersona, disciplina, () => wait(CLASS_SCREEN_WAIT_MS));
-
   return (
     <DetailDataScreen
       title={nombreDisciplina}
-      load={() => getClaseInfo(idPer, idDisciplina)}
-      inputs={[idPer, idDisciplina]}
+      read={useClases(idPer, idDisciplina)}
       content={(list, colors) => <ListaClases list={list} idPer={idPer} colors={colors} />}
     />
   );

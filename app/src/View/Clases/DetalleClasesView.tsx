@@ -1,14 +1,13 @@
 import './Clases.css';
 
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 
 import type { Clase } from '../../Model/Clase';
-import { DisciplinaViewModel } from '../../ViewModel/DisciplinaViewModel';
+import { useDetalleClase } from '../../ViewModel/DisciplinaViewModel';
 import { Colors, css } from '../parts/colors';
 import { DetailDataScreen } from '../parts/DataScreen';
 import { Glyph } from '../parts/Glyph';
 import { Divider, ListEntry } from '../parts/ListRow';
-import { CLASS_SCREEN_WAIT_MS, wait } from '../../timing';
 import { Dot } from './Dot';
 import { fechaClaseText } from './fechaClase';
 
@@ -30,16 +29,11 @@ const PROXIMAS = 0xe916;
 
 /** One class: level, teachers, weekly timetable and next dates. */
 export function DetalleClasePage({ idPer, idClase }: DetalleClasePageProps) {
-  const [viewModel] = useState(() => new DisciplinaViewModel());
-  const getClaseInfo = (idPersona: number, clase: number) =>
-    viewModel.getDetalleClaseInfo(idPersona, clase, () => wait(CLASS_SCREEN_WAIT_MS));
-
   return (
     <DetailDataScreen
       title={TITLE}
       titleSize={TITLE_SIZE}
-      load={() => getClaseInfo(idPer, idClase)}
-      inputs={[idPer, idClase]}
+      read={useDetalleClase(idPer, idClase)}
       content={(clase, colors) => <ListaClases clase={clase} color={colors.background} />}
     />
   );

@@ -1,10 +1,8 @@
-import { useState } from 'react';
-
 import type { Disciplina, DisciplinaList } from '../../Model/Disciplina';
-import { DisciplinaViewModel } from '../../ViewModel/DisciplinaViewModel';
+import { useDisciplinas } from '../../ViewModel/DisciplinaViewModel';
+import { numberText } from '../common/fieldTexts';
 import { Colors, css } from '../parts/colors';
 import { TopLevelDataScreen } from '../parts/DataScreen';
-import { numberText } from '../common/fieldTexts';
 import { ListRow, RowList } from '../parts/ListRow';
 import { useNavigator } from '../shell/Navigation';
 import type { SectionProps } from '../shell/sections';
@@ -18,13 +16,9 @@ export interface DisciplinaPageProps extends SectionProps {
 
 /** "Clases y horarios": the academy's disciplines with their number of classes. */
 export function DisciplinaPage({ personaId, build, colorFondo }: DisciplinaPageProps) {
-  const [viewModel] = useState(() => new DisciplinaViewModel());
-  const getDisciplinaInfo = (idPersona: number) => viewModel.getDisciplinaInfo(idPersona);
-
   return (
     <TopLevelDataScreen
-      load={() => getDisciplinaInfo(personaId)}
-      inputs={[personaId, colorFondo, build]}
+      read={useDisciplinas(personaId, build)}
       color={colorFondo}
       content={(list) => <ListaDisciplinas list={list} personaId={personaId} colorFondo={colorFondo} />}
     />

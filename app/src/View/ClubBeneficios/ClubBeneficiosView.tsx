@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import type { ClubBeneficio, ClubBeneficioList } from '../../Model/ClubDeBeneficios';
 import { platform } from '../../platform';
-import { ClubBeneficioViewModel } from '../../ViewModel/ClubBeneficioViewModel';
+import { useClubBeneficios } from '../../ViewModel/ClubBeneficioViewModel';
 import { Colors, css } from '../parts/colors';
 import { TopLevelDataScreen } from '../parts/DataScreen';
 import type { SectionProps } from '../shell/sections';
@@ -16,9 +16,7 @@ export interface ClubDeBeneficiosPageProps extends SectionProps {
 
 /** The member's points balance and the products that points can buy. */
 export function ClubDeBeneficiosPage({ personaId, build, puntosUrl, colorFondo }: ClubDeBeneficiosPageProps) {
-  const [viewModel] = useState(() => new ClubBeneficioViewModel());
-
-  const getVentaInfo = (idPersona: number) => viewModel.getVentaInfo(idPersona);
+  const club = useClubBeneficios(personaId, build);
 
   // The launcher itself refuses anything but a web address.
   const _launchURL = async (url: string) => {
@@ -46,14 +44,7 @@ export function ClubDeBeneficiosPage({ personaId, build, puntosUrl, colorFondo }
     </div>
   );
 
-  return (
-    <TopLevelDataScreen
-      load={() => getVentaInfo(personaId)}
-      inputs={[personaId, build]}
-      color={colorFondo}
-      content={ListaVentas}
-    />
-  );
+  return <TopLevelDataScreen read={club} color={colorFondo} content={ListaVentas} />;
 }
 
 function Beneficio({ beneficio }: { readonly beneficio: ClubBeneficio }) {

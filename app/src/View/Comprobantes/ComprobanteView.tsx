@@ -1,13 +1,11 @@
 import './Comprobantes.css';
 
-import { useState } from 'react';
-
 import type { Venta, VentaList } from '../../Model/Venta';
-import { ComprobanteViewModel } from '../../ViewModel/ComprobanteViewModel';
-import { Colors, css } from '../parts/colors';
-import { TopLevelDataScreen } from '../parts/DataScreen';
+import { useComprobantes } from '../../ViewModel/ComprobanteViewModel';
 import { numberText } from '../common/fieldTexts';
 import { amountText, dateText } from '../formats';
+import { Colors, css } from '../parts/colors';
+import { TopLevelDataScreen } from '../parts/DataScreen';
 import { ListRow, RowList } from '../parts/ListRow';
 import { useNavigator } from '../shell/Navigation';
 import type { SectionProps } from '../shell/sections';
@@ -28,13 +26,9 @@ const ROW_HEIGHT = 72;
 
 /** The member's sales receipts, with what is still owed of each. */
 export function ComprobantePage({ personaId, build, colorFondo, embedded, colorTexto }: ComprobantePageProps) {
-  const [viewModel] = useState(() => new ComprobanteViewModel());
-  const getVentaInfo = (id: number) => viewModel.getVentaInfo(id);
-
   return (
     <TopLevelDataScreen
-      load={() => getVentaInfo(personaId)}
-      inputs={[personaId, colorFondo, embedded, colorTexto, build]}
+      read={useComprobantes(personaId, build)}
       color={colorFondo}
       pushed={embedded ? undefined : { title: TITLE, background: colorFondo, text: colorTexto }}
       content={(list) => <ListaVentas list={list} colorFondo={colorFondo} />}

@@ -3,11 +3,10 @@ import './Comprobantes.css';
 import { IonContent } from '@ionic/react';
 
 import type { Venta } from '../../Model/Venta';
-import { useAcademyColors } from '../../ViewModel/academyColors';
-import { Colors, css } from '../parts/colors';
-import { type DetailColors, detailColors } from '../parts/DataScreen';
+import { type DetailColors, detailColors, useAcademyColors } from '../../ViewModel/session';
 import { numberText } from '../common/fieldTexts';
 import { moneyText, monthDayText } from '../formats';
+import { Colors, css } from '../parts/colors';
 import { Divider, ListRow, ScrollColumn } from '../parts/ListRow';
 import { TitleBar } from '../parts/TitleBar';
 

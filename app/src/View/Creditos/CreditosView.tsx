@@ -1,9 +1,7 @@
 import './Creditos.css';
 
-import { useState } from 'react';
-
-import type { PaqueteCredito, PaqueteCreditoList } from '../../Model/PaqueteCredito';
-import { PaqueteCreditoViewModel } from '../../ViewModel/PaqueteCreditoViewModel';
+import type { PaqueteCredito } from '../../Model/PaqueteCredito';
+import { type PaquetesCredito, usePaquetesCredito } from '../../ViewModel/PaqueteCreditoViewModel';
 import { Colors, css } from '../parts/colors';
 import { TopLevelDataScreen } from '../parts/DataScreen';
 import { ListRow, RowList } from '../parts/ListRow';
@@ -24,17 +22,9 @@ const idOf = (paquete: PaqueteCredito) => paquete.Id;
 
 /** The member's credit packages with credits left and validity. */
 export function CreditosPage({ personaId, build, colorFondo, colorTexto, embedded }: CreditosPageProps) {
-  const [viewModel] = useState(() => new PaqueteCreditoViewModel());
-  const getPaqueteCreditosInfo = async (idPersona: number): Promise<Loaded> => {
-    const list = await viewModel.getPaqueteCreditosInfo(idPersona);
-    // the statuses are computed against the clock of the moment the content is built
-    return { list, now: Date.now() };
-  };
-
   return (
     <TopLevelDataScreen
-      load={() => getPaqueteCreditosInfo(personaId)}
-      inputs={[personaId, colorFondo, colorTexto, embedded, build]}
+      read={usePaquetesCredito(personaId, build)}
       color={colorFondo}
       pushed={embedded ? undefined : { title: TITLE, background: colorFondo, text: colorTexto }}
       content={({ list, now }) => <ListaCreditos list={list} now={now} personaId={personaId} colorFondo={colorFondo} />}
@@ -42,13 +32,7 @@ export function CreditosPage({ personaId, build, colorFondo, colorTexto, embedde
   );
 }
 
-interface Loaded {
-  readonly list: PaqueteCreditoList;
-  /** Local clock, epoch milliseconds. */
-  readonly now: number;
-}
-
-interface ListaCreditosProps extends Loaded {
+interface ListaCreditosProps extends PaquetesCredito {
   readonly personaId: number;
   readonly colorFondo: number;
 }

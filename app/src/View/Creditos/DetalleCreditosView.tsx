@@ -1,12 +1,10 @@
 import './Creditos.css';
 
-import { useState } from 'react';
-
 import type { Credito, CreditoList } from '../../Model/Credito';
-import { PaqueteCreditoViewModel } from '../../ViewModel/PaqueteCreditoViewModel';
+import { useConsumoCreditos } from '../../ViewModel/PaqueteCreditoViewModel';
+import { numberText } from '../common/fieldTexts';
 import { Colors, css } from '../parts/colors';
 import { DetailDataScreen } from '../parts/DataScreen';
-import { numberText } from '../common/fieldTexts';
 import { ListRow, RowList } from '../parts/ListRow';
 
 export interface DetalleCreditosPageProps {
@@ -39,13 +37,10 @@ export const myBoxDecoration2 = (vencimiento: string) =>
 /** How the credits of one package were spent. */
 export function DetalleCreditosPage(props: DetalleCreditosPageProps) {
   const { idPersona, nombrePaquete } = props;
-  const [viewModel] = useState(() => new PaqueteCreditoViewModel());
-
   return (
     <DetailDataScreen
       title={nombrePaquete}
-      load={() => viewModel.getCreditosInfo(idPersona)}
-      inputs={[idPersona]}
+      read={useConsumoCreditos(idPersona)}
       content={(list) => <ListaCreditos list={list} {...props} />}
     />
   );

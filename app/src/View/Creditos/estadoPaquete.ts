@@ -1,6 +1,6 @@
 import type { PaqueteCredito } from '../../Model/PaqueteCredito';
-import { Colors } from '../parts/colors';
 import { numberText, readCalendarDate } from '../common/fieldTexts';
+import { Colors } from '../parts/colors';
 
 /** What a package row shows about its validity, and hands to the consumption screen. */
 export interface EstadoPaquete {

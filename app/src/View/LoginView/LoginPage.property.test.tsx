@@ -11,8 +11,8 @@ import { POST_LOGIN } from '../../test/recordShapes';
 import { type JsonCase, objectCase, repliesOf } from '../../test/replyCases';
 import { clearLeftovers, renderScreen } from '../../test/screenHarness';
 import { PROPERTY_TIMEOUT, settle, watchCrashes } from '../../test/screenProperty';
-import { SessionStore } from '../../ViewModel/SessionStore';
 import { AFTER_LOGIN_MS } from '../../timing';
+import { SessionStore } from '../../ViewModel/SessionStore';
 
 // the main view stands in as a probe: this test is about what the login screen does with the reply
 vi.mock('../MainView/MainView', async () => ({

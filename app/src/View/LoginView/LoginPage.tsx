@@ -3,16 +3,15 @@ import './LoginPage.css';
 import { IonContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
-import { type PostLogin, PostLoginReply } from '../../Model/PostLogin';
+import type { PostLogin } from '../../Model/PostLogin';
 import { platform } from '../../platform';
 import type { AuthUser } from '../../platform/auth';
-import { decodeReply } from '../../ViewModel/decodeReply';
+import { AFTER_LOGIN_MS, wait } from '../../timing';
 import { LoginViewModel } from '../../ViewModel/LoginViewModel';
-import { useDialogs } from '../shell/dialogs';
 import { LoadingAnimation } from '../parts/LoadingAnimation';
+import { useDialogs } from '../shell/dialogs';
 import { ScreenBoundary } from '../shell/ScreenBoundary';
 import { useSession } from '../shell/sessionContext';
-import { AFTER_LOGIN_MS, wait } from '../../timing';
 import { useMounted } from '../shell/useMounted';
 import { lazySignInModal } from './lazySignInModal';
 import { LoginField } from './LoginField';
@@ -113,7 +112,7 @@ export function LoginPage() {
       }
       const reply = await viewModel.inicioSesion();
       await viewModel.setPreferences('', '', '', 'false', '');
-      record = decodeReply(reply, 'array', PostLoginReply);
+      record = viewModel.decodeLogin(reply);
     } catch {
       if (mounted()) showError(NO_SESSION);
       return;

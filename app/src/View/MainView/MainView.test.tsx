@@ -70,8 +70,15 @@ function setup(stored: Record<string, string> = {}, seccion?: Section) {
   const auth = fakeAuth();
   const opened: string[] = [];
   const exits: number[] = [];
+  const sharedFiles = { cleared: 0 };
   setPlatform({
     preferences: prefs,
+    fileShare: {
+      share: async () => undefined,
+      clear: async () => {
+        sharedFiles.cleared += 1;
+      },
+    },
     http: fakeHttp(() => reply([])),
     auth,
     urlLauncher: {
@@ -99,7 +106,7 @@ function setup(stored: Record<string, string> = {}, seccion?: Section) {
     },
   });
   renderScreen(<SessionRoot start={{ MainView, seccion }} />);
-  return { prefs, auth, opened, exits };
+  return { prefs, auth, opened, exits, sharedFiles };
 }
 
 const settle = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -244,8 +251,16 @@ describe('MainView selection', () => {
 });
 
 describe('MainView sign-out', () => {
-  it('removes exactly the five keys in order, signs out of Firebase and opens the login screen', async () => {
-    const { prefs, auth } = setup({ MenuSeleccion: '2' });
+  it('removes the selection, the credentials and who the member was, and the shared files; the device and the academy stay', async () => {
+    const device = {
+      marca: 'Google',
+      modelo: 'Pixel 7',
+      plataforma: 'Android',
+      version: '34',
+      serial: 'AP1A',
+      uuid: 'u-1',
+    };
+    const { prefs, auth, sharedFiles } = setup({ MenuSeleccion: '2', ...device });
     await settle();
     prefs.log.length = 0;
 
@@ -259,12 +274,22 @@ describe('MainView sign-out', () => {
       'remove usuario',
       'remove clave',
       'remove PersonaId',
+      'remove loginSocial',
+      'remove tokenSocial',
+      'remove PersonaNombre',
+      'remove PersonaEmail',
     ]);
-    expect([...prefs.data.keys()].sort()).toEqual(
-      Object.keys(SESSION)
-        .filter((k) => !['PersonaId', 'codigo', 'usuario', 'clave'].includes(k))
-        .sort(),
-    );
+    // every key still stored describes the phone or the academy
+    expect(Object.fromEntries(prefs.data)).toEqual({
+      ...device,
+      PersonalizacionColorFondo: String(FONDO),
+      PersonalizacionColorTexto: String(TEXTO),
+      AcademiaNombre: 'Academia Demo',
+      PersonalizacionLogo: 'https://demo.test/logo.png',
+      PuntosUrl: 'https://demo.test/puntos',
+      AcademiaWeb: 'www.academiademo.test',
+    });
+    expect(sharedFiles.cleared).toBe(1);
     expect(auth.calls).toEqual([['signOut']]);
     expect(screen.getAllByRole('button', { name: 'Ingresar' })).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Abrir menú' })).toBeNull();

@@ -5,12 +5,11 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from 're
 
 import { config } from '../../config';
 import { platform } from '../../platform';
-import { Keys } from '../../ViewModel/SessionKeys';
-import { SessionStore } from '../../ViewModel/SessionStore';
+import { saveSelection, signOut } from '../../ViewModel/session';
 import { css } from '../parts/colors';
 import { ErrorText } from '../parts/DataScreen';
-import { useDialogs } from '../shell/dialogs';
 import { Glyph } from '../parts/Glyph';
+import { useDialogs } from '../shell/dialogs';
 import { useNavigator } from '../shell/Navigation';
 import { ScreenBoundary } from '../shell/ScreenBoundary';
 import { useSession } from '../shell/sessionContext';
@@ -23,7 +22,6 @@ import { useIsTopPage } from './useIsTopPage';
 
 const MENU = 0xe5d2;
 const CONTENT_ID = 'main-view-content';
-const SIGN_OUT_KEYS = [Keys.MenuSeleccion, Keys.codigo, Keys.usuario, Keys.clave, Keys.PersonaId] as const;
 
 export interface MainViewProps {
   /** A section asked for from outside (a home-screen shortcut), selected as a tap would. */
@@ -73,9 +71,7 @@ export function MainView({ seccion }: MainViewProps = {}) {
   );
 
   const delPrefs = useCallback(async () => {
-    const store = await SessionStore.open();
-    for (const key of SIGN_OUT_KEYS) await store.remove(key);
-    await platform.auth.signOut().catch(() => undefined);
+    await signOut();
     session.signOut();
   }, [session]);
 
@@ -85,13 +81,11 @@ export function MainView({ seccion }: MainViewProps = {}) {
   // read, nor after the sign-out has started removing it.
   useEffect(() => {
     if (!loaded || signingOut.current) return;
-    void SessionStore.open().then((store) => {
-      if (!signingOut.current) void store.setInt(Keys.MenuSeleccion, state.selected);
-      if (item?.section === 'cerrarSesion' && !signingOut.current) {
-        signingOut.current = true;
-        void delPrefs();
-      }
-    });
+    void saveSelection(state.selected);
+    if (item?.section === 'cerrarSesion') {
+      signingOut.current = true;
+      void delPrefs();
+    }
   }, [loaded, state.selected, build, item, delPrefs]);
 
   const _onWillPop = useCallback(async () => {

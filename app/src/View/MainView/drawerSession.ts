@@ -1,24 +1,8 @@
-import { Keys } from '../../ViewModel/SessionKeys';
-import { SessionStore } from '../../ViewModel/SessionStore';
-import { readAcademyColors } from '../../ViewModel/academyColors';
+import { type DrawerSession, FALLBACK, readDrawerSession } from '../../ViewModel/session';
 import { type DrawerItem, drawerItems } from './drawerItems';
 
-/** The standard orange palette's primary, shown until the academy colour is read. */
-export const ORANGE_PRIMARY = 0xffff9800;
-
-/** The state of the main view, filled once from the session store. */
-export interface DrawerState {
-  readonly selected: number;
-  readonly personaId: number;
-  readonly colorFondo: number;
-  readonly colorTexto: number;
-  readonly personaNombre: string;
-  readonly academiaNombre: string;
-  readonly personaEmail: string;
-  readonly logo: string;
-  readonly verReservas: boolean;
-  readonly verPuntos: string;
-  readonly puntosUrl: string | undefined;
+/** The state of the main view, filled once from the session. */
+export interface DrawerState extends Omit<DrawerSession, 'complete'> {
   /** Every shade of the palette is this one colour. */
   readonly palette: number;
   readonly title: string;
@@ -37,37 +21,29 @@ export const INITIAL_DRAWER: DrawerState = {
   verReservas: false,
   verPuntos: '',
   puntosUrl: undefined,
-  palette: ORANGE_PRIMARY,
+  palette: FALLBACK.drawerPalette,
   title: '',
   items: drawerItems(false, ''),
 };
 
-/**
- * Reads the session once. Without both colours (a colour that failed to convert at sign-in) the
- * read stops there, as it always has: the initial palette, entries and selection stay.
- */
+/** Reads the session once; a read without both colours keeps the initial palette, entries and selection. */
 export async function getSharedPrefs(): Promise<DrawerState> {
-  const { colorFondo, colorTexto } = await readAcademyColors();
-  const store = await SessionStore.open();
-  const personaId = Number(store.getInt(Keys.PersonaId) ?? 0n);
-  if (colorFondo === undefined || colorTexto === undefined) {
-    return { ...INITIAL_DRAWER, personaId, colorFondo: colorFondo ?? 0 };
-  }
-  const verReservas = store.getBool(Keys.VerReservas) ?? false;
-  const verPuntos = store.getString(Keys.VerPuntos) ?? '';
-  const academiaNombre = store.getString(Keys.AcademiaNombre) ?? '';
+  const read = await readDrawerSession();
+  if (!read.complete) return { ...INITIAL_DRAWER, personaId: read.personaId, colorFondo: read.colorFondo };
+  const { selected, personaId, colorFondo, colorTexto, personaNombre, academiaNombre, personaEmail, logo } = read;
+  const { verReservas, verPuntos, puntosUrl } = read;
   return {
-    selected: Number(store.getInt(Keys.MenuSeleccion) ?? 0n),
+    selected,
     personaId,
     colorFondo,
     colorTexto,
-    personaNombre: store.getString(Keys.PersonaNombre) ?? '',
+    personaNombre,
     academiaNombre,
-    personaEmail: store.getString(Keys.PersonaEmail) ?? '',
-    logo: store.getString(Keys.PersonalizacionLogo) ?? '',
+    personaEmail,
+    logo,
     verReservas,
     verPuntos,
-    puntosUrl: store.getString(Keys.PuntosUrl),
+    puntosUrl,
     palette: colorFondo,
     title: academiaNombre,
     items: drawerItems(verReservas, verPuntos),

@@ -1,5 +1,5 @@
-import { loadAnimationPlayer } from '../parts/LoadingAnimation';
 import { lazySignInModal } from '../LoginView/lazySignInModal';
+import { loadAnimationPlayer } from '../parts/LoadingAnimation';
 import { loadMainView } from './loadMainView';
 
 /** Past this the browser is asked anyway: a page that is never idle still gets its chunks. */

@@ -1,5 +1,4 @@
-import { Keys } from '../../ViewModel/SessionKeys';
-import { SessionStore } from '../../ViewModel/SessionStore';
+import { readVerCredencial } from '../../ViewModel/session';
 import type { Section } from './drawerItems';
 import type { DrawerState } from './drawerSession';
 
@@ -13,8 +12,7 @@ export function seccionDeAcceso(pedida: string | undefined, verCredencial: boole
 }
 
 export async function seccionPedida(pedida: string | undefined): Promise<Section | undefined> {
-  const store = await SessionStore.open();
-  return seccionDeAcceso(pedida, store.getBool(Keys.VerCredencial));
+  return seccionDeAcceso(pedida, await readVerCredencial());
 }
 
 /** The drawer's state after selecting the section's entry, as a tap on it would. */

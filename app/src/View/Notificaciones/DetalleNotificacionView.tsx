@@ -4,14 +4,13 @@ import { IonContent } from '@ionic/react';
 import { useMemo } from 'react';
 
 import type { Noticia } from '../../Model/Noticias';
-import { useAcademyColors } from '../../ViewModel/academyColors';
+import { type DetailColors, detailColors, useAcademyColors } from '../../ViewModel/session';
+import { useRead } from '../../ViewModel/useRead';
+import { dateText } from '../formats';
 import { BackArrow } from '../parts/BackArrow';
 import { Colors, css } from '../parts/colors';
-import { type DetailColors, detailColors } from '../parts/DataScreen';
-import { dateText } from '../formats';
 import { ScrollColumn } from '../parts/ListRow';
 import { TitleBar } from '../parts/TitleBar';
-import { useDataLoad } from '../../ViewModel/useRead';
 import { loadNoticiaSanitizer, type Sanitize } from './noticiaHtml';
 import { NoticiaImagen } from './NoticiaImagen';
 
@@ -26,7 +25,7 @@ const TITLE = 'Notificacion';
 export function DetalleNotificacionPage({ noticia }: DetalleNotificacionPageProps) {
   const academy = useAcademyColors();
   // the sanitiser is waited for with the colours, so the body shows at once with the rest
-  const { record: sanitize } = useDataLoad(loadNoticiaSanitizer, '');
+  const { record: sanitize } = useRead(loadNoticiaSanitizer, []);
   const colors = academy && detailColors(academy);
   if (colors === undefined || sanitize === undefined) return <BackArrow floating color={Colors.mainText} />;
   return designAppBar(colors, sanitize, noticia);

@@ -1,21 +1,19 @@
 import './Notificaciones.css';
 
-import { useState } from 'react';
-
 import type { Noticia } from '../../Model/Noticias';
 import type { Notificacion } from '../../Model/Notificacion';
-import { NotificacionViewModel } from '../../ViewModel/NotificacionViewModel';
+import { NotificacionViewModel, useNotificacion } from '../../ViewModel/NotificacionViewModel';
+import { numberText } from '../common/fieldTexts';
+import { ComprobantePage } from '../Comprobantes/ComprobanteView';
+import { CreditosPage } from '../Creditos/CreditosView';
+import { dateText, moneyText } from '../formats';
 import { Colors, css } from '../parts/colors';
 import { TopLevelDataScreen } from '../parts/DataScreen';
-import { numberText } from '../common/fieldTexts';
-import { dateText, moneyText } from '../formats';
 import { Glyph } from '../parts/Glyph';
 import { Divider, ListEntry, RowList } from '../parts/ListRow';
 import { useNavigator } from '../shell/Navigation';
 import type { SectionProps } from '../shell/sections';
 import { useMounted } from '../shell/useMounted';
-import { ComprobantePage } from '../Comprobantes/ComprobanteView';
-import { CreditosPage } from '../Creditos/CreditosView';
 import { DetalleNotificacionPage } from './DetalleNotificacionView';
 import { NoticiaImagen } from './NoticiaImagen';
 
@@ -43,16 +41,13 @@ export function myBoxDecoration(value: number, kind: typeof BALANCE | typeof CRE
 
 /** The home screen: greeting, credits and balance tiles, and the academy's latest news. */
 export function NotificacionPage({ personaId, build, personaNombre, colorFondo, colorTexto }: NotificacionPageProps) {
-  const [viewModel] = useState(() => new NotificacionViewModel());
   const navigator = useNavigator();
   const mounted = useMounted();
-
-  const getNotificacionInfo = (id: number) => viewModel.getNotificacionInfo(id);
-  const getDetalleNotificacionInfo = (id: number) => viewModel.getDetalleNotificacionInfo(id);
+  const notificacion = useNotificacion(personaId, build);
 
   // A failed news item request leaves the screen as it is: no page, no message.
   const openNoticia = (id: number) =>
-    getDetalleNotificacionInfo(id).then(
+    new NotificacionViewModel().getDetalleNotificacionInfo(id).then(
       (noticia) => {
         if (mounted()) navigator.push(<DetalleNotificacionPage noticia={noticia} />);
       },
@@ -72,8 +67,7 @@ export function NotificacionPage({ personaId, build, personaNombre, colorFondo, 
 
   return (
     <TopLevelDataScreen
-      load={() => getNotificacionInfo(personaId)}
-      inputs={[personaId, personaNombre, colorFondo, colorTexto, build]}
+      read={notificacion}
       color={colorFondo}
       content={(notificacion) => (
         <ListaNotificaciones

@@ -151,7 +151,7 @@ describe('DetalleReservaPage: adding the class to the calendar', () => {
       AcademiaNombre: 'Academia Centro',
       AcademiaDireccion: 'Av. Siempre Viva 742',
     });
-    setPlatform({ fileShare: { share } });
+    setPlatform({ fileShare: { share, clear: async () => undefined } });
     const button = await screen.findByRole('button', { name: /AGREGAR AL CALENDARIO/ });
     expect(button).toHaveTextContent(/^\uE878 AGREGAR AL CALENDARIO$/);
     expect(button.compareDocumentPosition(cancelButton()!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();

@@ -4,9 +4,7 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { ReservaViewModel } from '../../ViewModel/ReservaViewModel';
-import { Keys } from '../../ViewModel/SessionKeys';
-import { SessionStore } from '../../ViewModel/SessionStore';
-import { readAcademyColors } from '../../ViewModel/academyColors';
+import { readReservaInfo } from '../../ViewModel/session';
 import { Colors, css } from '../parts/colors';
 import { TitleBar } from '../parts/TitleBar';
 import { useMounted } from '../shell/useMounted';
@@ -24,38 +22,18 @@ export interface DetalleReservaPageProps {
   readonly FechaAsistencia: string | null;
 }
 
-interface Info {
-  readonly colorFondo: number;
-  readonly colorTexto: number;
-  readonly colorBarra: number;
-  readonly avisoReservas: string | undefined;
-}
-
-// A colour the store lacks is drawn as 0, as on the booking form.
-async function getInfo(): Promise<Info> {
-  const colores = await readAcademyColors();
-  const store = await SessionStore.open();
-  const colorFondo = colores.colorFondo ?? 0;
-  return {
-    colorFondo,
-    colorTexto: colores.colorTexto ?? 0,
-    colorBarra: colorFondo,
-    avisoReservas: store.getString(Keys.AvisoReservas),
-  };
-}
-
 const TRASH = 0xe872;
 const EVENT = 0xe878;
 
 /** "Ver reserva": one booking, cancellable until a full day after its start. */
 export function DetalleReservaPage({ idPersona, idClase, nombreClase, FechaAsistencia }: DetalleReservaPageProps) {
-  const [info, setInfo] = useState<Info | undefined>(undefined);
+  const [info, setInfo] = useState<Awaited<ReturnType<typeof readReservaInfo>> | undefined>(undefined);
   const accion = useAccionReserva();
 
   const mounted = useMounted();
 
   useEffect(() => {
-    void getInfo().then((read) => {
+    void readReservaInfo().then((read) => {
       if (mounted()) setInfo(read);
     });
   }, [mounted]);

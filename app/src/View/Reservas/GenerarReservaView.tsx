@@ -4,12 +4,11 @@ import { IonContent, IonSelect, IonSelectOption } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState } from 'react';
 
 import type { ComboList } from '../../Model/Combo';
-import { ReservaViewModel } from '../../ViewModel/ReservaViewModel';
-import { useAcademyColors } from '../../ViewModel/academyColors';
+import { ReservaViewModel, useReservaDisciplinas } from '../../ViewModel/ReservaViewModel';
+import { bookingColors, FALLBACK, useAcademyColors } from '../../ViewModel/session';
 import { css } from '../parts/colors';
-import { useDialogs } from '../shell/dialogs';
 import { TitleBar } from '../parts/TitleBar';
-import { useDataLoad } from '../../ViewModel/useRead';
+import { useDialogs } from '../shell/dialogs';
 import { useAccionReserva } from './accionReserva';
 
 export interface GenerarReservaPageProps {
@@ -24,7 +23,6 @@ interface Entrada {
 
 const NADA = ' ';
 const PLACEHOLDER: Entrada = { value: NADA, label: 'Seleccione' };
-const BARRA_INICIAL = 0xffff9800;
 
 interface FormState {
   readonly disciplinaSeleccionada: string;
@@ -47,7 +45,7 @@ const initialState: FormState = {
   horarioSeleccionado: NADA,
   colorFondo: 0,
   colorTexto: 0,
-  colorBarra: BARRA_INICIAL,
+  colorBarra: FALLBACK.bookingBar,
   bloqueoClase: true,
   bloqueoHorario: true,
   itemsClase: [PLACEHOLDER],
@@ -112,11 +110,10 @@ export function GenerarReservaPage({ idPersona }: GenerarReservaPageProps) {
   const colores = useAcademyColors();
   // the form redraws in the academy's colours once they are read; a missing one stays 0
   useEffect(() => {
-    if (colores !== undefined)
-      dispatch({ tipo: 'colores', fondo: colores.colorFondo ?? 0, texto: colores.colorTexto ?? 0 });
+    if (colores === undefined) return;
+    const { colorFondo, colorTexto } = bookingColors(colores);
+    dispatch({ tipo: 'colores', fondo: colorFondo, texto: colorTexto });
   }, [colores]);
-
-  const getInfoDisciplina = () => viewModel.getInfoDisciplina();
 
   const getInfoDiagramaciondisciplina = (disciplina: string) =>
     viewModel.getInfoDiagramacionDisciplina(disciplina, idPersona);
@@ -124,7 +121,7 @@ export function GenerarReservaPage({ idPersona }: GenerarReservaPageProps) {
   const getInfoHorario = (claseSeleccionada: string) =>
     viewModel.getInfoDiagramacionClase(claseSeleccionada, idPersona);
 
-  const disciplinas = useDataLoad(getInfoDisciplina, String(state.dibujo));
+  const disciplinas = useReservaDisciplinas(state.dibujo);
 
   const changedDropDownDisciplina = async (value: string) => {
     if (value === NADA) return;

@@ -1,9 +1,7 @@
 import './Reservas.css';
 
-import { useState } from 'react';
-
 import type { Asistencia, AsistenciaList } from '../../Model/Asistencia';
-import { ReservaViewModel } from '../../ViewModel/ReservaViewModel';
+import { useReservas } from '../../ViewModel/ReservaViewModel';
 import { Colors, css } from '../parts/colors';
 import { TopLevelDataScreen } from '../parts/DataScreen';
 import { Glyph } from '../parts/Glyph';
@@ -25,9 +23,7 @@ const idOf = (reserva: Asistencia) => reserva.DiagramacionClase_Id;
 /** The member's bookings, with the button that opens the booking form. */
 export function ReservaPage({ personaId, build, colorFondo, colorTexto }: ReservaPageProps) {
   const navigator = useNavigator();
-  const [viewModel] = useState(() => new ReservaViewModel());
-
-  const getReservaInfo = (idPersona: number) => viewModel.getReservaInfo(idPersona);
+  const reservas = useReservas(personaId, build);
 
   const abrirDetalle = (reserva: Asistencia) =>
     navigator.push(
@@ -76,12 +72,5 @@ export function ReservaPage({ personaId, build, colorFondo, colorTexto }: Reserv
     </>
   );
 
-  return (
-    <TopLevelDataScreen
-      load={() => getReservaInfo(personaId)}
-      inputs={[personaId, build]}
-      color={colorFondo}
-      content={ListaReservas}
-    />
-  );
+  return <TopLevelDataScreen read={reservas} color={colorFondo} content={ListaReservas} />;
 }

@@ -1,6 +1,5 @@
 import { platform } from '../../platform';
-import { Keys } from '../../ViewModel/SessionKeys';
-import { SessionStore } from '../../ViewModel/SessionStore';
+import { readAcademia } from '../../ViewModel/session';
 
 export interface ReservaCalendario {
   readonly idClase: number;
@@ -10,13 +9,13 @@ export interface ReservaCalendario {
 
 /** Hands the booking's calendar event to the member: a download on the web, the share sheet on a device. */
 export async function agregarAlCalendario(reserva: ReservaCalendario): Promise<void> {
-  const store = await SessionStore.open();
+  const { direccion, nombre } = await readAcademia();
   // The calendar writer is loaded only when a member asks for it.
   const { eventoReserva } = await import('./eventoReserva');
   const file = eventoReserva({
     ...reserva,
-    direccion: store.getString(Keys.AcademiaDireccion),
-    academia: store.getString(Keys.AcademiaNombre),
+    direccion,
+    academia: nombre,
   });
   if (file !== undefined) await platform.fileShare.share(file);
 }

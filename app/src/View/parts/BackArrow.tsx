@@ -1,6 +1,6 @@
+import { useNavigator } from '../shell/Navigation';
 import { css } from './colors';
 import { Glyph } from './Glyph';
-import { useNavigator } from '../shell/Navigation';
 
 interface BackArrowProps {
   readonly color: number;

@@ -4,10 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { setPlatform } from '../../platform';
 import { FONDO } from '../../test/academyColors';
 import { memoryPreferences } from '../../test/fakes';
+import { ReadDetail, ReadTopLevel } from '../../test/readScreens';
 import { onFakeClock, PushOnce, renderScreen, topPage } from '../../test/screenHarness';
 import { outcomeOf, settle, watchCrashes } from '../../test/screenProperty';
 import { SessionStore } from '../../ViewModel/SessionStore';
-import { DetailDataScreen, TopLevelDataScreen } from './DataScreen';
 
 onFakeClock();
 
@@ -42,9 +42,9 @@ describe('a content builder that fails', () => {
             const content = failingContent(where);
             const screen =
               kind === 'detail' ? (
-                <DetailDataScreen title="Detalle" load={load} inputs={[]} content={content} />
+                <ReadDetail title="Detalle" load={load} inputs={[]} content={content} />
               ) : (
-                <TopLevelDataScreen
+                <ReadTopLevel
                   load={load}
                   inputs={[]}
                   color={FONDO}

@@ -7,11 +7,13 @@ import { setPlatform } from '../../platform';
 import { FONDO, TEXTO } from '../../test/academyColors';
 import { memoryPreferences } from '../../test/fakes';
 import { layOutLists } from '../../test/layout';
+import { ReadDetail, ReadTopLevel } from '../../test/readScreens';
 import { PushOnce, renderScreen } from '../../test/screenHarness';
-import { Colors, css } from './colors';
-import { DetailDataScreen, ERROR_TEXT, TopLevelDataScreen } from './DataScreen';
-import { RowList } from './ListRow';
 import { REFRESH_HOLD_MS } from '../../timing';
+import { FALLBACK } from '../../ViewModel/session';
+import { css } from './colors';
+import { ERROR_TEXT } from './DataScreen';
+import { RowList } from './ListRow';
 
 // Under Node's module conditions Ionic's React wrappers attach no event listeners, so the
 // refresher is replaced by a stand-in that fires the screen's handler like a completed pull.
@@ -47,11 +49,51 @@ function manualLoads<T = string>() {
   return { load, settle, pending };
 }
 
+interface Fila {
+  readonly id: number | null;
+  readonly nombre: string;
+}
+
+/** Long-list reads that the test settles by hand: the first rows, then the rest. */
+function manualStreams() {
+  interface Step {
+    resolve: (value: ListRecord<Fila>) => void;
+    reject: (error: Error) => void;
+  }
+  const streams: { first?: Step; rest?: Step; restAsked: boolean; closed: boolean }[] = [];
+  const step = (stream: (typeof streams)[number], which: 'first' | 'rest') =>
+    new Promise<ListRecord<Fila>>((resolve, reject) => {
+      stream[which] = { resolve, reject };
+    });
+  const load = vi.fn(() => {
+    const stream: (typeof streams)[number] = { restAsked: false, closed: false };
+    streams.push(stream);
+    return (async function* () {
+      try {
+        yield await step(stream, 'first');
+        stream.restAsked = true;
+        yield await step(stream, 'rest');
+      } finally {
+        stream.closed = true;
+      }
+    })();
+  });
+  const settle = async (index: number, which: 'first' | 'rest', outcome: ListRecord<Fila> | Error) => {
+    await vi.waitFor(() => expect(streams[index]?.[which]).toBeDefined());
+    await act(async () => {
+      const entry = streams[index]![which]!;
+      if (outcome instanceof Error) entry.reject(outcome);
+      else entry.resolve(outcome);
+    });
+  };
+  return { load, settle, streams };
+}
+
 const content = (record: string) => <p>{record}</p>;
 
 function TopLevel({ load, inputs, pushed }: { load: () => Promise<string>; inputs: unknown[]; pushed?: boolean }) {
   return (
-    <TopLevelDataScreen
+    <ReadTopLevel
       load={load}
       inputs={inputs}
       color={FONDO}
@@ -61,10 +103,6 @@ function TopLevel({ load, inputs, pushed }: { load: () => Promise<string>; input
   );
 }
 
-interface Fila {
-  readonly id: number | null;
-  readonly nombre: string;
-}
 const idOf = (fila: Fila) => fila.id;
 const filas = (items: Fila[]) => <RowList items={items} rowKey={idOf} row={(fila) => <p>{fila.nombre}</p>} />;
 
@@ -158,7 +196,7 @@ describe('top-level data screen', () => {
       return content(record);
     };
     const screenOf = (inputs: unknown[]) => (
-      <TopLevelDataScreen load={load} inputs={inputs} color={FONDO} content={(r) => <Broken record={r} />} />
+      <ReadTopLevel load={load} inputs={inputs} color={FONDO} content={(r) => <Broken record={r} />} />
     );
     const { rerender } = render(screenOf([1]));
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -211,73 +249,59 @@ describe('top-level data screen', () => {
 
   it('draws a long list by its first rows, then whole once read; a fault in the rest fails the load', async () => {
     layOutLists();
-    const { load, settle } = manualLoads<ListRecord<Fila>>();
-    const rest: { resolve: (whole: ListRecord<Fila>) => void; reject: (error: Error) => void }[] = [];
-    const firstRows = (nombre: string): ListRecord<Fila> => ({
-      items: [{ id: 1, nombre }],
-      whole: vi.fn(() => new Promise<ListRecord<Fila>>((resolve, reject) => void rest.push({ resolve, reject }))),
-    });
+    const { load, settle, streams } = manualStreams();
     const { rerender } = render(
-      <TopLevelDataScreen load={load} inputs={[1]} color={FONDO} content={(list) => filas([...list.items])} />,
+      <ReadTopLevel load={load} inputs={[1]} color={FONDO} content={(list) => filas([...list.items])} />,
     );
-    const first = firstRows('Yoga');
-    await settle(0, first);
+    await settle(0, 'first', { items: [{ id: 1, nombre: 'Yoga' }] });
     const yoga = await screen.findByText('Yoga');
-    expect(first.whole).toHaveBeenCalledTimes(1);
-    await act(async () =>
-      rest[0]!.resolve({
-        items: [
-          { id: 1, nombre: 'Yoga' },
-          { id: 2, nombre: 'Boxeo' },
-        ],
-      }),
-    );
+    await vi.waitFor(() => expect(streams[0]!.restAsked).toBe(true));
+    await settle(0, 'rest', {
+      items: [
+        { id: 1, nombre: 'Yoga' },
+        { id: 2, nombre: 'Boxeo' },
+      ],
+    });
     await screen.findByText('Boxeo');
     expect(screen.getByText('Yoga')).toBe(yoga);
 
-    rerender(<TopLevelDataScreen load={load} inputs={[2]} color={FONDO} content={(list) => filas([...list.items])} />);
-    await settle(1, firstRows('Pilates'));
+    rerender(<ReadTopLevel load={load} inputs={[2]} color={FONDO} content={(list) => filas([...list.items])} />);
+    await settle(1, 'first', { items: [{ id: 1, nombre: 'Pilates' }] });
     await screen.findByText('Pilates');
-    await act(async () => rest[1]!.reject(new SyntaxError('empty JSON array element')));
+    await settle(1, 'rest', new SyntaxError('empty JSON array element'));
     expect(screen.queryByText('Pilates')).toBeNull();
     expect(screen.getByRole('alert')).toHaveTextContent(ERROR_TEXT);
   });
 
-  it('ignores the rest of a long list whose load was replaced', async () => {
+  it('ignores the rest of a long list whose load was replaced, and stops reading it', async () => {
     layOutLists();
-    const { load, settle } = manualLoads<ListRecord<Fila>>();
-    let finishOld!: (whole: ListRecord<Fila>) => void;
-    const old: ListRecord<Fila> = {
-      items: [{ id: 1, nombre: 'Viejo' }],
-      whole: () => new Promise((resolve) => (finishOld = resolve)),
-    };
+    const { load, settle, streams } = manualStreams();
     const { rerender } = render(
-      <TopLevelDataScreen load={load} inputs={[1]} color={FONDO} content={(list) => filas([...list.items])} />,
+      <ReadTopLevel load={load} inputs={[1]} color={FONDO} content={(list) => filas([...list.items])} />,
     );
-    await settle(0, old);
+    await settle(0, 'first', { items: [{ id: 1, nombre: 'Viejo' }] });
     await screen.findByText('Viejo');
-    rerender(<TopLevelDataScreen load={load} inputs={[2]} color={FONDO} content={(list) => filas([...list.items])} />);
-    await settle(1, { items: [{ id: 3, nombre: 'Nuevo' }] });
+    rerender(<ReadTopLevel load={load} inputs={[2]} color={FONDO} content={(list) => filas([...list.items])} />);
+    await settle(1, 'first', { items: [{ id: 3, nombre: 'Nuevo' }] });
     await screen.findByText('Nuevo');
-    await act(async () =>
-      finishOld({
-        items: [
-          { id: 1, nombre: 'Viejo' },
-          { id: 2, nombre: 'Tarde' },
-        ],
-      }),
-    );
+    await settle(0, 'rest', {
+      items: [
+        { id: 1, nombre: 'Viejo' },
+        { id: 2, nombre: 'Tarde' },
+      ],
+    });
     expect(screen.queryByText('Tarde')).toBeNull();
     expect(screen.getByText('Nuevo')).toBeInTheDocument();
+    expect(streams[0]!.closed).toBe(true);
   });
 
   it('redraws rows in place by their ids: a row keeps its element when a new record puts one above it', async () => {
     layOutLists();
     const { load, settle } = manualLoads<Fila[]>();
-    const { rerender } = render(<TopLevelDataScreen load={load} inputs={[1]} color={FONDO} content={filas} />);
+    const { rerender } = render(<ReadTopLevel load={load} inputs={[1]} color={FONDO} content={filas} />);
     await settle(0, [{ id: 7, nombre: 'Yoga' }]);
     const yoga = await screen.findByText('Yoga');
-    rerender(<TopLevelDataScreen load={load} inputs={[2]} color={FONDO} content={filas} />);
+    rerender(<ReadTopLevel load={load} inputs={[2]} color={FONDO} content={filas} />);
     await settle(1, [
       { id: 9, nombre: 'Boxeo' },
       { id: 7, nombre: 'Yoga' },
@@ -307,7 +331,7 @@ describe('detail data screen', () => {
     });
 
   const detail = (load: () => Promise<string>) => (
-    <DetailDataScreen title="Detalle" load={load} inputs={[1]} content={content} />
+    <ReadDetail title="Detalle" load={load} inputs={[1]} content={content} />
   );
 
   it('tints the animation 0xFFFF8900 while loading, then shows the title bar in the academy colour', async () => {
@@ -315,7 +339,7 @@ describe('detail data screen', () => {
     const { load, settle, pending } = manualLoads();
     renderScreen(<PushOnce page={detail(load)} under="Pantalla anterior" />);
     await vi.waitFor(() => expect(pending).toHaveLength(1));
-    expect(animation()).toHaveAttribute('data-tint', css(Colors.detailFallback));
+    expect(animation()).toHaveAttribute('data-tint', css(FALLBACK.detailTint));
     await settle(0, 'detalle');
     expect(screen.getByText('detalle')).toBeInTheDocument();
     expect(screen.getByText('Detalle').closest('ion-toolbar')).toHaveStyle({ '--background': css(FONDO) });
@@ -343,7 +367,7 @@ describe('detail data screen', () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
     });
     expect(load).not.toHaveBeenCalled();
-    expect(animation()).toHaveAttribute('data-tint', css(Colors.detailFallback));
+    expect(animation()).toHaveAttribute('data-tint', css(FALLBACK.detailTint));
     expect(screen.getByRole('button', { name: 'Volver' })).toBeInTheDocument();
   });
 });

@@ -1,17 +1,18 @@
 import './DataScreen.css';
 
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { type ReactNode, useDeferredValue, useState } from 'react';
+import { type ReactNode, useDeferredValue } from 'react';
 
-import { type AcademyColors, readAcademyColors } from '../../ViewModel/academyColors';
+import { REFRESH_HOLD_MS, wait } from '../../timing';
+import { type DetailColors, FALLBACK } from '../../ViewModel/session';
+import type { DetailRead } from '../../ViewModel/useDetailRead';
+import type { Read } from '../../ViewModel/useRead';
+import { ScreenBoundary } from '../shell/ScreenBoundary';
 import { BackArrow } from './BackArrow';
 import { Colors } from './colors';
 import { LoadingAnimation } from './LoadingAnimation';
-import { ScreenBoundary } from '../shell/ScreenBoundary';
 import { ScrollHost } from './ScrollHost';
-import { REFRESH_HOLD_MS, wait } from '../../timing';
 import { TitleBar } from './TitleBar';
-import { useDataLoad } from '../../ViewModel/useRead';
 
 export const ERROR_TEXT = 'Ocurrio un error intentelo nuevamente';
 
@@ -77,10 +78,8 @@ function ContentArea({ shown, waiting, onRefresh }: ContentAreaProps) {
 }
 
 interface TopLevelDataScreenProps<T> {
-  /** The screen's load operation (`getDisciplinaInfo`, ...): the decoded record. */
-  readonly load: () => Promise<T>;
-  /** Every value whose change is a new build (inputs, drawer re-selection). */
-  readonly inputs: readonly unknown[];
+  /** The screen's read (`useDisciplinas`, ...). */
+  readonly read: Read<T>;
   /** Academy background colour: tints the animation. */
   readonly color: number;
   /** The content builder (`ListaDisciplinas`, ...). */
@@ -89,11 +88,9 @@ interface TopLevelDataScreenProps<T> {
   readonly pushed?: { readonly title: string; readonly background: number; readonly text: number };
 }
 
-const keyOf = (inputs: readonly unknown[]) => inputs.map(String).join('\u0000');
-
 /** Skeleton of the drawer's data screens: animation, error text, content with pull-to-refresh. */
-export function TopLevelDataScreen<T>({ load, inputs, color, content, pushed }: TopLevelDataScreenProps<T>) {
-  const { record, failed, recordKey, rebuild } = useDataLoad(load, keyOf(inputs));
+export function TopLevelDataScreen<T>({ read, color, content, pushed }: TopLevelDataScreenProps<T>) {
+  const { record, failed, recordKey, rebuild } = read;
 
   const _onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
     rebuild();
@@ -121,42 +118,23 @@ export function TopLevelDataScreen<T>({ load, inputs, color, content, pushed }: 
   );
 }
 
-export interface DetailColors {
-  readonly background: number;
-  readonly text: number;
-  readonly titleBar: number;
-}
-
-/** A detail screen's colours: without the background colour it shows nothing of its record. */
-export function detailColors({ colorFondo, colorTexto }: AcademyColors): DetailColors | undefined {
-  if (colorFondo === undefined) return undefined;
-  return { background: colorFondo, text: colorTexto ?? 0, titleBar: colorFondo };
-}
-
 interface DetailDataScreenProps<T> {
   readonly title: string;
-  /** The screen's load (`getClaseInfo`, ...): the decoded record, after any wait of the screen. */
-  readonly load: () => Promise<T>;
-  readonly inputs: readonly unknown[];
+  /** The screen's read (`useClases`, ...): the academy colours, then the record. */
+  readonly read: DetailRead<T>;
   readonly content: (record: T, colors: DetailColors) => ReactNode;
   readonly titleSize?: number;
 }
 
 /**
- * Skeleton of pushed data screens: the colours are read first, then the screen's load runs.
- * A failure keeps the animation; a floating back arrow lets the member leave in every state.
+ * Skeleton of pushed data screens. A failure keeps the animation; a floating back arrow lets the
+ * member leave in every state.
  */
-export function DetailDataScreen<T>({ title, load, inputs, content, titleSize }: DetailDataScreenProps<T>) {
-  const [colors, setColors] = useState<DetailColors | undefined>(undefined);
-  const { record, failed, recordKey } = useDataLoad(async () => {
-    const read = detailColors(await readAcademyColors());
-    if (read === undefined) throw new Error('no academy colour stored');
-    setColors(read);
-    return load();
-  }, keyOf(inputs));
-  // The colours read by a running load show only once it completes: the first animation keeps
+export function DetailDataScreen<T>({ title, read, content, titleSize }: DetailDataScreenProps<T>) {
+  const { record, failed, recordKey, colors } = read;
+  // The colours read by a running read show only once it completes: the first animation keeps
   // the fallback tint, an animation after a failure takes the academy colour.
-  const tint = failed && colors !== undefined ? colors.background : Colors.detailFallback;
+  const tint = failed && colors !== undefined ? colors.background : FALLBACK.detailTint;
 
   const shown = record !== undefined && colors !== undefined;
   return (

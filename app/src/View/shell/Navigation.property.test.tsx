@@ -6,8 +6,8 @@ import { describe, expect, it } from 'vitest';
 
 import { topPage } from '../../test/screenHarness';
 import { watchCrashes } from '../../test/screenProperty';
-import { NavigationStack, useNavigator } from './Navigation';
 import { PageFailure } from '../parts/PageFailure';
+import { NavigationStack, useNavigator } from './Navigation';
 
 // jsdom sends the history's events on its own clock: these run on real time
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 
 import { setPlatform } from '../platform';
 import { memoryPreferences } from '../test/fakes';
+import { readAcademyColors, useAcademyColors } from './session';
 import { Keys } from './SessionKeys';
 import { SessionStore } from './SessionStore';
-import { readAcademyColors, useAcademyColors } from './academyColors';
 
 const store = (values: Record<string, string>) => setPlatform({ preferences: memoryPreferences(values) });
 

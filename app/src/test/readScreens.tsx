@@ -1,0 +1,33 @@
+import type { ComponentProps, ReactNode } from 'react';
+
+import { DetailDataScreen, TopLevelDataScreen } from '../View/parts/DataScreen';
+import type { DetailColors } from '../ViewModel/session';
+import { useDetailRead } from '../ViewModel/useDetailRead';
+import { type Delivery, useRead } from '../ViewModel/useRead';
+
+interface ReadProps<T> {
+  readonly load: () => Delivery<T>;
+  readonly inputs: readonly unknown[];
+}
+
+/** A top-level data screen on a read of the test's own load. */
+export function ReadTopLevel<T>({
+  load,
+  inputs,
+  ...screen
+}: ReadProps<T> & Omit<ComponentProps<typeof TopLevelDataScreen<T>>, 'read'>) {
+  return <TopLevelDataScreen read={useRead(load, inputs)} {...screen} />;
+}
+
+/** A detail data screen on a read of the test's own load. */
+export function ReadDetail<T>({
+  load,
+  inputs,
+  ...screen
+}: ReadProps<T> & {
+  readonly title: string;
+  readonly content: (record: T, colors: DetailColors) => ReactNode;
+  readonly titleSize?: number;
+}) {
+  return <DetailDataScreen read={useDetailRead(load, inputs)} {...screen} />;
+}
