@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { defineConfig, devices } from '@playwright/test';
 
-import { alternateBase, E2E, e2eOutDir, primaryBase, primaryOrigin } from './e2e/env';
+import { alternateBase, E2E, e2eOutDir, primaryBase, primaryOrigin } from './e2e/support/env';
 
 // Several runs can share the machine: give each its own E2E_APP_PORT, E2E_BACKOFFICE_PORT and
 // E2E_BACKOFFICE_ALT_PORT (the Auth emulator on 9099 is shared).
@@ -28,7 +28,7 @@ const appEnv = [
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  globalSetup: './e2e/global-setup.ts',
+  globalSetup: './e2e/support/global-setup.ts',
   fullyParallel: false,
   workers: 2,
   retries: process.env.CI ? 1 : 0,

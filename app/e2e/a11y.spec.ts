@@ -1,10 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, tapOutsideDialog, test, visiblePage } from './fixtures';
-import { DEMO } from './members';
-import { fillLoginForm, signInWithPassword } from './signIn';
-import { keepToLoopback, visitEveryScreen } from './visit';
+import { expect, openApp, tapOutsideDialog, test, visiblePage } from './support/fixtures';
+import { DEMO } from './support/members';
+import { fillLoginForm, signInWithPassword } from './support/signIn';
+import { keepToLoopback, visitEveryScreen } from './support/visit';
 
 /** The names of the app's buttons that show only an icon. */
 const ICON_BUTTONS = [

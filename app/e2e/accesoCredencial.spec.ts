@@ -3,10 +3,10 @@ import { promisify } from 'node:util';
 
 import type { Page, TestInfo } from '@playwright/test';
 
-import { expect, loginRecord, openApp, openSignedIn, storedKeys, test, visiblePage } from './fixtures';
-import { DEMO } from './members';
-import { openSection } from './openSection';
-import { fillLoginForm, signInWithPassword } from './signIn';
+import { expect, loginRecord, openApp, openSignedIn, storedKeys, test, visiblePage } from './support/fixtures';
+import { DEMO } from './support/members';
+import { openSection } from './support/openSection';
+import { fillLoginForm, signInWithPassword } from './support/signIn';
 
 const run = promisify(execFile);
 

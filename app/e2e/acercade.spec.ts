@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { E2E, primaryOrigin } from './env';
-import { expect, loginRecord, openSignedIn, STORE_PREFIX, test, visiblePage } from './fixtures';
-import { BASICA, DEMO } from './members';
-import { openSection } from './openSection';
+import { E2E, primaryOrigin } from './support/env';
+import { expect, loginRecord, openSignedIn, STORE_PREFIX, test, visiblePage } from './support/fixtures';
+import { BASICA, DEMO } from './support/members';
+import { openSection } from './support/openSection';
 
 /** The tile of the usual web-map tiling that holds a point at zoom 16. */
 function tileOf(latitude: number, longitude: number) {

@@ -1,6 +1,6 @@
-import { expect, openSignedIn, test, visiblePage } from './fixtures';
-import { DEMO } from './members';
-import { openSection } from './openSection';
+import { expect, openSignedIn, test, visiblePage } from './support/fixtures';
+import { DEMO } from './support/members';
+import { openSection } from './support/openSection';
 
 test('the attendance history shows every state and payment notice, and a row opens its class', async ({ page }) => {
   await openSignedIn(page, DEMO);

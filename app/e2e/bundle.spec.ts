@@ -1,8 +1,8 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { e2eOutDir } from './env';
-import { expect, test } from './fixtures';
+import { e2eOutDir } from './support/env';
+import { expect, test } from './support/fixtures';
 
 const canary = process.env.E2E_CANARY ?? '';
 const built = join(import.meta.dirname, '..', e2eOutDir);

@@ -3,9 +3,9 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 
 import { readCalendar } from '../src/test/calendarEvent';
-import { expect, openSignedIn, test, visiblePage } from './fixtures';
-import { DEMO } from './members';
-import { openSection } from './openSection';
+import { expect, openSignedIn, test, visiblePage } from './support/fixtures';
+import { DEMO } from './support/members';
+import { openSection } from './support/openSection';
 
 // A zone of its own, so the start written in UTC differs from the local time it was read as.
 test.use({ timezoneId: 'America/Argentina/Buenos_Aires' });

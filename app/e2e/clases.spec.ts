@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openSignedIn, test, visiblePage } from './fixtures';
-import { DEMO } from './members';
-import { dragDown } from './pull';
+import { expect, openSignedIn, test, visiblePage } from './support/fixtures';
+import { DEMO } from './support/members';
+import { dragDown } from './support/pull';
 
 const CLASES_Y_HORARIOS = '2';
 const ERROR_TEXT = 'Ocurrio un error intentelo nuevamente';

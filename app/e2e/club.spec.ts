@@ -1,6 +1,6 @@
-import { expect, openSignedIn, test, visiblePage } from './fixtures';
-import { DEMO } from './members';
-import { openSection } from './openSection';
+import { expect, openSignedIn, test, visiblePage } from './support/fixtures';
+import { DEMO } from './support/members';
+import { openSection } from './support/openSection';
 
 test('the club shows the balance and the products, and its link opens the points page', async ({ page }) => {
   // the points page is outside: record where the app sends the member instead of going there

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { primaryBase } from './env';
-import { expect, openSignedIn, sessionOf, test, visiblePage } from './fixtures';
-import { DEMO } from './members';
-import { openDrawer } from './signIn';
+import { primaryBase } from './support/env';
+import { expect, openSignedIn, sessionOf, test, visiblePage } from './support/fixtures';
+import { DEMO } from './support/members';
+import { openDrawer } from './support/signIn';
 
 interface Venta {
   Id: number;

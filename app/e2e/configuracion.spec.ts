@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { primaryBase } from './env';
-import { expect, loginRecord, openSignedIn, tapOutsideDialog, test, visiblePage } from './fixtures';
-import { CLAVE } from './members';
-import { openSection } from './openSection';
+import { primaryBase } from './support/env';
+import { expect, loginRecord, openSignedIn, tapOutsideDialog, test, visiblePage } from './support/fixtures';
+import { CLAVE } from './support/members';
+import { openSection } from './support/openSection';
 
 // "&", "#", "+" and a blank must reach the back office unchanged. (A "°" cannot: it is the inner separator.)
 const NUEVA = 'Nueva&Clave#2+ x';

@@ -1,9 +1,9 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
-import { expect, loginRecord, openSignedIn, test, visiblePage } from './fixtures';
-import { DEMO } from './members';
-import { openSection } from './openSection';
+import { expect, loginRecord, openSignedIn, test, visiblePage } from './support/fixtures';
+import { DEMO } from './support/members';
+import { openSection } from './support/openSection';
 
 const run = promisify(execFile);
 

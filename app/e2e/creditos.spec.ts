@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { primaryBase } from './env';
-import { expect, loginRecord, openSignedIn, test, visiblePage } from './fixtures';
-import { DEMO } from './members';
+import { primaryBase } from './support/env';
+import { expect, loginRecord, openSignedIn, test, visiblePage } from './support/fixtures';
+import { DEMO } from './support/members';
 
 const INICIO = '0';
 const CREDITOS = '3';

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openSignedIn, test, visiblePage } from './fixtures';
-import { DEMO } from './members';
-import { keepToLoopback } from './visit';
+import { expect, openSignedIn, test, visiblePage } from './support/fixtures';
+import { DEMO } from './support/members';
+import { keepToLoopback } from './support/visit';
 
 /** Where hostile markup would send the member or fetch from; nothing listens there. */
 const ELSEWHERE = 'http://127.0.0.1:9';

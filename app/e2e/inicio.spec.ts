@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { alternateBase } from './env';
-import { expect, openSignedIn, sessionOf, test, visiblePage } from './fixtures';
-import { DEMO } from './members';
+import { alternateBase } from './support/env';
+import { expect, openSignedIn, sessionOf, test, visiblePage } from './support/fixtures';
+import { DEMO } from './support/members';
 
 interface Estado {
   CreditosDisponibles: number;

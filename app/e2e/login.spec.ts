@@ -1,5 +1,5 @@
-import { expect, openApp, storedKeys, test, visiblePage } from './fixtures';
-import { DEMO, MAS } from './members';
+import { expect, openApp, storedKeys, test, visiblePage } from './support/fixtures';
+import { DEMO, MAS } from './support/members';
 import {
   emulatorAccounts,
   fillLoginForm,
@@ -7,7 +7,7 @@ import {
   openDrawer,
   signInWithGoogle,
   signInWithPassword,
-} from './signIn';
+} from './support/signIn';
 
 const INGRESAR = { name: 'Ingresar', exact: true } as const;
 

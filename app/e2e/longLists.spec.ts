@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, gatewayCall, jsonReply, openSignedIn, test, visiblePage } from './fixtures';
-import { DEMO } from './members';
-import { pullDown } from './pull';
+import { expect, gatewayCall, jsonReply, openSignedIn, test, visiblePage } from './support/fixtures';
+import { DEMO } from './support/members';
+import { pullDown } from './support/pull';
 
 const ERROR_TEXT = 'Ocurrio un error intentelo nuevamente';
 const ROWS = 3_000;

@@ -1,7 +1,7 @@
-import { expect, openSignedIn, test, visiblePage } from './fixtures';
-import { BASICA, DEMO } from './members';
-import { openSection } from './openSection';
-import { openDrawer } from './signIn';
+import { expect, openSignedIn, test, visiblePage } from './support/fixtures';
+import { BASICA, DEMO } from './support/members';
+import { openSection } from './support/openSection';
+import { openDrawer } from './support/signIn';
 
 for (const [academy, member] of [
   ['Demo', DEMO],

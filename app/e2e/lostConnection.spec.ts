@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { E2E } from './env';
-import { expect, openApp, tapOutsideDialog, test, visiblePage } from './fixtures';
-import { DEMO } from './members';
-import { fillLoginForm } from './signIn';
+import { E2E } from './support/env';
+import { expect, openApp, tapOutsideDialog, test, visiblePage } from './support/fixtures';
+import { DEMO } from './support/members';
+import { fillLoginForm } from './support/signIn';
 
 // Service workers stay blocked (the project's setting): a first visit, where no worker keeps the
 // app's files, so a chunk not fetched yet cannot load once the connection is gone.

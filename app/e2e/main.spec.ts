@@ -1,6 +1,6 @@
-import { expect, openSignedIn, storedKeys, test, visiblePage } from './fixtures';
-import { BASICA, DEMO, LARGO } from './members';
-import { googleIdToken, openDrawer, signInWithGoogle, signInWithPassword } from './signIn';
+import { expect, openSignedIn, storedKeys, test, visiblePage } from './support/fixtures';
+import { BASICA, DEMO, LARGO } from './support/members';
+import { googleIdToken, openDrawer, signInWithGoogle, signInWithPassword } from './support/signIn';
 
 const ALWAYS = ['Inicio', 'Mi Credencial', 'Clases y horarios', 'Créditos'];
 const LAST = ['Asistencias', 'Comprobantes', 'Información', 'Configuración', 'Cerrar sesión'];

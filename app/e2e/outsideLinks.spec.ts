@@ -1,10 +1,10 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { expect, openSignedIn, test, visiblePage } from './fixtures';
-import { DEMO } from './members';
-import { openSection } from './openSection';
-import { openDrawer } from './signIn';
-import { keepToLoopback } from './visit';
+import { expect, openSignedIn, test, visiblePage } from './support/fixtures';
+import { DEMO } from './support/members';
+import { openSection } from './support/openSection';
+import { openDrawer } from './support/signIn';
+import { keepToLoopback } from './support/visit';
 
 const OUTSIDE = /^https:\/\/(example\.com|www\.academiademo\.test)\//;
 

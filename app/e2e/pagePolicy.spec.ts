@@ -1,6 +1,6 @@
-import { E2E } from './env';
-import { expect, test } from './fixtures';
-import { keepToLoopback } from './visit';
+import { E2E } from './support/env';
+import { expect, test } from './support/fixtures';
+import { keepToLoopback } from './support/visit';
 
 // Firebase's own servers: the run's build talks to the Auth emulator only.
 const FIREBASE_HOSTS = /googleapis\.com|firebaseapp\.com/;

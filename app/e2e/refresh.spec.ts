@@ -1,8 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, gatewayCall, jsonReply, openSignedIn, test, visiblePage } from './fixtures';
-import { DEMO } from './members';
-import { pullDown } from './pull';
+import { expect, gatewayCall, jsonReply, openSignedIn, test, visiblePage } from './support/fixtures';
+import { DEMO } from './support/members';
+import { pullDown } from './support/pull';
 
 interface ListScreen {
   readonly title: string;

@@ -1,8 +1,8 @@
-import { alternateOrigin, E2E, primaryOrigin } from './env';
-import { expect, test } from './fixtures';
-import { DEMO } from './members';
-import { signInWithPassword } from './signIn';
-import { keepToLoopback, visitEveryScreen } from './visit';
+import { alternateOrigin, E2E, primaryOrigin } from './support/env';
+import { expect, test } from './support/fixtures';
+import { DEMO } from './support/members';
+import { signInWithPassword } from './support/signIn';
+import { keepToLoopback, visitEveryScreen } from './support/visit';
 
 const appOrigin = `http://127.0.0.1:${E2E.appPort}`;
 // The map tiles come from the back office's origin in this run (VITE_MAP_TILES_BASE_URL).

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openSignedIn, tapOutsideDialog, test, visiblePage } from './fixtures';
-import { DEMO, RESERVA } from './members';
-import { openSection } from './openSection';
-import { pullDown } from './pull';
+import { expect, openSignedIn, tapOutsideDialog, test, visiblePage } from './support/fixtures';
+import { DEMO, RESERVA } from './support/members';
+import { openSection } from './support/openSection';
+import { pullDown } from './support/pull';
 
 const AVISO = 'Podés cancelar tu reserva hasta 24 horas después del inicio de la clase.';
 

@@ -1,6 +1,6 @@
-import { expect, storedKeys, test, visiblePage } from './fixtures';
-import { DEMO } from './members';
-import { openDrawer, signInWithPassword } from './signIn';
+import { expect, storedKeys, test, visiblePage } from './support/fixtures';
+import { DEMO } from './support/members';
+import { openDrawer, signInWithPassword } from './support/signIn';
 
 test('a password session survives three restarts, each re-login answered 401 and nothing stored', async ({ page }) => {
   await signInWithPassword(page, DEMO);

@@ -3,9 +3,9 @@ import fc from 'fast-check';
 
 import * as shapes from '../src/test/recordShapes';
 import { type ReplyCase, replyCase, type ReplyShape } from '../src/test/replyCases';
-import { expect, openSignedIn, test, visiblePage } from './fixtures';
-import { DEMO } from './members';
-import { keepToLoopback } from './visit';
+import { expect, openSignedIn, test, visiblePage } from './support/fixtures';
+import { DEMO } from './support/members';
+import { keepToLoopback } from './support/visit';
 
 /** Replies tried per screen; the unit tests try a thousand each, this confirms them in the browser. */
 const SAMPLE = 50;

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { E2E } from './env';
-import { expect, tapOutsideDialog, test, visiblePage } from './fixtures';
-import { DEMO } from './members';
-import { signInWithPassword } from './signIn';
-import { keepToLoopback, signOut, visitEveryScreen } from './visit';
+import { E2E } from './support/env';
+import { expect, tapOutsideDialog, test, visiblePage } from './support/fixtures';
+import { DEMO } from './support/members';
+import { signInWithPassword } from './support/signIn';
+import { keepToLoopback, signOut, visitEveryScreen } from './support/visit';
 
 // "&", "+", "#", a blank and a letter outside ASCII: every way an address could write it counts.
 const NUEVA = 'Nueva&Clave+9 #ñ';

@@ -1,8 +1,8 @@
 import type { Request } from '@playwright/test';
 
-import { expect, STORE_PREFIX, test, visiblePage } from './fixtures';
-import { DEMO } from './members';
-import { signInWithPassword } from './signIn';
+import { expect, STORE_PREFIX, test, visiblePage } from './support/fixtures';
+import { DEMO } from './support/members';
+import { signInWithPassword } from './support/signIn';
 
 const formOf = (request: Request) => Object.fromEntries(new URLSearchParams(request.postData() ?? ''));
 

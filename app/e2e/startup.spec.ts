@@ -1,5 +1,5 @@
-import { expect, openSignedIn, test, visiblePage } from './fixtures';
-import { DEMO } from './members';
+import { expect, openSignedIn, test, visiblePage } from './support/fixtures';
+import { DEMO } from './support/members';
 
 test('a fresh start shows the splash for five seconds, then the login screen', async ({ page }) => {
   await page.clock.install();

@@ -4,10 +4,10 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, test, visiblePage } from './fixtures';
-import { DEMO } from './members';
-import { openSection } from './openSection';
-import { signInWithPassword } from './signIn';
+import { expect, test, visiblePage } from './support/fixtures';
+import { DEMO } from './support/members';
+import { openSection } from './support/openSection';
+import { signInWithPassword } from './support/signIn';
 
 test.use({ serviceWorkers: 'allow' });
 

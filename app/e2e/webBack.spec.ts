@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openSignedIn, tapOutsideDialog, test, visiblePage } from './fixtures';
-import { DEMO } from './members';
-import { openDrawer } from './signIn';
+import { expect, openSignedIn, tapOutsideDialog, test, visiblePage } from './support/fixtures';
+import { DEMO } from './support/members';
+import { openDrawer } from './support/signIn';
 
 const QUESTION = '¿Está seguro que desea salir de la aplicación?';
 const CLASES_Y_HORARIOS = '2';

@@ -27,8 +27,8 @@ let helpers;
 export async function e2eHelpers(backofficePort) {
   if (helpers === undefined) {
     process.env.E2E_BACKOFFICE_PORT = String(backofficePort);
-    const fixtures = await tsImport('../../app/e2e/fixtures.ts', import.meta.url);
-    const members = await tsImport('../../app/e2e/members.ts', import.meta.url);
+    const fixtures = await tsImport('../../app/e2e/support/fixtures.ts', import.meta.url);
+    const members = await tsImport('../../app/e2e/support/members.ts', import.meta.url);
     helpers = { ...fixtures, members };
   }
   return helpers;

@@ -1,5 +1,5 @@
-import { ACADEMY_CODES, ACCOUNTS } from '../../backoffice/src/db/seed';
-import { demoMemberPassword } from '../../backoffice/src/settings';
+import { ACADEMY_CODES, ACCOUNTS } from '../../../backoffice/src/db/seed';
+import { demoMemberPassword } from '../../../backoffice/src/settings';
 import type { Member } from './fixtures';
 
 const password = demoMemberPassword();
