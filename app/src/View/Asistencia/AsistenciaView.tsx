@@ -3,6 +3,7 @@ import './Asistencia.css';
 import { type Asistencia, type AsistenciaList, estadoPagoTexto, estadoTexto } from '../../Model/Asistencia';
 import { useAsistencias } from '../../ViewModel/AsistenciaViewModel';
 import { DetalleClasePage } from '../Clases/DetalleClasesView';
+import { dateText } from '../formats';
 import { Colors, css } from '../parts/colors';
 import { TopLevelDataScreen } from '../parts/DataScreen';
 import { ListRow, RowList } from '../parts/ListRow';
@@ -14,9 +15,6 @@ const idOf = (asistencia: Asistencia) => asistencia.DiagramacionClase_Id;
 export interface AsistenciaPageProps extends SectionProps {
   readonly colorFondo: number;
 }
-
-// "2020-03-05T08:30:00" → "2020/03/05"; the time of day is not shown.
-const fechaAsistencia = (fechaHora: string | null) => (fechaHora ?? '').slice(0, 10).replaceAll('-', '/');
 
 /** The member's classes with their attendance and payment states. */
 export function AsistenciaPage({ personaId, build, colorFondo }: AsistenciaPageProps) {
@@ -48,7 +46,7 @@ export function AsistenciaPage({ personaId, build, colorFondo }: AsistenciaPageP
             }
             subtitle={
               <span className="asistencia-subtitulo">
-                {`${fechaAsistencia(asistencia.FechaHora)} - `}
+                {`${dateText(asistencia.FechaHora)} - `}
                 <span style={{ color: css(colorFondo) }}>{estadoTexto(asistencia.Estado)}</span>
               </span>
             }

@@ -4,12 +4,12 @@ import type { ReactNode } from 'react';
 
 import type { Clase } from '../../Model/Clase';
 import { useDetalleClase } from '../../ViewModel/DisciplinaViewModel';
+import { fechaClaseText } from '../formats';
 import { Colors, css } from '../parts/colors';
 import { DetailDataScreen } from '../parts/DataScreen';
 import { Glyph } from '../parts/Glyph';
 import { Divider, ListEntry } from '../parts/ListRow';
 import { Dot } from './Dot';
-import { fechaClaseText } from './fechaClase';
 
 export interface DetalleClasePageProps {
   readonly idPer: number;

@@ -1,6 +1,6 @@
 import type { Disciplina, DisciplinaList } from '../../Model/Disciplina';
 import { useDisciplinas } from '../../ViewModel/DisciplinaViewModel';
-import { numberText } from '../common/fieldTexts';
+import { numberText } from '../formats';
 import { Colors, css } from '../parts/colors';
 import { TopLevelDataScreen } from '../parts/DataScreen';
 import { ListRow, RowList } from '../parts/ListRow';

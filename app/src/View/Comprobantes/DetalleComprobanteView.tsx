@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/react';
 
 import type { Venta } from '../../Model/Venta';
 import { type DetailColors, detailColors, useAcademyColors } from '../../ViewModel/session';
-import { numberText } from '../common/fieldTexts';
+import { numberText } from '../formats';
 import { moneyText, monthDayText } from '../formats';
 import { Colors, css } from '../parts/colors';
 import { Divider, ListRow, ScrollColumn } from '../parts/ListRow';

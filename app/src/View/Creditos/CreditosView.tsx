@@ -8,7 +8,7 @@ import { ListRow, RowList } from '../parts/ListRow';
 import { useNavigator } from '../shell/Navigation';
 import type { SectionProps } from '../shell/sections';
 import { DetalleCreditosPage } from './DetalleCreditosView';
-import { amountText, estadoPaquete, usedCredits } from './estadoPaquete';
+import { disponibleText, estadoPaquete, usedCredits } from './estadoPaquete';
 
 export interface CreditosPageProps extends SectionProps {
   readonly colorFondo: number;
@@ -45,7 +45,7 @@ export function ListaCreditos({ list, now, personaId, colorFondo }: ListaCredito
       rowKey={idOf}
       row={(paquete) => {
         const estado = estadoPaquete(paquete, now);
-        const disponible = amountText(paquete);
+        const disponible = disponibleText(paquete);
         const { Id, PaqueteCredito_Nombre: nombre } = paquete;
         return (
           <ListRow

@@ -2,7 +2,7 @@ import './Creditos.css';
 
 import type { Credito, CreditoList } from '../../Model/Credito';
 import { useConsumoCreditos } from '../../ViewModel/PaqueteCreditoViewModel';
-import { numberText } from '../common/fieldTexts';
+import { dateText, numberText } from '../formats';
 import { Colors, css } from '../parts/colors';
 import { DetailDataScreen } from '../parts/DataScreen';
 import { ListRow, RowList } from '../parts/ListRow';
@@ -45,9 +45,6 @@ export function DetalleCreditosPage(props: DetalleCreditosPageProps) {
     />
   );
 }
-
-/** "2025-06-03T18:00:00" → "2025/06/03". */
-const fechaConsumo = (fechaAlta: string | null) => (fechaAlta ?? '').slice(0, 10).replaceAll('-', '/');
 
 function Badge({ credito }: { readonly credito: Credito }) {
   const anulado = credito.FechaBaja === null;
@@ -101,7 +98,7 @@ function ListaCreditos({
               {credito.Clase_Nombre ?? ''}
             </span>
           }
-          subtitle={<span className="poppins credito-fecha">{fechaConsumo(credito.FechaAlta)}</span>}
+          subtitle={<span className="poppins credito-fecha">{dateText(credito.FechaAlta)}</span>}
           trailing={<Badge credito={credito} />}
           dividerInsets={INSET}
         />

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { PaqueteCredito } from '../../Model/PaqueteCredito';
 import { Colors } from '../parts/colors';
-import { amountText, estadoPaquete, usedCredits } from './estadoPaquete';
+import { disponibleText, estadoPaquete, usedCredits } from './estadoPaquete';
 
 const paquete = (fields: Partial<PaqueteCredito>): PaqueteCredito => ({
   CantidadAdquirida: 10,
@@ -66,7 +66,7 @@ describe('package amounts', () => {
     [10, null, '- de 10', 0],
   ])('bought %s, left %s: "%s", %s used', (adquirida, disponible, text, used) => {
     const p = paquete({ CantidadAdquirida: adquirida, CantidadDisponible: disponible });
-    expect(amountText(p)).toBe(text);
+    expect(disponibleText(p)).toBe(text);
     expect(usedCredits(p)).toBe(used);
   });
 });

@@ -1,5 +1,5 @@
 import type { PaqueteCredito } from '../../Model/PaqueteCredito';
-import { numberText, readCalendarDate } from '../common/fieldTexts';
+import { calendarDateText, creditsText, readCalendarDate } from '../formats';
 import { Colors } from '../parts/colors';
 
 /** What a package row shows about its validity, and hands to the consumption screen. */
@@ -25,17 +25,16 @@ export function estadoPaquete(paquete: PaqueteCredito, nowMs: number): EstadoPaq
   if (expiry === undefined) return usedUp ? AGOTADO : { status: '' };
   const remaining = (expiry.getTime() - nowMs) * MICROS_PER_MS;
   if (remaining < 0) {
-    const date = `${expiry.getFullYear()}/${expiry.getMonth() + 1}/${expiry.getDate()}`;
-    return { subtitle: { text: `Vencido el ${date}`, color: Colors.negative }, status: 'Vencido' };
+    return { subtitle: { text: `Vencido el ${calendarDateText(expiry)}`, color: Colors.negative }, status: 'Vencido' };
   }
   if (usedUp) return AGOTADO;
   const days = Math.trunc(remaining / MICROS_PER_DAY);
   return { subtitle: { text: `Vence en ${days} días`, color: Colors.positive }, status: `${days} día/s` };
 }
 
-/** "3 de 10": credits left of credits bought. */
-export const amountText = (paquete: PaqueteCredito) =>
-  `${numberText(paquete.CantidadDisponible)} de ${numberText(paquete.CantidadAdquirida)}`;
+/** "3 de 10": the package's credits left of credits bought. */
+export const disponibleText = (paquete: PaqueteCredito) =>
+  creditsText(paquete.CantidadDisponible, paquete.CantidadAdquirida);
 
 /** Credits already used, handed to the consumption screen; unknown counts give 0. */
 export const usedCredits = ({ CantidadAdquirida: bought, CantidadDisponible: left }: PaqueteCredito) =>

@@ -5,13 +5,14 @@ import { useEffect, useState } from 'react';
 
 import { ReservaViewModel } from '../../ViewModel/ReservaViewModel';
 import { readReservaInfo } from '../../ViewModel/session';
+import { fechaHoraReserva } from '../formats';
 import { Colors, css } from '../parts/colors';
 import { TitleBar } from '../parts/TitleBar';
 import { useMounted } from '../shell/useMounted';
 import { useAccionReserva } from './accionReserva';
 import { agregarAlCalendario } from './agregarAlCalendario';
 import { BotonReserva } from './BotonReserva';
-import { fechaHoraReserva, parseLocalDateTime, puedeCancelar } from './fechaReserva';
+import { parseLocalDateTime, puedeCancelar } from './fechaReserva';
 
 export interface DetalleReservaPageProps {
   readonly idPersona: number;

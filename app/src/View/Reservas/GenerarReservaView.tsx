@@ -6,6 +6,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import type { ComboList } from '../../Model/Combo';
 import { ReservaViewModel, useReservaDisciplinas } from '../../ViewModel/ReservaViewModel';
 import { bookingColors, FALLBACK, useAcademyColors } from '../../ViewModel/session';
+import { horarioText } from '../formats';
 import { css } from '../parts/colors';
 import { TitleBar } from '../parts/TitleBar';
 import { useDialogs } from '../shell/dialogs';
@@ -93,10 +94,6 @@ function cambiar(state: FormState, cambio: Cambio): FormState {
   }
 }
 
-// "2020-03-05T18:30:00" is offered as "2020/03/05 18:30:00".
-const etiquetaHorario = (fechaHoraInicio: string | null) =>
-  (fechaHoraInicio ?? '').replaceAll('T', ' ').replaceAll('-', '/');
-
 /** The booking form "Reservar clase": discipline, then class, then a dated time slot. */
 export function GenerarReservaPage({ idPersona }: GenerarReservaPageProps) {
   const [state, dispatch] = useReducer(cambiar, initialState);
@@ -141,7 +138,7 @@ export function GenerarReservaPage({ idPersona }: GenerarReservaPageProps) {
     if (horarios === undefined || pedido !== pedidoHorarios.current) return;
     dispatch({
       tipo: 'horarios',
-      entradas: horarios.items.map((h) => ({ value: String(h.Id), label: etiquetaHorario(h.FechaHoraInicio) })),
+      entradas: horarios.items.map((h) => ({ value: String(h.Id), label: horarioText(h.FechaHoraInicio) })),
     });
   };
 

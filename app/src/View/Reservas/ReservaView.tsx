@@ -2,6 +2,7 @@ import './Reservas.css';
 
 import type { Asistencia, AsistenciaList } from '../../Model/Asistencia';
 import { useReservas } from '../../ViewModel/ReservaViewModel';
+import { fechaHoraReserva } from '../formats';
 import { Colors, css } from '../parts/colors';
 import { TopLevelDataScreen } from '../parts/DataScreen';
 import { Glyph } from '../parts/Glyph';
@@ -9,7 +10,6 @@ import { ListRow, RowList } from '../parts/ListRow';
 import { useNavigator } from '../shell/Navigation';
 import type { SectionProps } from '../shell/sections';
 import { DetalleReservaPage } from './DetalleReservaView';
-import { fechaHoraReserva } from './fechaReserva';
 import { GenerarReservaPage } from './GenerarReservaView';
 
 export interface ReservaPageProps extends SectionProps {

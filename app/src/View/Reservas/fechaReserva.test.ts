@@ -1,28 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { fechaHoraReserva, parseLocalDateTime, puedeCancelar } from './fechaReserva';
-
-describe('fechaHoraReserva', () => {
-  it.each([
-    ['2020-03-05T08:30:00', '5/3 08:30 hs'],
-    ['2020-12-31T23:05:00', '31/12 23:05 hs'],
-    ['2021-01-09T07:00:00', '9/1 07:00 hs'],
-    ['2021-10-10T00:00', '10/10 00:00 hs'],
-  ])('%s reads %s', (fecha, texto) => {
-    expect(fechaHoraReserva(fecha)).toBe(texto);
-  });
-
-  it.each([['2020-03-05'], ['2020-3-5T08:30:00'], ['mañana a las 8'], ['']])(
-    'an unreadable %j is shown as it came',
-    (fecha) => {
-      expect(fechaHoraReserva(fecha)).toBe(fecha);
-    },
-  );
-
-  it('an absent date reads as nothing', () => {
-    expect(fechaHoraReserva(null)).toBe('');
-  });
-});
+import { parseLocalDateTime, puedeCancelar } from './fechaReserva';
 
 describe('puedeCancelar', () => {
   // 2024-06-15 12:00 local time

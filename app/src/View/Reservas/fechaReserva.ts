@@ -1,19 +1,5 @@
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-const READABLE_DATE = /^\d{4}.\d{2}.\d{2}.\d{2}:\d{2}/;
-
-/**
- * "2020-03-05T08:30:00" → "5/3 08:30 hs": day and month without leading zeros, then HH:MM.
- * A text that cannot be cut that way is shown as it came, so its row still shows.
- */
-export function fechaHoraReserva(fechaHora: string | null): string {
-  if (fechaHora === null) return '';
-  if (!READABLE_DATE.test(fechaHora)) return fechaHora;
-  const month = Number(fechaHora.slice(5, 7));
-  const day = Number(fechaHora.slice(8, 10));
-  return `${day}/${month} ${fechaHora.slice(11, 16)} hs`;
-}
-
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?$/;
 
 /** A zone-less local date-time of the back office, or undefined when it cannot be read as one. */
