@@ -7,11 +7,12 @@ export class AsistenciaViewModel extends GatewayViewModel {
     return this.send(path`api/AsistenciaClase/${personaId}`, [], 'GET');
   }
 
-  getAsistenciaInfo(personaId: number): AsyncGenerator<AsistenciaList> {
-    return this.decodedRows(this.getAsistencia(personaId), AsistenciaList);
-  }
+  readonly getAsistenciaInfo = (personaId: number): AsyncGenerator<AsistenciaList> =>
+    this.decodedRows(this.getAsistencia(personaId), AsistenciaList);
 }
+
+const asistencias = new AsistenciaViewModel();
 
 /** The member's attendance; a new `build` reads it again. */
 export const useAsistencias = (personaId: number, build?: number) =>
-  useRead(() => new AsistenciaViewModel().getAsistenciaInfo(personaId), [personaId, build]);
+  useRead(asistencias.getAsistenciaInfo, [personaId], build);

@@ -7,11 +7,11 @@ export class ClubBeneficioViewModel extends GatewayViewModel {
     return this.send(path`api/Usuario/GetClubBeneficios`, [['idPersona', personaId]], 'GET');
   }
 
-  getVentaInfo(personaId: number): Promise<ClubBeneficioList> {
-    return this.decoded(this.getClubPuntos(personaId), 'object', ClubBeneficioList);
-  }
+  readonly getVentaInfo = (personaId: number): Promise<ClubBeneficioList> =>
+    this.decoded(this.getClubPuntos(personaId), 'object', ClubBeneficioList);
 }
 
+const club = new ClubBeneficioViewModel();
+
 /** The member's points and the benefits they buy; a new `build` reads them again. */
-export const useClubBeneficios = (personaId: number, build?: number) =>
-  useRead(() => new ClubBeneficioViewModel().getVentaInfo(personaId), [personaId, build]);
+export const useClubBeneficios = (personaId: number, build?: number) => useRead(club.getVentaInfo, [personaId], build);

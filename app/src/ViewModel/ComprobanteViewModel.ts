@@ -7,11 +7,12 @@ export class ComprobanteViewModel extends GatewayViewModel {
     return this.send(path`api/Venta/${personaId}`, [], 'GET');
   }
 
-  getVentaInfo(personaId: number): AsyncGenerator<VentaList> {
-    return this.decodedRows(this.getVentas(personaId), VentaList);
-  }
+  readonly getVentaInfo = (personaId: number): AsyncGenerator<VentaList> =>
+    this.decodedRows(this.getVentas(personaId), VentaList);
 }
+
+const comprobantes = new ComprobanteViewModel();
 
 /** The member's receipts; a new `build` reads them again. */
 export const useComprobantes = (personaId: number, build?: number) =>
-  useRead(() => new ComprobanteViewModel().getVentaInfo(personaId), [personaId, build]);
+  useRead(comprobantes.getVentaInfo, [personaId], build);

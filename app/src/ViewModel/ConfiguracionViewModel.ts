@@ -1,4 +1,5 @@
 import { GatewayViewModel, path } from './Gateway';
+import { saidYes } from './yesNoReply';
 
 export class ConfiguracionViewModel extends GatewayViewModel {
   postCambiarPass(personaId: number, claveAnterior: string, claveNueva: string, claveNuevaRepetida: string) {
@@ -12,5 +13,15 @@ export class ConfiguracionViewModel extends GatewayViewModel {
       ],
       'POST',
     );
+  }
+
+  /** Changes the password; true when the back office says it is done. */
+  cambiarPass(
+    personaId: number,
+    claveAnterior: string,
+    claveNueva: string,
+    claveNuevaRepetida: string,
+  ): Promise<boolean> {
+    return saidYes(this.postCambiarPass(personaId, claveAnterior, claveNueva, claveNuevaRepetida));
   }
 }

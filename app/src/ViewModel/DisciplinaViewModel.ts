@@ -10,9 +10,8 @@ export class DisciplinaViewModel extends GatewayViewModel {
     return this.send(path`api/Disciplina/${personaId}`, [], 'GET');
   }
 
-  getDisciplinaInfo(personaId: number): AsyncGenerator<DisciplinaList> {
-    return this.decodedRows(this.getDisciplinas(personaId), DisciplinaList);
-  }
+  readonly getDisciplinaInfo = (personaId: number): AsyncGenerator<DisciplinaList> =>
+    this.decodedRows(this.getDisciplinas(personaId), DisciplinaList);
 
   getClases(personaId: number, disciplinaId: number) {
     return this.send(path`api/DiagramacionDisciplina/${personaId}/`, [['disciplina', disciplinaId]], 'GET');
@@ -31,23 +30,22 @@ export class DisciplinaViewModel extends GatewayViewModel {
   }
 }
 
+const disciplinas = new DisciplinaViewModel();
+
 // The class screens show their reply a fixed second after it has come.
 const classScreenWait = () => wait(CLASS_SCREEN_WAIT_MS);
+const clases = (personaId: number, disciplinaId: number) =>
+  disciplinas.getClaseInfo(personaId, disciplinaId, classScreenWait);
+const detalleClase = (personaId: number, claseId: number) =>
+  disciplinas.getDetalleClaseInfo(personaId, claseId, classScreenWait);
 
 /** The academy's disciplines; a new `build` reads them again. */
 export const useDisciplinas = (personaId: number, build?: number) =>
-  useRead(() => new DisciplinaViewModel().getDisciplinaInfo(personaId), [personaId, build]);
+  useRead(disciplinas.getDisciplinaInfo, [personaId], build);
 
 /** The classes of one discipline, on a detail screen. */
-export const useClases = (personaId: number, disciplinaId: number) =>
-  useDetailRead(
-    () => new DisciplinaViewModel().getClaseInfo(personaId, disciplinaId, classScreenWait),
-    [personaId, disciplinaId],
-  );
+export const useClases = (personaId: number, disciplinaId: number) => useDetailRead(clases, [personaId, disciplinaId]);
 
 /** One class in full, on a detail screen. */
 export const useDetalleClase = (personaId: number, claseId: number) =>
-  useDetailRead(
-    () => new DisciplinaViewModel().getDetalleClaseInfo(personaId, claseId, classScreenWait),
-    [personaId, claseId],
-  );
+  useDetailRead(detalleClase, [personaId, claseId]);

@@ -40,8 +40,13 @@ export function gatewayAddress(
 export abstract class GatewayViewModel {
   constructor(
     protected readonly bases: BaseUrls = baseUrls,
-    protected readonly http: HttpClient = platform.http,
+    private readonly client?: HttpClient,
   ) {}
+
+  // the platform's client at each request, so that one view model serves the whole run
+  private get http(): HttpClient {
+    return this.client ?? platform.http;
+  }
 
   /** The "AcademiaWeb" text of the session store (absent when nothing is stored). */
   async getAcademiaInfo(): Promise<string | undefined> {

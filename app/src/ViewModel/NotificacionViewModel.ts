@@ -9,9 +9,8 @@ export class NotificacionViewModel extends GatewayViewModel {
     return this.send(path`api/EstadoUsuario/${personaId}`, [], 'GET', 'alternate');
   }
 
-  getNotificacionInfo(personaId: number): Promise<Notificacion> {
-    return this.decoded(this.getNotificaciones(personaId), 'object', Notificacion);
-  }
+  readonly getNotificacionInfo = (personaId: number): Promise<Notificacion> =>
+    this.decoded(this.getNotificaciones(personaId), 'object', Notificacion);
 
   getNotificacion(noticiaId: number) {
     return this.send(path`api/NotificacionMovil/${noticiaId}`, [], 'GET', 'alternate');
@@ -22,6 +21,8 @@ export class NotificacionViewModel extends GatewayViewModel {
   }
 }
 
+const notificaciones = new NotificacionViewModel();
+
 /** The home screen's credits, balance and news; a new `build` reads them again. */
 export const useNotificacion = (personaId: number, build?: number) =>
-  useRead(() => new NotificacionViewModel().getNotificacionInfo(personaId), [personaId, build]);
+  useRead(notificaciones.getNotificacionInfo, [personaId], build);

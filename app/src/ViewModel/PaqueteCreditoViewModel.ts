@@ -17,9 +17,8 @@ export class PaqueteCreditoViewModel extends GatewayViewModel {
     return this.send(path`api/ConsumoCredito/${personaId}`, [], 'GET');
   }
 
-  getCreditosInfo(personaId: number): Promise<CreditoList> {
-    return this.decoded(this.getCredito(personaId), 'array', CreditoList);
-  }
+  readonly getCreditosInfo = (personaId: number): Promise<CreditoList> =>
+    this.decoded(this.getCredito(personaId), 'array', CreditoList);
 }
 
 /** The packages with the local clock (epoch milliseconds) they are judged against. */
@@ -28,16 +27,15 @@ export interface PaquetesCredito {
   readonly now: number;
 }
 
+const paquetes = new PaqueteCreditoViewModel();
+
 // Each update is judged against the clock of the moment it comes.
 async function* paquetesCredito(personaId: number): AsyncGenerator<PaquetesCredito> {
-  for await (const list of new PaqueteCreditoViewModel().getPaqueteCreditosInfo(personaId))
-    yield { list, now: Date.now() };
+  for await (const list of paquetes.getPaqueteCreditosInfo(personaId)) yield { list, now: Date.now() };
 }
 
 /** The member's credit packages; a new `build` reads them again. */
-export const usePaquetesCredito = (personaId: number, build?: number) =>
-  useRead(() => paquetesCredito(personaId), [personaId, build]);
+export const usePaquetesCredito = (personaId: number, build?: number) => useRead(paquetesCredito, [personaId], build);
 
 /** How the member's credits were spent, on a detail screen. */
-export const useConsumoCreditos = (personaId: number) =>
-  useDetailRead(() => new PaqueteCreditoViewModel().getCreditosInfo(personaId), [personaId]);
+export const useConsumoCreditos = (personaId: number) => useDetailRead(paquetes.getCreditosInfo, [personaId]);

@@ -2,15 +2,15 @@ import { AsistenciaList } from '../Model/Asistencia';
 import { ComboHorarioList, ComboList } from '../Model/Combo';
 import { GatewayViewModel, path } from './Gateway';
 import { useRead } from './useRead';
+import { saidYes } from './yesNoReply';
 
 export class ReservaViewModel extends GatewayViewModel {
   getReservas(personaId: number) {
     return this.send(path`api/Reserva/${personaId}`, [], 'GET');
   }
 
-  getReservaInfo(personaId: number): AsyncGenerator<AsistenciaList> {
-    return this.decodedRows(this.getReservas(personaId), AsistenciaList);
-  }
+  readonly getReservaInfo = (personaId: number): AsyncGenerator<AsistenciaList> =>
+    this.decodedRows(this.getReservas(personaId), AsistenciaList);
 
   postCancelarReserva(personaId: number, idDiagramacionClase: number, fechaReserva: string) {
     return this.send(
@@ -28,9 +28,7 @@ export class ReservaViewModel extends GatewayViewModel {
     return this.send(path`api/ReservaDisciplina`, [], 'GET');
   }
 
-  getInfoDisciplina(): Promise<ComboList> {
-    return this.decoded(this.getDisciplina(), 'array', ComboList);
-  }
+  readonly getInfoDisciplina = (): Promise<ComboList> => this.decoded(this.getDisciplina(), 'array', ComboList);
 
   getDiagramacionDisciplina(disciplina: string, personaId: number) {
     return this.send(path`api/ReservaDiagramacionDisciplina/${disciplina}`, [['idAlumno', personaId]], 'GET');
@@ -51,12 +49,22 @@ export class ReservaViewModel extends GatewayViewModel {
   postReservar(personaId: number, horario: string) {
     return this.send(path`api/Reserva/${personaId}`, [['idDiagramacionClase', horario]], 'POST');
   }
+
+  /** Books the time slot; true when the back office says it is done. */
+  reservar(personaId: number, horario: string): Promise<boolean> {
+    return saidYes(this.postReservar(personaId, horario));
+  }
+
+  /** Cancels the booking; true when the back office says it is done. */
+  cancelarReserva(personaId: number, idDiagramacionClase: number, fechaReserva: string): Promise<boolean> {
+    return saidYes(this.postCancelarReserva(personaId, idDiagramacionClase, fechaReserva));
+  }
 }
 
+const reservas = new ReservaViewModel();
+
 /** The member's bookings; a new `build` reads them again. */
-export const useReservas = (personaId: number, build?: number) =>
-  useRead(() => new ReservaViewModel().getReservaInfo(personaId), [personaId, build]);
+export const useReservas = (personaId: number, build?: number) => useRead(reservas.getReservaInfo, [personaId], build);
 
 /** The booking form's disciplines, asked for again at each `dibujo` (each redraw of the form). */
-export const useReservaDisciplinas = (dibujo: number) =>
-  useRead(() => new ReservaViewModel().getInfoDisciplina(), [dibujo]);
+export const useReservaDisciplinas = (dibujo: number) => useRead(reservas.getInfoDisciplina, [], dibujo);

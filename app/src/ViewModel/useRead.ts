@@ -23,20 +23,29 @@ interface Outcome<T> {
 const WAITING = { record: undefined, failed: false, recordKey: 0 };
 const FAILED = { record: undefined, failed: true, recordKey: 0 };
 
-const isStream = <T>(delivery: Delivery<T>): delivery is AsyncIterable<T> => Symbol.asyncIterator in delivery;
+/** A delivery as a sequence of updates. */
+export async function* updatesOf<T>(delivery: Delivery<T>): AsyncIterable<T> {
+  if (Symbol.asyncIterator in delivery) yield* delivery;
+  else yield await delivery;
+}
 
 /**
- * The one load rule of every data screen. Each build (mount, `rebuild`, new inputs) starts a new
- * read; a replaced read may still finish, and what it brings is ignored; the previous record stays
- * while a read runs; a failure anywhere in a read, its later updates included, is the failure state.
+ * The one load rule of every data screen: `read(...args)`. Each build (mount, `rebuild`, new
+ * arguments, a new `buildKey`) starts a new read; a replaced read may still finish, and what it
+ * brings is ignored; the previous record stays while a read runs; a failure anywhere in a read,
+ * its later updates included, is the failure state.
  */
-export function useRead<T>(read: () => Delivery<T>, inputs: readonly unknown[]): Read<T> {
+export function useRead<A extends readonly unknown[], T>(
+  read: (...args: A) => Delivery<T>,
+  args: A,
+  buildKey?: unknown,
+): Read<T> {
   const [builds, setBuilds] = useState(0);
   const [outcome, setOutcome] = useState<Outcome<T>>(WAITING);
-  const latestRead = useRef(read);
-  latestRead.current = read;
+  const latest = useRef({ read, args });
+  latest.current = { read, args };
   const current = useRef(0);
-  const inputsKey = inputs.map(String).join('\u0000');
+  const inputsKey = [...args, buildKey].map(String).join('\u0000');
 
   useEffect(() => {
     const generation = ++current.current;
@@ -44,14 +53,9 @@ export function useRead<T>(read: () => Delivery<T>, inputs: readonly unknown[]):
     setOutcome((previous) => (previous.failed ? WAITING : previous));
     const show = (record: T) => setOutcome({ record, failed: false, recordKey: generation });
     void (async () => {
-      const delivery = latestRead.current();
-      if (!isStream(delivery)) {
-        const record = await delivery;
-        if (isCurrent()) show(record);
-        return;
-      }
+      const { read, args } = latest.current;
       // a replaced read stops asking for its later updates
-      for await (const record of delivery) {
+      for await (const record of updatesOf(read(...args))) {
         if (!isCurrent()) return;
         show(record);
       }

@@ -16,7 +16,7 @@ export function ReadTopLevel<T>({
   inputs,
   ...screen
 }: ReadProps<T> & Omit<ComponentProps<typeof TopLevelDataScreen<T>>, 'read'>) {
-  return <TopLevelDataScreen read={useRead(load, inputs)} {...screen} />;
+  return <TopLevelDataScreen read={useRead((..._inputs: readonly unknown[]) => load(), inputs)} {...screen} />;
 }
 
 /** A detail data screen on a read of the test's own load. */
@@ -29,5 +29,5 @@ export function ReadDetail<T>({
   readonly content: (record: T, colors: DetailColors) => ReactNode;
   readonly titleSize?: number;
 }) {
-  return <DetailDataScreen read={useDetailRead(load, inputs)} {...screen} />;
+  return <DetailDataScreen read={useDetailRead((..._inputs: readonly unknown[]) => load(), inputs)} {...screen} />;
 }

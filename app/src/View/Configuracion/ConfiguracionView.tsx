@@ -3,8 +3,6 @@ import './Configuracion.css';
 import { IonContent } from '@ionic/react';
 import { useId, useState } from 'react';
 
-import type { RawReply } from '../../platform/http';
-import { bodyText } from '../../ViewModel/bodyText';
 import { ConfiguracionViewModel } from '../../ViewModel/ConfiguracionViewModel';
 import { css } from '../parts/colors';
 import { useDialogs } from '../shell/dialogs';
@@ -38,18 +36,15 @@ export function ConfiguracionPage({ personaId, colorFondo, colorTexto }: Configu
       return;
     }
     if (!(await dialogs.question('¿Desea cambiar su contraseña?', '¿Esta Seguro?'))) return;
-    let reply: RawReply;
+    let hecho: boolean;
     try {
-      reply = await new ConfiguracionViewModel().postCambiarPass(idPersona, claveAnterior, claveNueva, repetir);
+      hecho = await new ConfiguracionViewModel().cambiarPass(idPersona, claveAnterior, claveNueva, repetir);
     } catch {
       // no reply: no dialog, the screen stays as it is
       return;
     }
     if (!mounted()) return;
-    void dialogs.result(
-      TITULO,
-      bodyText(reply).includes('true') ? 'La contraseña se modifico con exito' : 'La contraseña no se pudo modificar',
-    );
+    void dialogs.result(TITULO, hecho ? 'La contraseña se modifico con exito' : 'La contraseña no se pudo modificar');
   };
 
   return (

@@ -50,7 +50,7 @@ export function DetalleReservaPage({ idPersona, idClase, nombreClase, FechaAsist
   const CancelarReserva = (idPersona: number, idClase: number, FechaAsistencia: string) =>
     accion({
       pregunta: '¿Esta seguro que desea cancelar la reserva?',
-      enviar: () => new ReservaViewModel().postCancelarReserva(idPersona, idClase, FechaAsistencia),
+      enviar: () => new ReservaViewModel().cancelarReserva(idPersona, idClase, FechaAsistencia),
       exito: 'La clase se cancelo con exito',
       fracaso: 'La clase no se pudo cancelar',
     });

@@ -153,7 +153,7 @@ export function GenerarReservaPage({ idPersona }: GenerarReservaPageProps) {
     }
     void accion({
       pregunta: '¿Esta seguro que desea confirmar la reserva?',
-      enviar: () => new ReservaViewModel().postReservar(idPersona, horarioSeleccionado),
+      enviar: () => new ReservaViewModel().reservar(idPersona, horarioSeleccionado),
       exito: 'La clase se reservo con exito',
       fracaso: 'La clase no se pudo Reservar',
     });

@@ -1,23 +1,20 @@
 import { useCallback } from 'react';
 
-import type { RawReply } from '../../platform/http';
-import { bodyText } from '../../ViewModel/bodyText';
 import { useDialogs } from '../shell/dialogs';
 import { useNavigator } from '../shell/Navigation';
 import { useMounted } from '../shell/useMounted';
 
 export interface AccionReserva {
   readonly pregunta: string;
-  /** Sends the request with a view model of its own. */
-  readonly enviar: () => Promise<RawReply>;
+  /** Sends the request with a view model of its own: whether the back office says it is done. */
+  readonly enviar: () => Promise<boolean>;
   readonly exito: string;
   readonly fracaso: string;
 }
 
 /**
  * The yes/no actions of the booking screens: ask, send on "Si", and once a reply is there close the
- * page and report in a "Reserva" dialog. A reply counts as done when its text holds "true" anywhere.
- * Without a reply, or when the page has already gone, nothing more happens.
+ * page and report in a "Reserva" dialog. Without a reply, or when the page has already gone, nothing more happens.
  */
 export function useAccionReserva(): (accion: AccionReserva) => Promise<void> {
   const dialogs = useDialogs();
@@ -27,15 +24,15 @@ export function useAccionReserva(): (accion: AccionReserva) => Promise<void> {
   return useCallback(
     async ({ pregunta, enviar, exito, fracaso }: AccionReserva) => {
       if (!(await dialogs.question(pregunta))) return;
-      let texto: string;
+      let hecho: boolean;
       try {
-        texto = bodyText(await enviar());
+        hecho = await enviar();
       } catch {
         return;
       }
       if (!mounted()) return;
       navigator.pop();
-      await dialogs.result('Reserva', texto.includes('true') ? exito : fracaso);
+      await dialogs.result('Reserva', hecho ? exito : fracaso);
     },
     [dialogs, navigator],
   );
