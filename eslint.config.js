@@ -5,6 +5,20 @@ import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+const APP_TESTS = ['app/src/**/*.test.{ts,tsx}', 'app/src/test/**'];
+const TEST_SUPPORT = { group: ['**/test/*'], message: 'Test support lives in src/test/ for tests only.' };
+// the screens' roots beside the layers
+const APP_ROOTS = ['**/MainApp', '**/MyApp', '**/main'];
+
+/** What a layer's code may not import, besides test support. */
+function layer(folder, forbidden, message) {
+  return {
+    files: [`app/src/${folder}/**/*.{ts,tsx}`],
+    ignores: APP_TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_SUPPORT, { group: forbidden, message }] }] },
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -43,14 +57,13 @@ export default tseslint.config(
   {
     // what ships never reaches for test support
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['app/src/**/*.test.{ts,tsx}', 'app/src/test/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/test/*'], message: 'Test support lives in src/test/ for tests only.' }] },
-      ],
-    },
+    ignores: APP_TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_SUPPORT] }] },
   },
+  // imports point one way: View → ViewModel → Model, and the platform adapters stand below all
+  layer('Model', ['../**'], 'Model imports nothing of the app: records and their schemas only.'),
+  layer('ViewModel', ['**/View/**', ...APP_ROOTS], 'ViewModel imports nothing of View.'),
+  layer('platform', ['**/View/**', '**/ViewModel/**', ...APP_ROOTS], 'platform imports nothing of View or ViewModel.'),
   {
     files: ['app/src/**/*.tsx'],
     plugins: { 'react-hooks': reactHooks, 'jsx-a11y': jsxA11y },

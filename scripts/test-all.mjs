@@ -1,4 +1,4 @@
-// Runs every check in order: lint, import cycles, types, unit and component tests, back office tests, native checks, end to end.
+// Runs every check in order: lint, formatting, the layer rules, import cycles, types, unit and component tests, back office tests, native checks, end to end.
 import { spawnSync } from 'node:child_process';
 
 /** @type {Array<[string, string, string[]]>} */
@@ -6,6 +6,7 @@ const steps = [
   ['browser', 'bash', ['scripts/ensure-chromium.sh']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['format', 'npx', ['prettier', '--check', '.']],
+  ['layer rules', 'node', ['--test', 'scripts/layers.test.mjs']],
   ['import cycles', 'npx', ['madge', '--circular', '--extensions', 'ts,tsx', 'app/src', 'backoffice/src']],
   ['types', 'npm', ['run', 'typecheck']],
   ['app unit tests', 'npm', ['run', 'test:unit', '-w', 'app']],

@@ -1,5 +1,7 @@
+import { type Platform, setPlatform } from '../platform';
 import type { HttpClient, RawReply } from '../platform/http';
 import type { PreferenceStore } from '../platform/preferences';
+import { SessionStore } from '../ViewModel/SessionStore';
 
 /** A preference store in memory; `data` shows what was persisted. */
 export function memoryPreferences(initial: Record<string, string> = {}): PreferenceStore & {
@@ -54,4 +56,10 @@ export function unreachableHttp(): RecordingHttp {
 /** The decoded `Funcion` of a gateway address, as the back office reads it. */
 export function funcionOf(url: string): string | null {
   return new URL(url).searchParams.get('Funcion');
+}
+
+/** A fresh start of the app's facilities for one run of a property: the store is opened anew from `overrides`. */
+export function freshPlatform(overrides: Partial<Platform>): void {
+  SessionStore.reset();
+  setPlatform(overrides);
 }

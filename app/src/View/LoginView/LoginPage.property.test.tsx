@@ -3,16 +3,15 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { inicioSesion, SessionRoot } from '../../MainApp';
-import { setPlatform } from '../../platform';
 import { deferred } from '../../test/appHarness';
 import { fakeAuth } from '../../test/fakeAuth';
 import { fakeHttp, memoryPreferences, reply } from '../../test/fakes';
+import { freshPlatform } from '../../test/fakes';
 import { POST_LOGIN } from '../../test/recordShapes';
 import { type JsonCase, objectCase, repliesOf } from '../../test/replyCases';
 import { clearLeftovers, renderScreen } from '../../test/screenHarness';
 import { PROPERTY_TIMEOUT, settle, watchCrashes } from '../../test/screenProperty';
 import { AFTER_LOGIN_MS } from '../../timing';
-import { SessionStore } from '../../ViewModel/SessionStore';
 
 // the main view stands in as a probe: this test is about what the login screen does with the reply
 vi.mock('../MainView/MainView', async () => ({
@@ -61,8 +60,7 @@ describe('the login reply, generated and mutated', () => {
             watch.crashes.length = 0;
             const login = deferred();
             const preferences = memoryPreferences({ loginSocial: 'true', tokenSocial: 'uid-1' });
-            SessionStore.reset();
-            setPlatform({
+            freshPlatform({
               preferences,
               http: fakeHttp((url) => (url.endsWith('/PostLogin') ? login.promise : reply([]))),
               auth: fakeAuth(),
@@ -116,8 +114,7 @@ describe('the login reply, generated and mutated', () => {
     await fc.assert(
       fc.asyncProperty(loginReplies, async ({ reply: answer, valid }) => {
         const preferences = memoryPreferences({ PersonaId: '12', AcademiaWeb: 'www.academia.test', codigo: '' });
-        SessionStore.reset();
-        setPlatform({
+        freshPlatform({
           preferences,
           http: fakeHttp(async () => {
             if (answer === undefined) throw new TypeError('Failed to fetch');
@@ -145,8 +142,7 @@ describe('the password recovery reply', () => {
         ),
         async (answer) => {
           const preferences = memoryPreferences({ loginSocial: 'true', tokenSocial: 'uid-1' });
-          SessionStore.reset();
-          setPlatform({
+          freshPlatform({
             preferences,
             http: fakeHttp(async () => {
               if (answer === undefined) throw new TypeError('Failed to fetch');

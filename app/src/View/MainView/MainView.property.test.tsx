@@ -3,14 +3,13 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SessionRoot } from '../../MainApp';
-import { setPlatform } from '../../platform';
 import { FONDO, TEXTO } from '../../test/academyColors';
 import { fakeAuth } from '../../test/fakeAuth';
 import { fakeHttp, memoryPreferences, reply } from '../../test/fakes';
+import { freshPlatform } from '../../test/fakes';
 import { renderScreen } from '../../test/screenHarness';
 import { watchCrashes } from '../../test/screenProperty';
 import { crashing } from '../../test/sectionProbe';
-import { SessionStore } from '../../ViewModel/SessionStore';
 import { ERROR_TEXT } from '../parts/DataScreen';
 import { MainView } from './MainView';
 
@@ -51,8 +50,7 @@ const body = () => document.querySelector<HTMLElement>('.main-body')!;
 
 /** The main view opened on `section`, with the session of an academy that offers everything. */
 async function openOn(section: string) {
-  SessionStore.reset();
-  setPlatform({
+  freshPlatform({
     preferences: memoryPreferences({
       PersonaId: '25',
       PersonalizacionColorFondo: String(FONDO),

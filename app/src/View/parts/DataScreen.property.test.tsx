@@ -1,13 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { setPlatform } from '../../platform';
 import { FONDO } from '../../test/academyColors';
 import { memoryPreferences } from '../../test/fakes';
+import { freshPlatform } from '../../test/fakes';
 import { ReadDetail, ReadTopLevel } from '../../test/readScreens';
 import { onFakeClock, PushOnce, renderScreen, topPage } from '../../test/screenHarness';
 import { outcomeOf, settle, watchCrashes } from '../../test/screenProperty';
-import { SessionStore } from '../../ViewModel/SessionStore';
 
 onFakeClock();
 
@@ -37,8 +36,7 @@ describe('a content builder that fails', () => {
           fc.constantFrom('top level' as const, 'top level pushed' as const, 'detail' as const),
           async (where, kind) => {
             window.history.replaceState(null, '');
-            SessionStore.reset();
-            setPlatform({ preferences: memoryPreferences({ PersonalizacionColorFondo: String(FONDO) }) });
+            freshPlatform({ preferences: memoryPreferences({ PersonalizacionColorFondo: String(FONDO) }) });
             const content = failingContent(where);
             const screen =
               kind === 'detail' ? (

@@ -1,0 +1,56 @@
+// The lint rule that keeps the app's layers apart, tried on code that crosses them.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { ESLint } from 'eslint';
+
+// the files do not exist: type-aware rules have nothing to read, and only the import rule is asked
+const eslint = new ESLint({
+  cwd: new URL('..', import.meta.url).pathname,
+  overrideConfig: {
+    languageOptions: { parserOptions: { projectService: false } },
+    rules: { '@typescript-eslint/no-floating-promises': 'off', '@typescript-eslint/no-misused-promises': 'off' },
+  },
+});
+
+const layerErrors = async (filePath, code) => {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+};
+
+const cases = [
+  ['app/src/Model/Fixture.ts', "import { Colors } from '../View/parts/colors';", /Model imports nothing/],
+  ['app/src/Model/Fixture.ts', "import { platform } from '../platform';", /Model imports nothing/],
+  ['app/src/Model/Fixture.ts', "import { config } from '../config';", /Model imports nothing/],
+  [
+    'app/src/ViewModel/Fixture.ts',
+    "import { Colors } from '../View/parts/colors';",
+    /ViewModel imports nothing of View/,
+  ],
+  ['app/src/ViewModel/Fixture.ts', "import { MainApp } from '../MainApp';", /ViewModel imports nothing of View/],
+  ['app/src/platform/Fixture.ts', "import { useRead } from '../ViewModel/useRead';", /platform imports nothing/],
+  ['app/src/platform/Fixture.ts', "import { Glyph } from '../View/parts/Glyph';", /platform imports nothing/],
+  ['app/src/View/parts/Fixture.ts', "import { fakeHttp } from '../../test/fakes';", /Test support/],
+  ['app/src/ViewModel/Fixture.ts', "import { fakeHttp } from '../test/fakes';", /Test support/],
+];
+
+for (const [filePath, code, expected] of cases) {
+  test(`${filePath}: ${code}`, async () => {
+    const errors = await layerErrors(filePath, `${code}\nexport {};\n`);
+    assert.equal(errors.length, 1, `expected one refusal, got ${JSON.stringify(errors)}`);
+    assert.match(errors[0], expected);
+  });
+}
+
+test('imports that follow the layers pass', async () => {
+  const allowed = [
+    ['app/src/Model/Fixture.ts', "import { record } from './json';"],
+    [
+      'app/src/ViewModel/Fixture.ts',
+      "import { Clase } from '../Model/Clase';\nimport { platform } from '../platform';",
+    ],
+    ['app/src/View/Fixture.ts', "import { useReservas } from '../ViewModel/ReservaViewModel';"],
+    ['app/src/platform/Fixture.ts', "import { config } from '../config';"],
+  ];
+  for (const [filePath, code] of allowed) assert.deepEqual(await layerErrors(filePath, `${code}\nexport {};\n`), []);
+});
