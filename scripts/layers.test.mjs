@@ -18,6 +18,7 @@ const layerErrors = async (filePath, code) => {
   return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
 };
 
+/** @type {Array<[string, string, RegExp]>} */
 const cases = [
   ['app/src/Model/Fixture.ts', "import { Colors } from '../View/parts/colors';", /Model imports nothing/],
   ['app/src/Model/Fixture.ts', "import { platform } from '../platform';", /Model imports nothing/],
@@ -43,6 +44,7 @@ for (const [filePath, code, expected] of cases) {
 }
 
 test('imports that follow the layers pass', async () => {
+  /** @type {Array<[string, string]>} */
   const allowed = [
     ['app/src/Model/Fixture.ts', "import { record } from './json';"],
     [
