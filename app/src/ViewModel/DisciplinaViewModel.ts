@@ -1,9 +1,6 @@
 import { Clase, ClaseList } from '../Model/Clase';
 import { DisciplinaList } from '../Model/Disciplina';
-import { CLASS_SCREEN_WAIT_MS, wait } from '../timing';
 import { GatewayViewModel, path } from './Gateway';
-import { useDetailRead } from './useDetailRead';
-import { useRead } from './useRead';
 
 export class DisciplinaViewModel extends GatewayViewModel {
   getDisciplinas(personaId: number) {
@@ -29,23 +26,3 @@ export class DisciplinaViewModel extends GatewayViewModel {
     return this.decoded(this.getDetalleClases(personaId, claseId), 'object', Clase, afterReply);
   }
 }
-
-const disciplinas = new DisciplinaViewModel();
-
-// The class screens show their reply a fixed second after it has come.
-const classScreenWait = () => wait(CLASS_SCREEN_WAIT_MS);
-const clases = (personaId: number, disciplinaId: number) =>
-  disciplinas.getClaseInfo(personaId, disciplinaId, classScreenWait);
-const detalleClase = (personaId: number, claseId: number) =>
-  disciplinas.getDetalleClaseInfo(personaId, claseId, classScreenWait);
-
-/** The academy's disciplines; a new `build` reads them again. */
-export const useDisciplinas = (personaId: number, build?: number) =>
-  useRead(disciplinas.getDisciplinaInfo, [personaId], build);
-
-/** The classes of one discipline, on a detail screen. */
-export const useClases = (personaId: number, disciplinaId: number) => useDetailRead(clases, [personaId, disciplinaId]);
-
-/** One class in full, on a detail screen. */
-export const useDetalleClase = (personaId: number, claseId: number) =>
-  useDetailRead(detalleClase, [personaId, claseId]);

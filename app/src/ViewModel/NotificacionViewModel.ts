@@ -1,7 +1,6 @@
 import { Noticia } from '../Model/Noticias';
 import { Notificacion } from '../Model/Notificacion';
 import { GatewayViewModel, path } from './Gateway';
-import { useRead } from './useRead';
 
 /** The home screen's requests go to the alternate back-office service. */
 export class NotificacionViewModel extends GatewayViewModel {
@@ -20,9 +19,3 @@ export class NotificacionViewModel extends GatewayViewModel {
     return this.decoded(this.getNotificacion(noticiaId), 'object', Noticia);
   }
 }
-
-const notificaciones = new NotificacionViewModel();
-
-/** The home screen's credits, balance and news; a new `build` reads them again. */
-export const useNotificacion = (personaId: number, build?: number) =>
-  useRead(notificaciones.getNotificacionInfo, [personaId], build);

@@ -1,8 +1,6 @@
 import { CreditoList } from '../Model/Credito';
 import { PaqueteCreditoList } from '../Model/PaqueteCredito';
 import { GatewayViewModel, path } from './Gateway';
-import { useDetailRead } from './useDetailRead';
-import { useRead } from './useRead';
 
 export class PaqueteCreditoViewModel extends GatewayViewModel {
   getPaqueteCredito(personaId: number) {
@@ -12,6 +10,9 @@ export class PaqueteCreditoViewModel extends GatewayViewModel {
   getPaqueteCreditosInfo(personaId: number): AsyncGenerator<PaqueteCreditoList> {
     return this.decodedRows(this.getPaqueteCredito(personaId), PaqueteCreditoList);
   }
+
+  /** The packages, each update stamped with the clock it is judged against. */
+  readonly getPaquetesCredito = (personaId: number) => withClock(this.getPaqueteCreditosInfo(personaId));
 
   getCredito(personaId: number) {
     return this.send(path`api/ConsumoCredito/${personaId}`, [], 'GET');
@@ -27,15 +28,7 @@ export interface PaquetesCredito {
   readonly now: number;
 }
 
-const paquetes = new PaqueteCreditoViewModel();
-
 // Each update is judged against the clock of the moment it comes.
-async function* paquetesCredito(personaId: number): AsyncGenerator<PaquetesCredito> {
-  for await (const list of paquetes.getPaqueteCreditosInfo(personaId)) yield { list, now: Date.now() };
+async function* withClock(lists: AsyncIterable<PaqueteCreditoList>): AsyncGenerator<PaquetesCredito> {
+  for await (const list of lists) yield { list, now: Date.now() };
 }
-
-/** The member's credit packages; a new `build` reads them again. */
-export const usePaquetesCredito = (personaId: number, build?: number) => useRead(paquetesCredito, [personaId], build);
-
-/** How the member's credits were spent, on a detail screen. */
-export const useConsumoCreditos = (personaId: number) => useDetailRead(paquetes.getCreditosInfo, [personaId]);

@@ -1,7 +1,6 @@
 import { AsistenciaList } from '../Model/Asistencia';
 import { ComboHorarioList, ComboList } from '../Model/Combo';
 import { GatewayViewModel, path } from './Gateway';
-import { useRead } from './useRead';
 import { saidYes } from './yesNoReply';
 
 export class ReservaViewModel extends GatewayViewModel {
@@ -60,11 +59,3 @@ export class ReservaViewModel extends GatewayViewModel {
     return saidYes(this.postCancelarReserva(personaId, idDiagramacionClase, fechaReserva));
   }
 }
-
-const reservas = new ReservaViewModel();
-
-/** The member's bookings; a new `build` reads them again. */
-export const useReservas = (personaId: number, build?: number) => useRead(reservas.getReservaInfo, [personaId], build);
-
-/** The booking form's disciplines, asked for again at each `dibujo` (each redraw of the form). */
-export const useReservaDisciplinas = (dibujo: number) => useRead(reservas.getInfoDisciplina, [], dibujo);

@@ -1,7 +1,7 @@
 import './Asistencia.css';
 
 import { type Asistencia, type AsistenciaList, estadoPagoTexto, estadoTexto } from '../../Model/Asistencia';
-import { useAsistencias } from '../../ViewModel/AsistenciaViewModel';
+import { useAsistencias } from '../../ViewModel/reads';
 import { DetalleClasePage } from '../Clases/DetalleClasesView';
 import { dateText } from '../formats';
 import { Colors, css } from '../parts/colors';

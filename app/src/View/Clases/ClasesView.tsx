@@ -1,7 +1,7 @@
 import './Clases.css';
 
 import type { Clase, ClaseList } from '../../Model/Clase';
-import { useClases } from '../../ViewModel/DisciplinaViewModel';
+import { useClases } from '../../ViewModel/reads';
 import type { DetailColors } from '../../ViewModel/session';
 import { Colors, css } from '../parts/colors';
 import { DetailDataScreen } from '../parts/DataScreen';

@@ -3,7 +3,7 @@ import './Clases.css';
 import type { ReactNode } from 'react';
 
 import type { Clase } from '../../Model/Clase';
-import { useDetalleClase } from '../../ViewModel/DisciplinaViewModel';
+import { useDetalleClase } from '../../ViewModel/reads';
 import { fechaClaseText } from '../formats';
 import { Colors, css } from '../parts/colors';
 import { DetailDataScreen } from '../parts/DataScreen';

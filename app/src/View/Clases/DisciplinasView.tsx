@@ -1,5 +1,5 @@
 import type { Disciplina, DisciplinaList } from '../../Model/Disciplina';
-import { useDisciplinas } from '../../ViewModel/DisciplinaViewModel';
+import { useDisciplinas } from '../../ViewModel/reads';
 import { numberText } from '../formats';
 import { Colors, css } from '../parts/colors';
 import { TopLevelDataScreen } from '../parts/DataScreen';

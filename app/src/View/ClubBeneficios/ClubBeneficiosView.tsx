@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import type { ClubBeneficio, ClubBeneficioList } from '../../Model/ClubDeBeneficios';
 import { platform } from '../../platform';
-import { useClubBeneficios } from '../../ViewModel/ClubBeneficioViewModel';
+import { useClubBeneficios } from '../../ViewModel/reads';
 import { Colors, css } from '../parts/colors';
 import { TopLevelDataScreen } from '../parts/DataScreen';
 import type { SectionProps } from '../shell/sections';

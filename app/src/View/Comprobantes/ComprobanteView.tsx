@@ -1,7 +1,7 @@
 import './Comprobantes.css';
 
 import type { Venta, VentaList } from '../../Model/Venta';
-import { useComprobantes } from '../../ViewModel/ComprobanteViewModel';
+import { useComprobantes } from '../../ViewModel/reads';
 import { numberText } from '../formats';
 import { dateText, decimalText } from '../formats';
 import { Colors, css } from '../parts/colors';

@@ -1,7 +1,8 @@
 import './Creditos.css';
 
 import type { PaqueteCredito } from '../../Model/PaqueteCredito';
-import { type PaquetesCredito, usePaquetesCredito } from '../../ViewModel/PaqueteCreditoViewModel';
+import type { PaquetesCredito } from '../../ViewModel/PaqueteCreditoViewModel';
+import { usePaquetesCredito } from '../../ViewModel/reads';
 import { Colors, css } from '../parts/colors';
 import { TopLevelDataScreen } from '../parts/DataScreen';
 import { ListRow, RowList } from '../parts/ListRow';

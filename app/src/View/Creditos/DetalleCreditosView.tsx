@@ -1,7 +1,7 @@
 import './Creditos.css';
 
 import type { Credito, CreditoList } from '../../Model/Credito';
-import { useConsumoCreditos } from '../../ViewModel/PaqueteCreditoViewModel';
+import { useConsumoCreditos } from '../../ViewModel/reads';
 import { dateText, numberText } from '../formats';
 import { Colors, css } from '../parts/colors';
 import { DetailDataScreen } from '../parts/DataScreen';

@@ -2,7 +2,8 @@ import './Notificaciones.css';
 
 import type { Noticia } from '../../Model/Noticias';
 import type { Notificacion } from '../../Model/Notificacion';
-import { NotificacionViewModel, useNotificacion } from '../../ViewModel/NotificacionViewModel';
+import { NotificacionViewModel } from '../../ViewModel/NotificacionViewModel';
+import { useNotificacion } from '../../ViewModel/reads';
 import { ComprobantePage } from '../Comprobantes/ComprobanteView';
 import { CreditosPage } from '../Creditos/CreditosView';
 import { numberText } from '../formats';

@@ -4,7 +4,8 @@ import { IonContent, IonSelect, IonSelectOption } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState } from 'react';
 
 import type { ComboList } from '../../Model/Combo';
-import { ReservaViewModel, useReservaDisciplinas } from '../../ViewModel/ReservaViewModel';
+import { useReservaDisciplinas } from '../../ViewModel/reads';
+import { ReservaViewModel } from '../../ViewModel/ReservaViewModel';
 import { bookingColors, FALLBACK, useAcademyColors } from '../../ViewModel/session';
 import { horarioText } from '../formats';
 import { css } from '../parts/colors';

@@ -1,6 +1,6 @@
 import './Reservas.css';
 
-import { useReservas } from '../../ViewModel/ReservaViewModel';
+import { useReservas } from '../../ViewModel/reads';
 import { TopLevelDataScreen } from '../parts/DataScreen';
 import type { SectionProps } from '../shell/sections';
 import { listaReservas } from './ListaReservas';
