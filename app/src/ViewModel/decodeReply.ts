@@ -14,8 +14,8 @@ export function decodeReply<T>(reply: RawReply, shape: Shape, record: RecordType
   return record.fromJson(json);
 }
 
-/** Elements decoded before a list's rows are first drawn: more than any screen shows at once. */
-export const FIRST_ROWS = 50;
+/** Elements decoded before a list's rows are first drawn: more than a screen shows at once (a tall phone, 14). */
+export const FIRST_ROWS = 24;
 // Elements read per step afterwards: each step is a short task, so frames keep their pace.
 const ROWS_PER_STEP = 500;
 // Bytes decoded to text for the first rows (more only if they need it), then per piece afterwards.
