@@ -1,20 +1,9 @@
-import type { AccountAttempts } from './accountAttempts.js';
 import type { Db } from './db/Db.js';
 import { prepared } from './db/prepared.js';
-import type { HashSlots } from './hashSlots.js';
+import type { Guards } from './guards.js';
 import type { PasswordHash } from './passwords.js';
 import { hashPassword, verifyPassword } from './passwords.js';
-import type { RequestCounts } from './requestCounts.js';
 import type { Member } from './route.js';
-import type { Defences } from './settings.js';
-
-/** What limits the requests of one listener; shared by its routes. */
-export interface Guards {
-  attempts: AccountAttempts;
-  hashes: HashSlots;
-  counts: RequestCounts;
-  defences: Defences;
-}
 
 /** Who asks: the account typed and the client address the request came from. */
 export interface Asker {

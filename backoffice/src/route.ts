@@ -2,8 +2,8 @@ import type { Db } from './db/Db.js';
 import { prepared } from './db/prepared.js';
 import type { RoutePattern } from './gateway.js';
 import { parseId } from './gateway.js';
+import type { Guards } from './guards.js';
 import { badRequest, notFound } from './httpError.js';
-import type { Guards } from './passwordCheck.js';
 import type { PasswordHash } from './passwords.js';
 
 export interface Academy {
