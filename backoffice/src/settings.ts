@@ -40,7 +40,8 @@ export interface Defences {
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
 // scrypt runs on libuv's thread pool: more hashes at once than its threads would only queue there.
-const HASH_THREADS = Math.min(availableParallelism(), Number(process.env.UV_THREADPOOL_SIZE) || 4);
+// About the core count, but at least four, so that one address's two parallel sign-ins both run.
+const HASH_THREADS = Math.min(Number(process.env.UV_THREADPOOL_SIZE) || 4, Math.max(4, availableParallelism()));
 
 export const DEFAULT_DEFENCES: Defences = {
   corsOrigins: [LOOPBACK_ORIGIN],
