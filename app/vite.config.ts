@@ -6,7 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 import type { config as AppConfig } from './src/config';
-import { contentSecurityPolicy, FRAME_ANCESTORS } from './src/contentSecurityPolicy';
+import { contentSecurityPolicy, FRAME_ANCESTORS, requireDeploymentAddresses } from './src/contentSecurityPolicy';
 import { bundleOptions } from './vite.bundle';
 
 const THEME = '#ff8900';
@@ -33,6 +33,7 @@ function contentSecurityPolicyMeta(): Plugin {
     name: 'academia-csp',
     apply: 'build',
     async configResolved(resolved) {
+      requireDeploymentAddresses(resolved.mode, resolved.env);
       policy = contentSecurityPolicy(await appConfig(resolved.env), (resolved.env.VITE_FIREBASE_API_KEY ?? '') !== '');
     },
     // Right after the charset, which must stay in the page's first bytes, and before any script.

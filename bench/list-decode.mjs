@@ -3,7 +3,8 @@
 // Times what a list screen does with a long reply before its first rows show — its decoding path
 // (charset, JSON, records) of the first rows plus the first render of the virtualised list —
 // against a bare JSON.parse of the same body, for 10,000 credit packages; and, for comparison, the
-// decoding of the whole reply at once, which the screen does in short steps after the first rows.
+// decoding of the whole reply at once, which the screen does in short steps after the first rows;
+// then hostile 64 MB replies (one string; blank space first) read in pieces against JSON.parse.
 // Prints the medians and their ratios. The app's modules are
 // loaded through Vite (import.meta.env, CSS imports, TSX) into a jsdom document.
 import { performance } from 'node:perf_hooks';
@@ -134,6 +135,38 @@ try {
   console.log(`  first rows decoded                ${decodeMs.toFixed(2)} ms  (${(decodeMs / parseMs).toFixed(2)}x)`);
   console.log(`  first rows decoded and rendered   ${screenMs.toFixed(2)} ms  (${(screenMs / parseMs).toFixed(2)}x)`);
   console.log(`ratio (decode + first rows) / JSON.parse: ${(screenMs / parseMs).toFixed(2)}`);
+
+  // Hostile replies: 64 MB in one string, or after as much blank space, read in the pieces the
+  // screens read (128 kB); each character must be scanned once, so within 3x JSON.parse.
+  const { ArrayReader } = await load('/src/ViewModel/arrayReader.ts');
+  const HOSTILE = 64 * 1024 * 1024;
+  const PIECE = 128 * 1024;
+  const inPieces = (text) => {
+    let offset = PIECE;
+    const reader = new ArrayReader(text.slice(0, PIECE), () =>
+      offset >= text.length ? undefined : text.slice(offset, (offset += PIECE)),
+    );
+    while (!reader.finished) reader.next(500);
+  };
+  const hostileRuns = async (fns) => {
+    const times = fns.map(() => []);
+    for (let i = 0; i < 5; i++)
+      for (const [k, fn] of fns.entries()) {
+        const start = performance.now();
+        await fn();
+        times[k].push(performance.now() - start);
+      }
+    return times.map((list) => list.sort((a, b) => a - b)[2]);
+  };
+  for (const [name, text] of [
+    ['one string', `["${'a'.repeat(HOSTILE - 4)}"]`],
+    ['blank space first', `${' '.repeat(HOSTILE - 3)}[1]`],
+  ]) {
+    const [hostileParseMs, readerMs] = await hostileRuns([() => JSON.parse(text), () => inPieces(text)]);
+    console.log(
+      `  64 MB, ${name}: JSON.parse ${hostileParseMs.toFixed(0)} ms, read in pieces ${readerMs.toFixed(0)} ms  (${(readerMs / hostileParseMs).toFixed(2)}x, target <= 3x)`,
+    );
+  }
 } finally {
   await vite.close();
 }

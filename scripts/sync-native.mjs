@@ -183,7 +183,8 @@ async function main() {
   const origins = nativeOrigins(config);
 
   // Types are checked by `npm run typecheck`; the projects need only the bundle.
-  run('npx', ['vite', 'build'], { cwd: app, env });
+  // The check builds the defaults, the stand-in's addresses; a real sync must name the deployment's.
+  run('npx', ['vite', 'build', ...(check ? ['--mode', 'standin'] : [])], { cwd: app, env });
   const cliEnv = { ...env, APP_BRIDGE_ORIGINS: origins };
   run(
     'npx',

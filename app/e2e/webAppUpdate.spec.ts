@@ -34,7 +34,8 @@ async function deploy(outDir: string, makerUrl: string): Promise<Version> {
   // Any configuration change gives the code new contents, so new chunk names.
   process.env.VITE_MAKER_URL = makerUrl;
   try {
-    await build({ root: appRoot, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    // against the stand-in's default addresses: the deployment of this test has no back office
+    await build({ root: appRoot, mode: 'standin', logLevel: 'error', build: { outDir, emptyOutDir: true } });
   } finally {
     if (saved === undefined) delete process.env.VITE_MAKER_URL;
     else process.env.VITE_MAKER_URL = saved;

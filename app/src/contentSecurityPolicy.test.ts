@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { config } from './config';
-import { contentSecurityPolicy } from './contentSecurityPolicy';
+import { contentSecurityPolicy, requireDeploymentAddresses, STAND_IN_MODE } from './contentSecurityPolicy';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -28,5 +28,27 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'script-src')).toEqual(script);
     expect(directive(policy, 'frame-src')).toEqual(frame);
     expect(directive(policy, 'connect-src')?.includes('https://identitytoolkit.googleapis.com')).toBe(firebaseWeb);
+  });
+});
+
+describe('requireDeploymentAddresses', () => {
+  const deployed = {
+    VITE_PRIMARY_BASE_URL: 'https://bo.example/api/Koralm',
+    VITE_ALTERNATE_BASE_URL: 'http://alt.example/api/Koralm',
+    VITE_MAP_TILES_BASE_URL: 'https://tiles.example',
+  };
+
+  it('fails a production build that lacks an address, naming each one missing', () => {
+    expect(() => requireDeploymentAddresses('production', {})).toThrow(
+      /VITE_PRIMARY_BASE_URL, VITE_ALTERNATE_BASE_URL, VITE_MAP_TILES_BASE_URL .*--mode standin/,
+    );
+    expect(() => requireDeploymentAddresses('production', { ...deployed, VITE_ALTERNATE_BASE_URL: '' })).toThrow(
+      /needs VITE_ALTERNATE_BASE_URL \(/,
+    );
+  });
+
+  it('lets a production build with every address, and a build against the stand-in, through', () => {
+    expect(() => requireDeploymentAddresses('production', deployed)).not.toThrow();
+    expect(() => requireDeploymentAddresses(STAND_IN_MODE, {})).not.toThrow();
   });
 });

@@ -6,6 +6,25 @@ const FIREBASE_SCRIPT = 'https://apis.google.com';
 
 const originOf = (address: string) => new URL(address).origin;
 
+/** The build mode that may fall back to the local stand-in's addresses: the demo's, the tests', the native check's. */
+export const STAND_IN_MODE = 'standin';
+// Their defaults are the stand-in's loopback addresses, which a deployment's page must not allow.
+const DEPLOYMENT_ADDRESSES = ['VITE_PRIMARY_BASE_URL', 'VITE_ALTERNATE_BASE_URL', 'VITE_MAP_TILES_BASE_URL'];
+
+/**
+ * Throws, naming what is missing, when a production build lacks an address whose default is the
+ * stand-in's: the app would call, and its policy allow, http://127.0.0.1 on the members' phones.
+ */
+export function requireDeploymentAddresses(mode: string, env: Readonly<Record<string, string | undefined>>): void {
+  if (mode !== 'production') return;
+  const missing = DEPLOYMENT_ADDRESSES.filter((key) => (env[key] ?? '') === '');
+  if (missing.length === 0) return;
+  throw new Error(
+    `A production build needs ${missing.join(', ')} (see app/.env.example); without them it would talk to ` +
+      `the local stand-in back office. To build against the stand-in, pass --mode ${STAND_IN_MODE}.`,
+  );
+}
+
 /**
  * The page's Content-Security-Policy for one build: the configured origins, and Firebase's hosts
  * only when the build carries a Firebase web configuration of its own. The SDK's web sign-in loads

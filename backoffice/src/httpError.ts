@@ -6,6 +6,8 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** Seconds to wait before trying again, sent as `Retry-After` when above 0. */
+    readonly retryAfter = 0,
   ) {
     super(message);
   }

@@ -38,6 +38,9 @@ function derive(password: string, salt: Buffer, params: ScryptParams): Promise<B
   });
 }
 
+/** True for a hash stored at another cost than today's: a sign-in that proves it right re-hashes it. */
+export const needsRehash = (stored: PasswordHash): boolean => stored.params !== paramsText(CURRENT_PARAMS);
+
 export async function hashPassword(password: string): Promise<PasswordHash> {
   const salt = randomBytes(16);
   const key = await derive(password, salt, CURRENT_PARAMS);

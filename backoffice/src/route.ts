@@ -1,8 +1,8 @@
-import type { AccountAttempts } from './accountAttempts.js';
 import type { Db } from './db/Db.js';
 import { prepared } from './db/prepared.js';
 import type { RoutePattern } from './gateway.js';
 import { parseId } from './gateway.js';
+import type { Guards } from './guards.js';
 import { badRequest, notFound } from './httpError.js';
 import type { PasswordHash } from './passwords.js';
 
@@ -44,7 +44,9 @@ export interface Member {
 
 interface BaseContext {
   db: Db;
-  attempts: AccountAttempts;
+  guards: Guards;
+  /** The client address the request came from. */
+  address: string;
   query: ReadonlyMap<string, string>;
   now: Date;
 }

@@ -12,8 +12,11 @@ import { passwordChange } from './endpoints/usuario.js';
 import type { FirebaseAuthConfig } from './firebase.js';
 import type { Listener } from './gateway.js';
 import { decodeGatewayRequest } from './gateway.js';
+import type { Guards } from './guards.js';
+import { HashSlots } from './hashSlots.js';
 import { HttpError, notFound } from './httpError.js';
 import { registerMedia } from './media.js';
+import { RequestCounts } from './requestCounts.js';
 import { findAcademyByWeb } from './route.js';
 import { gatewayTable } from './routes.js';
 import type { Defences } from './settings.js';
@@ -35,7 +38,7 @@ interface Context {
   options: ServerOptions;
   defences: Defences;
   now: () => Date;
-  attempts: AccountAttempts;
+  guards: Guards;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -49,7 +52,7 @@ function changesPassword(url: string, listener: Listener): boolean {
   }
 }
 
-function registerGateway(app: FastifyInstance, { options, defences, now, attempts }: Context): void {
+function registerGateway(app: FastifyInstance, { options, defences, now, guards }: Context): void {
   // Of the gateway's functions only the password change is limited per address.
   const rateLimit = addressLimit(
     defences.passwordChangePerMinute,
@@ -58,7 +61,7 @@ function registerGateway(app: FastifyInstance, { options, defences, now, attempt
   app.post(`${API_PREFIX}/UniversalRequest`, { config: { rateLimit } }, async (request, reply) => {
     const gateway = decodeGatewayRequest(request.url);
     const { route, params } = gatewayTable.match(gateway, options.listener);
-    const base = { db: options.db, attempts, query: gateway.query, now: now() };
+    const base = { db: options.db, guards, address: request.ip, query: gateway.query, now: now() };
     let result: unknown;
     if (route.tenant === 'code') {
       result = await route.handle({ ...base, institucion: gateway.institucion });
@@ -72,8 +75,8 @@ function registerGateway(app: FastifyInstance, { options, defences, now, attempt
   });
 }
 
-function errorReply(error: FastifyError | HttpError): { status: number; message: string } {
-  if (error instanceof HttpError) return { status: error.status, message: error.message };
+function errorReply(error: FastifyError | HttpError): { status: number; message: string; retryAfter?: number } {
+  if (error instanceof HttpError) return { status: error.status, message: error.message, retryAfter: error.retryAfter };
   const status = error.statusCode;
   if (status !== undefined && status >= 400 && status < 500) {
     return { status, message: 'Solicitud inválida' };
@@ -84,14 +87,14 @@ function errorReply(error: FastifyError | HttpError): { status: number; message:
 }
 
 function registerRoutes(app: FastifyInstance, context: Context): void {
-  const { options, defences, now, attempts } = context;
+  const { options, defences, now, guards } = context;
   registerGateway(app, context);
   if (options.listener === 'primary') {
     registerLogin(app, {
       db: options.db,
       firebase: options.firebase,
       now,
-      attempts,
+      guards,
       perMinute: defences.loginPerMinute,
     });
     registerMedia(app);
@@ -99,7 +102,8 @@ function registerRoutes(app: FastifyInstance, context: Context): void {
     if (reset) {
       app.post('/__test/reset', async (_request, reply) => {
         await reset();
-        attempts.clear();
+        guards.attempts.clear();
+        guards.counts.clear();
         return reply.code(204).send();
       });
     }
@@ -109,7 +113,13 @@ function registerRoutes(app: FastifyInstance, context: Context): void {
 export function buildServer(options: ServerOptions): FastifyInstance {
   const now = options.now ?? (() => new Date());
   const defences = { ...DEFAULT_DEFENCES, ...options.defences };
-  const attempts = new AccountAttempts(defences.freeFailures, () => now().getTime());
+  const clock = () => now().getTime();
+  const guards: Guards = {
+    attempts: new AccountAttempts(options.db, defences.freeFailures, clock),
+    hashes: new HashSlots(defences.hashConcurrency),
+    counts: new RequestCounts(options.db, clock),
+    defences,
+  };
   // Request logging stays off: the password change carries passwords in its address.
   const app = Fastify({
     logger: false,
@@ -118,7 +128,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     // A stalled client cannot hold a connection: its headers come in time, and it never idles long.
     requestTimeout: defences.requestTimeoutMs,
     connectionTimeout: defences.requestTimeoutMs,
-    http: { connectionsCheckingInterval: Math.min(defences.requestTimeoutMs, 30_000) },
+    // Node checks the deadlines only at this interval: a twentieth keeps a late request within 5 % of it.
+    http: { connectionsCheckingInterval: Math.ceil(defences.requestTimeoutMs / 20) },
   });
 
   app.removeAllContentTypeParsers();
@@ -157,11 +168,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     reply.code(404).type(JSON_TYPE).send({ error: 'Dirección desconocida' }),
   );
   app.setErrorHandler<FastifyError | HttpError>(async (error, _request, reply) => {
-    const { status, message } = errorReply(error);
+    const { status, message, retryAfter } = errorReply(error);
+    if (retryAfter) void reply.header('Retry-After', String(retryAfter));
     return reply.code(status).type(JSON_TYPE).send({ error: message });
   });
 
   // Registered once the plugins above are loaded, so the limits see the routes.
-  void app.register(async (scope) => registerRoutes(scope, { options, defences, now, attempts }));
+  void app.register(async (scope) => registerRoutes(scope, { options, defences, now, guards }));
   return app;
 }

@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 export interface Settings {
   host: string;
   primaryPort: number;
@@ -25,18 +27,33 @@ export interface Defences {
   loginPerMinute: number;
   /** Password changes one client address may send per minute. */
   passwordChangePerMinute: number;
-  /** Wrong passwords an account takes before each further attempt waits, twice as long each time. */
+  /** Wrong passwords an account takes from one address before each further one waits, twice as long each time. */
   freeFailures: number;
+  /** Password recoveries one account may ask for per hour. */
+  recoveryPerHour: number;
+  /** Password recoveries one client address may ask for per hour. */
+  recoveryPerAddressPerHour: number;
+  /** Password hashes running at once; a sign-in beyond them is answered 503 at once. */
+  hashConcurrency: number;
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
+// scrypt runs on libuv's thread pool: more hashes at once than its threads would only queue there.
+// About the core count, but at least four, so that one address's two parallel sign-ins both run.
+const HASH_THREADS = Math.min(Number(process.env.UV_THREADPOOL_SIZE) || 4, Math.max(4, availableParallelism()));
+
 export const DEFAULT_DEFENCES: Defences = {
   corsOrigins: [LOOPBACK_ORIGIN],
   requestTimeoutMs: 10_000,
-  loginPerMinute: 300,
+  // A hash takes about half a second: an address at its limit keeps about one hash thread busy, a
+  // quarter of what the default pool hashes.
+  loginPerMinute: 120,
   passwordChangePerMinute: 30,
   freeFailures: 5,
+  recoveryPerHour: 3,
+  recoveryPerAddressPerHour: 20,
+  hashConcurrency: HASH_THREADS,
 };
 
 type Env = Record<string, string | undefined>;
@@ -105,6 +122,13 @@ export function loadSettings(env: Env = process.env): Settings {
         DEFAULT_DEFENCES.passwordChangePerMinute,
       ),
       freeFailures: count(env, 'BACKOFFICE_FREE_FAILURES', DEFAULT_DEFENCES.freeFailures),
+      recoveryPerHour: count(env, 'BACKOFFICE_RECOVERY_PER_HOUR', DEFAULT_DEFENCES.recoveryPerHour),
+      recoveryPerAddressPerHour: count(
+        env,
+        'BACKOFFICE_RECOVERY_PER_ADDRESS_PER_HOUR',
+        DEFAULT_DEFENCES.recoveryPerAddressPerHour,
+      ),
+      hashConcurrency: count(env, 'BACKOFFICE_HASH_CONCURRENCY', DEFAULT_DEFENCES.hashConcurrency),
     },
   };
 }

@@ -46,11 +46,12 @@ function expectTooMany(reply: Reply): void {
   // The app's page must be able to read it, like any other answer.
   expect(reply.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
   expect(reply.headers.get('cache-control')).toBe('no-store');
+  expect(Number(reply.headers.get('retry-after'))).toBeGreaterThan(0);
 }
 
 describe('wrong passwords of one account', () => {
-  // The address limit stays out of the way here.
-  const bo = withBackoffice({ loginPerMinute: 100_000, passwordChangePerMinute: 100_000 });
+  // The address limit and the hash slots stay out of the way here.
+  const bo = withBackoffice({ loginPerMinute: 100_000, passwordChangePerMinute: 100_000, hashConcurrency: 100 });
   afterEach(() => bo().setNow(undefined));
 
   it('stop a brute force: after 300 wrong passwords the right one is refused too, until the wait is over', async () => {
@@ -72,6 +73,18 @@ describe('wrong passwords of one account', () => {
     expectTooMany(await signIn(bo(), PASSWORD));
     bo().setNow(new Date(start.getTime() + 3_200));
     expect(personaId((await signIn(bo(), PASSWORD)).text)).toBe(bo().memberId(ACCOUNTS.demo));
+  });
+
+  it('keep no member out from their own address while another address waits', async () => {
+    bo().setNow(new Date());
+    for (let i = 0; i < 8; i++) await signIn(bo(), `ajena-${i}`, ACCOUNTS.largo);
+    expectTooMany(await signIn(bo(), PASSWORD, ACCOUNTS.largo));
+    const own = await bo().loginFrom('127.0.0.2', {
+      Codigo: ACADEMY_CODES.demo,
+      Usuario: ACCOUNTS.largo,
+      Clave: PASSWORD,
+    });
+    expect(personaId(own.text)).toBe(bo().memberId(ACCOUNTS.largo));
   });
 
   it('count attempts sent all at once before any of them is answered', async () => {
@@ -158,6 +171,93 @@ describe('requests of one client address', () => {
   });
 });
 
+describe('password recoveries', () => {
+  const bo = withBackoffice({ recoveryPerHour: 3, recoveryPerAddressPerHour: 20 });
+  afterEach(() => bo().setNow(undefined));
+  const recover = (email: string, codigo: string = ACADEMY_CODES.demo) =>
+    bo().gateway({
+      path: '/api/AccesoMovil/ModifyPassword',
+      metodo: 'POST',
+      query: [['email', email]],
+      institucion: codigo,
+    });
+  const recoveries = () => bo().db.prepare('SELECT COUNT(*) AS n FROM password_recoveries').get();
+
+  it('are three an hour per account, however it is typed, and twenty an hour per address', async () => {
+    const start = new Date();
+    bo().setNow(start);
+    const replies = await Promise.all(Array.from({ length: 40 }, () => recover(ACCOUNTS.mas)));
+    expect(replies.filter((reply) => reply.text === 'true')).toHaveLength(3);
+    for (const reply of replies.filter((reply) => reply.text !== 'true')) expectTooMany(reply);
+    expect(recoveries()).toEqual({ n: 3 });
+    expectTooMany(await recover(` ${ACCOUNTS.mas.toUpperCase()}`, ACADEMY_CODES.demo.toLowerCase()));
+
+    // the address has had its twenty: other accounts, known or not, wait for the next hour too
+    expectTooMany(await recover(ACCOUNTS.reserva));
+    expectTooMany(await recover('nadie@demo.test'));
+    bo().setNow(new Date(start.getTime() + 60 * 60 * 1000 + 1));
+    expect((await recover(ACCOUNTS.mas)).text).toBe('true');
+    expect(recoveries()).toEqual({ n: 4 });
+  });
+});
+
+describe('sign-ins beyond what the machine hashes at once', () => {
+  const bo = withBackoffice({ hashConcurrency: 4, loginPerMinute: 20 });
+
+  it('are answered 503 at once, and a third member signs in within 2 s while two clients send their limit', async () => {
+    const flood = (address: string) =>
+      Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          bo().loginFrom(address, { Codigo: ACADEMY_CODES.demo, Usuario: `nadie-${i}@demo.test`, Clave: 'mal' }),
+        ),
+      );
+    // a first refusal, as a running server has had: the decoy hash of unknown accounts is ready
+    await bo().loginFrom('127.0.0.5', { Codigo: ACADEMY_CODES.demo, Usuario: 'nadie@demo.test', Clave: 'mal' });
+    const floods = Promise.all([flood('127.0.0.2'), flood('127.0.0.3')]);
+    // the member comes once both floods are in
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const started = performance.now();
+    const member = await bo().loginFrom('127.0.0.4', {
+      Codigo: ACADEMY_CODES.demo,
+      Usuario: ACCOUNTS.demo,
+      Clave: PASSWORD,
+    });
+    const memberMs = performance.now() - started;
+    const flooded = (await floods).flat();
+    expect(personaId(member.text)).toBe(bo().memberId(ACCOUNTS.demo));
+    expect(memberMs).toBeLessThan(2_000);
+    expect(flooded.filter((reply) => reply.status === 200).length).toBeGreaterThan(0);
+    const busy = flooded.filter((reply) => reply.status !== 200);
+    expect(busy.length).toBeGreaterThan(0);
+    for (const reply of busy) {
+      expect(reply.status).toBe(503);
+      expect(reply.headers.get('retry-after')).toBe('1');
+      expect(json(reply)).toEqual({ error: 'Servicio ocupado, intente en unos segundos' });
+    }
+  });
+});
+
+/** Sends `head`, then `piece` every `interval` ms until the server closes; the time it took and the answer. */
+async function trickle(bo: Backoffice, head: string, piece: string, interval: number) {
+  const { hostname, port } = new URL(bo.primary);
+  const socket = connect(Number(port), hostname);
+  const started = Date.now();
+  const answer: Buffer[] = [];
+  socket.on('data', (chunk: Buffer) => answer.push(chunk));
+  // the server may drop it with a reset while a byte is on its way; 'close' follows either way
+  socket.on('error', () => undefined);
+  socket.write(head);
+  const timer = setInterval(() => socket.write(piece), interval);
+  try {
+    await new Promise<void>((resolve) => socket.once('close', () => resolve()));
+  } finally {
+    clearInterval(timer);
+  }
+  return { ms: Date.now() - started, answer: Buffer.concat(answer).toString('latin1') };
+}
+
+const LOGIN_HEAD = 'POST /api/Koralm/PostLogin HTTP/1.1\r\nHost: x\r\n';
+
 describe('a client that trickles its request', () => {
   const bo = withBackoffice({ requestTimeoutMs: 500 });
 
@@ -165,24 +265,24 @@ describe('a client that trickles its request', () => {
     ['one byte per second, slower than the idle time-out', 1_000],
     ['ten bytes a second, each in time but the whole late', 100],
   ])('loses its connection: %s', async (_case, interval) => {
-    const { hostname, port } = new URL(bo().primary);
-    const socket = connect(Number(port), hostname);
-    const started = Date.now();
-    const answer: Buffer[] = [];
-    socket.on('data', (chunk: Buffer) => answer.push(chunk));
-    // the server may drop it with a reset while a byte is on its way; 'close' follows either way
-    socket.on('error', () => undefined);
-    socket.write(
-      'POST /api/Koralm/PostLogin HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\n',
-    );
-    const trickle = setInterval(() => socket.write('a'), interval);
-    try {
-      await new Promise<void>((resolve) => socket.once('close', () => resolve()));
-    } finally {
-      clearInterval(trickle);
-    }
-    expect(Date.now() - started).toBeLessThan(3_000);
-    expect(Buffer.concat(answer).toString('latin1')).not.toContain('200 OK');
+    const head = `${LOGIN_HEAD}Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\n`;
+    const { ms, answer } = await trickle(bo(), head, 'a', interval);
+    expect(ms).toBeLessThan(3_000);
+    expect(answer).not.toContain('200 OK');
+  });
+});
+
+describe('a client that trickles its headers', () => {
+  const bo = withBackoffice({ requestTimeoutMs: 1_000 });
+
+  it('loses its connection at the time-out, whenever it started', async () => {
+    // Started a quarter of the time-out apart, so that no phase of the server's checks is missed.
+    const cut = (delay: number) =>
+      new Promise<number>((resolve) =>
+        setTimeout(() => void trickle(bo(), LOGIN_HEAD, 'X: y\r\n', 100).then(({ ms }) => resolve(ms)), delay),
+      );
+    const times = await Promise.all([0, 250, 500, 750].map(cut));
+    for (const ms of times) expect(ms).toBeLessThan(1_300);
   });
 });
 
@@ -194,7 +294,7 @@ describe('password hashes', () => {
     expect(await verifyPassword('clave', { ...stored, params: 'N=16384,r=8,p=1' })).toBe(false);
   });
 
-  it('of an older database, stored without their parameters, still sign the member in', async () => {
+  it('of an older database, stored without their parameters, sign the member in and are then re-hashed', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'backoffice-old-'));
     try {
       const file = join(dir, 'old.sqlite');
@@ -218,13 +318,19 @@ describe('password hashes', () => {
       bo.db
         .prepare('UPDATE members SET password_salt = ?, password_hash = ?, password_params = NULL WHERE email = ?')
         .run(salt.toString('hex'), legacy, ACCOUNTS.demo);
-      expect(personaId((await signIn(bo, 'clave-antigua')).text)).toBe(bo.memberId(ACCOUNTS.demo));
+      const stored = () =>
+        bo.db.prepare('SELECT password_hash, password_params FROM members WHERE email = ?').get(ACCOUNTS.demo);
       expect(personaId((await signIn(bo, PASSWORD)).text)).toBeNull();
-      // A change rewrites the hash at today's cost.
-      expect((await changePassword(bo, ACCOUNTS.demo, 'clave-antigua', 'clave-nueva')).text).toBe('true');
-      expect(bo.db.prepare('SELECT password_params FROM members WHERE email = ?').get(ACCOUNTS.demo)).toEqual({
+      expect(stored()).toEqual({ password_hash: legacy, password_params: null });
+      // The first sign-in that proves it right re-hashes it at today's cost.
+      expect(personaId((await signIn(bo, 'clave-antigua')).text)).toBe(bo.memberId(ACCOUNTS.demo));
+      expect(stored()).toEqual({
+        password_hash: expect.not.stringMatching(legacy),
         password_params: 'N=131072,r=8,p=1',
       });
+      expect(personaId((await signIn(bo, 'clave-antigua')).text)).toBe(bo.memberId(ACCOUNTS.demo));
+      // A change rewrites it at today's cost as well.
+      expect((await changePassword(bo, ACCOUNTS.demo, 'clave-antigua', 'clave-nueva')).text).toBe('true');
       expect(personaId((await signIn(bo, 'clave-nueva')).text)).toBe(bo.memberId(ACCOUNTS.demo));
     } finally {
       await bo.close();

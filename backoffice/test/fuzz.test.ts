@@ -2,16 +2,24 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { Db } from '../src/db/Db.js';
+import { TABLE_NAMES } from '../src/db/schema.js';
 import { ACADEMY_CODES, ACADEMY_WEBS, ACCOUNTS } from '../src/db/seed.js';
 import { GATEWAY_ROUTES } from '../src/routes.js';
 import type { Backoffice } from './harness.js';
 import { APP_ORIGIN, PASSWORD, startBackoffice } from './harness.js';
 
 /**
- * Rows inserted, updated or deleted so far on the server's connection: a refusal must change no
- * row at all, not only keep the number of rows.
+ * Counts every row inserted, updated or deleted in the members' data from now on: a refusal must
+ * change no row at all, not only keep the number of rows. The limits' own bookkeeping is not data.
  */
-const rows = (db: Db) => (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+function countDataChanges(db: Db): void {
+  db.exec('CREATE TEMP TABLE data_changes (n INTEGER NOT NULL); INSERT INTO data_changes VALUES (0)');
+  for (const table of TABLE_NAMES)
+    for (const event of ['INSERT', 'UPDATE', 'DELETE'])
+      db.exec(`CREATE TEMP TRIGGER ${table}_${event} AFTER ${event} ON main.${table}
+        BEGIN UPDATE data_changes SET n = n + 1; END`);
+}
+const rows = (db: Db) => (db.prepare('SELECT n FROM data_changes').get() as { n: number }).n;
 
 /** Mostly `likely`, now and then `other`. */
 const often = <T>(likely: fc.Arbitrary<T>, other: fc.Arbitrary<T>, weight = 4): fc.Arbitrary<T> =>
@@ -82,6 +90,7 @@ describe('malformed gateway requests', () => {
   beforeAll(async () => {
     // Most generated forms miss the password: the account back-off would answer them instead.
     bo = await startBackoffice({ defences: { freeFailures: 1_000_000 } });
+    countDataChanges(bo.db);
   });
   afterAll(() => bo.close());
 

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -34,6 +35,8 @@ export interface Backoffice {
   /** A gateway call whose query string is taken exactly as given. */
   rawGateway(base: string, query: string): Promise<Reply>;
   login(form: Partial<Record<string, string>>, contentType?: string): Promise<Reply>;
+  /** A password sign-in sent from another loopback address (127.0.0.2 and on), as another client. */
+  loginFrom(address: string, form: Partial<Record<string, string>>): Promise<Reply>;
   memberId(email: string): number;
   counts(): Record<string, number>;
   close(): Promise<void>;
@@ -60,6 +63,34 @@ const LOGIN_KEYS = [
   'TokenSocial',
   'LoginSocial',
 ];
+
+const formBody = (form: Partial<Record<string, string>>) =>
+  new URLSearchParams(LOGIN_KEYS.map((key): [string, string] => [key, form[key] ?? ''])).toString();
+
+function postFrom(address: string, url: string, body: string): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const call = request(
+      url,
+      {
+        method: 'POST',
+        localAddress: address,
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: APP_ORIGIN },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const headers = new Headers();
+          for (const [key, value] of Object.entries(response.headers))
+            if (typeof value === 'string') headers.set(key, value);
+          resolve({ status: response.statusCode ?? 0, headers, text: Buffer.concat(chunks).toString('utf8') });
+        });
+      },
+    );
+    call.on('error', reject);
+    call.end(body);
+  });
+}
 
 async function read(response: Response): Promise<Reply> {
   return { status: response.status, headers: response.headers, text: await response.text() };
@@ -110,14 +141,16 @@ export async function startBackoffice(
     },
     rawGateway,
     async login(form, contentType = 'application/x-www-form-urlencoded;charset=utf-8') {
-      const body = new URLSearchParams(LOGIN_KEYS.map((key): [string, string] => [key, form[key] ?? ''])).toString();
       return read(
         await fetch(`${primary}/PostLogin`, {
           method: 'POST',
           headers: { 'Content-Type': contentType, Origin: APP_ORIGIN },
-          body,
+          body: formBody(form),
         }),
       );
+    },
+    loginFrom(address, form) {
+      return postFrom(address, `${primary}/PostLogin`, formBody(form));
     },
     memberId(email) {
       const row = db.prepare('SELECT id FROM members WHERE email = ?').get(email) as { id: number } | undefined;

@@ -34,6 +34,9 @@ describe('defence settings', () => {
       BACKOFFICE_LOGIN_PER_MINUTE: '40',
       BACKOFFICE_PASSWORD_CHANGE_PER_MINUTE: '4',
       BACKOFFICE_FREE_FAILURES: '3',
+      BACKOFFICE_RECOVERY_PER_HOUR: '2',
+      BACKOFFICE_RECOVERY_PER_ADDRESS_PER_HOUR: '12',
+      BACKOFFICE_HASH_CONCURRENCY: '6',
     });
     expect(allows(defences.corsOrigins, 'https://app.academia.example')).toBe(true);
     expect(allows(defences.corsOrigins, 'http://localhost:5173')).toBe(true);
@@ -43,6 +46,9 @@ describe('defence settings', () => {
       loginPerMinute: 40,
       passwordChangePerMinute: 4,
       freeFailures: 3,
+      recoveryPerHour: 2,
+      recoveryPerAddressPerHour: 12,
+      hashConcurrency: 6,
     });
   });
 
@@ -52,6 +58,7 @@ describe('defence settings', () => {
     ['BACKOFFICE_LOGIN_PER_MINUTE', '0'],
     ['BACKOFFICE_FREE_FAILURES', '2.5'],
     ['BACKOFFICE_REQUEST_TIMEOUT_MS', 'diez'],
+    ['BACKOFFICE_HASH_CONCURRENCY', '0'],
   ])('refuse to start with %s=%s', (key, value) => {
     expect(() => loadSettings({ [key]: value })).toThrow(key);
   });

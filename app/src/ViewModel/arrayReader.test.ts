@@ -55,6 +55,15 @@ describe('ArrayReader', () => {
     '{"a":[1]}',
     '',
     '[[1],[2,[3,"]"]],{"b":"}"}]',
+    // JSON's blank space is space, tab, CR and LF only
+    ' \t\r\n[ \t\r\n1 \t\r\n] \t\r\n',
+    '\u00a0[1]',
+    '[1]\ufeff',
+    '[\u000b]',
+    '[\f1]',
+    '[1,\u2028 2]',
+    '\u3000[]',
+    '[1]\u0085',
   ])('accepts and refuses %j exactly as JSON.parse does for an array', (text) => {
     const whole = parses(text);
     for (const count of [1, 2, 50])
@@ -62,6 +71,48 @@ describe('ArrayReader', () => {
         if (whole.ok && Array.isArray(whole.value)) expect(readAll(text, count, cut)).toEqual(whole.value);
         else expect(() => readAll(text, count, cut)).toThrow(SyntaxError);
       }
+  });
+
+  it('takes as blank space what JSON.parse takes, and only that', () => {
+    // JSON's four, and blank space of JavaScript that JSON does not take
+    const space = fc.constantFrom(
+      ' ',
+      '\t',
+      '\n',
+      '\r',
+      '\u000b',
+      '\f',
+      '\u00a0',
+      '\ufeff',
+      '\u2028',
+      '\u3000',
+      '\u0085',
+    );
+    const blanks = fc.array(space, { maxLength: 3 }).map((list) => list.join(''));
+    fc.assert(
+      fc.property(
+        fc.array(fc.jsonValue(), { maxLength: 4 }),
+        blanks,
+        blanks,
+        fc.array(blanks, { minLength: 1 }),
+        fc.nat(),
+        fc.integer({ min: 1, max: 3 }),
+        (array, before, after, between, at, count) => {
+          // the indentation of JSON.stringify lies between tokens only; each run becomes other blanks
+          let run = 0;
+          const inner = JSON.stringify(array, null, 1).replace(
+            /\n */g,
+            () => between[run++ % between.length] as string,
+          );
+          const text = before + inner + after;
+          const whole = parses(text);
+          const cut = at % (text.length + 1);
+          if (whole.ok) expect(readAll(text, count, cut)).toEqual(whole.value);
+          else expect(() => readAll(text, count, cut)).toThrow(SyntaxError);
+        },
+      ),
+      { numRuns: 500 },
+    );
   });
 
   it('refuses texts JSON.parse refuses, drawn from near-valid arrays', () => {

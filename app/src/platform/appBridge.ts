@@ -23,7 +23,7 @@ export interface AppBridgePlugin {
   /**
    * Goes only to the origins of the two base addresses and follows redirects within the request's own
    * origin. Rejects with the code "NETWORK" (no connection, or none within 30 s), "REFUSED" (another
-   * origin), "TOO_LARGE" (a reply over 64 MB), "BUSY" or "FAILED"; the screens treat each as a failed
+   * origin), "TOO_LARGE" (a reply over 16 MB), "BUSY" or "FAILED"; the screens treat each as a failed
    * request.
    */
   post(request: NativePost): Promise<NativeReply>;

@@ -1,17 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 
-import { type AccountAttempts, accountKey } from '../accountAttempts.js';
+import { accountKey } from '../accountAttempts.js';
 import { addressLimit } from '../addressLimit.js';
 import type { Db } from '../db/Db.js';
 import { prepared } from '../db/prepared.js';
 import type { FirebaseAuthConfig } from '../firebase.js';
 import { lookupIdentities } from '../firebase.js';
+import type { Guards } from '../guards.js';
 import { badRequest, HttpError } from '../httpError.js';
-import { verifyPassword } from '../passwords.js';
+import type { Asker } from '../passwordCheck.js';
+import { replacePassword, withPassword } from '../passwordCheck.js';
+import { needsRehash } from '../passwords.js';
 import type { Academy, GatewayRoute, Member } from '../route.js';
 import { findAcademyByCode, findMemberByEmail, queryText, storedPassword } from '../route.js';
 import { API_PREFIX } from '../settings.js';
-import { toLocalText } from '../time.js';
+import { HOUR_MS, toLocalText } from '../time.js';
 
 const FORM_KEYS = [
   'Codigo',
@@ -68,18 +71,20 @@ async function socialMember(
 async function authenticate(
   options: LoginOptions,
   form: LoginForm,
+  address: string,
 ): Promise<{ academy: Academy; member: Member } | undefined> {
-  const { db, firebase, attempts } = options;
+  const { db, firebase, guards } = options;
   const academy = findAcademyByCode(db, form.Codigo);
   if (form.Clave !== '') {
-    const account = accountKey(form.Codigo, form.Usuario);
-    attempts.begin(account);
+    const asker: Asker = { account: accountKey(form.Codigo, form.Usuario), address };
     const member = academy && findMemberByEmail(db, academy.id, form.Usuario);
     // Hashed even without a member, so a refusal takes the same time whatever was wrong.
-    const valid = await verifyPassword(form.Clave, member && storedPassword(member));
-    if (!(academy && member && valid)) return undefined;
-    attempts.succeeded(account);
-    return { academy, member };
+    return withPassword(guards, asker, form.Clave, member && storedPassword(member), async () => {
+      if (!(academy && member)) return undefined;
+      // A hash of an older, cheaper cost is replaced while the password is at hand.
+      if (needsRehash(storedPassword(member))) await replacePassword(db, member, form.Clave);
+      return { academy, member };
+    });
   }
   if (!academy) return undefined;
   const member = await socialMember(db, firebase, academy, form.TokenSocial);
@@ -140,7 +145,7 @@ export interface LoginOptions {
   db: Db;
   firebase: FirebaseAuthConfig;
   now: () => Date;
-  attempts: AccountAttempts;
+  guards: Guards;
   /** Sign-ins one client address may send per minute. */
   perMinute: number;
 }
@@ -154,7 +159,7 @@ export function registerLogin(app: FastifyInstance, options: LoginOptions): void
     const form = parseLoginForm(typeof request.body === 'string' ? request.body : '');
     if (identifiesNobody(form)) throw new HttpError(401, 'Sin credenciales');
     // A refusal is a record like any other, with every member field null (status 200).
-    const found = await authenticate(options, form);
+    const found = await authenticate(options, form, request.ip);
     if (found) rememberDevice(options.db, found.member, form, options.now());
     return reply.send([loginRecord(found)]);
   });
@@ -169,8 +174,13 @@ export const recoveryRoutes: GatewayRoute[] = [
     listener: 'primary',
     tenant: 'code',
     handle(ctx) {
+      // Each recovery is an e-mail to the member: limited per address and per account, known or not.
+      const { counts, defences } = ctx.guards;
+      const email = queryText(ctx, 'email');
+      counts.take(`recovery-address\n${ctx.address}`, defences.recoveryPerAddressPerHour, HOUR_MS);
+      counts.take(`recovery\n${accountKey(ctx.institucion, email)}`, defences.recoveryPerHour, HOUR_MS);
       const academy = findAcademyByCode(ctx.db, ctx.institucion);
-      const member = academy && findMemberByEmail(ctx.db, academy.id, queryText(ctx, 'email'));
+      const member = academy && findMemberByEmail(ctx.db, academy.id, email);
       if (member) {
         prepared(ctx.db, 'INSERT INTO password_recoveries (persona_id, requested_at) VALUES (?, ?)').run(
           member.id,

@@ -5,7 +5,8 @@ import Network
 /// The app's own bridge: HTTP replies as status, lower-case headers and the exact body bytes.
 /// CapacitorHttp hands JSON replies back parsed, and the WebView cannot reach the plain-HTTP base.
 /// Requests go only to the configured base addresses' origins, never follow a redirect elsewhere and
-/// fail beyond a reply size instead of exhausting the app's memory.
+/// fail beyond a reply size instead of exhausting the app's memory; as on Android, a few run at once
+/// and a bounded number wait.
 @objc(AppBridgePlugin)
 public class AppBridgePlugin: CAPPlugin, CAPBridgedPlugin, URLSessionDataDelegate {
     public let identifier = "AppBridgePlugin"
@@ -14,9 +15,13 @@ public class AppBridgePlugin: CAPPlugin, CAPBridgedPlugin, URLSessionDataDelegat
         CAPPluginMethod(name: "post", returnType: CAPPluginReturnPromise)
     ]
 
-    static let maxReplyBytes: Int64 = 64 * 1024 * 1024
-    private static let tooLarge = (message: "reply larger than 64 MB", code: "TOO_LARGE")
+    /// The longest real list is a few MB.
+    static let maxReplyBytes: Int64 = 16 * 1024 * 1024
+    /// Android's four workers and their queue of 64: a burst of calls cannot hold replies without end.
+    static let maxPending = 4 + 64
+    private static let tooLarge = (message: "reply larger than 16 MB", code: "TOO_LARGE")
     private static let refused = (message: "origin not allowed", code: "REFUSED")
+    private static let busy = (message: "too many requests", code: "BUSY")
     /// Only the connection attempt is bounded; a slow reply is waited for, as the WebView would.
     static let connectTimeout: TimeInterval = 30
     /// URLSession's own longest wait: the app sets no shorter one for the reply.
@@ -42,6 +47,9 @@ public class AppBridgePlugin: CAPPlugin, CAPBridgedPlugin, URLSessionDataDelegat
         return queue
     }()
     private let connectQueue = DispatchQueue(label: "com.academia.socios.AppBridge.connect")
+    // Calls taken and not yet answered, from the connection attempt on; counted under the lock.
+    private var pending = 0
+    private let pendingLock = NSLock()
 
     // Requests are independent: no cookie, cache or credential survives one.
     private lazy var session: URLSession = {
@@ -90,9 +98,14 @@ public class AppBridgePlugin: CAPPlugin, CAPBridgedPlugin, URLSessionDataDelegat
         if let contentType = call.getString("contentType") {
             request.setValue(contentType, forHTTPHeaderField: "Content-Type")
         }
+        guard admit() else {
+            call.reject(AppBridgePlugin.busy.message, AppBridgePlugin.busy.code)
+            return
+        }
         reach(url) { [weak self] failure in
             guard let self else { return }
             if let failure {
+                self.release()
                 call.reject(failure, "NETWORK")
                 return
             }
@@ -102,6 +115,20 @@ public class AppBridgePlugin: CAPPlugin, CAPBridgedPlugin, URLSessionDataDelegat
                 task.resume()
             }
         }
+    }
+
+    private func admit() -> Bool {
+        pendingLock.lock()
+        defer { pendingLock.unlock() }
+        guard pending < AppBridgePlugin.maxPending else { return false }
+        pending += 1
+        return true
+    }
+
+    private func release() {
+        pendingLock.lock()
+        pending -= 1
+        pendingLock.unlock()
     }
 
     /// URLSession has no time-out for the connection attempt alone (its request time-out would end a
@@ -157,6 +184,7 @@ public class AppBridgePlugin: CAPPlugin, CAPBridgedPlugin, URLSessionDataDelegat
 
     public func urlSession(_ session: URLSession, task: URLSessionTask, didCompleteWithError error: Error?) {
         guard let exchange = exchanges.removeValue(forKey: task.taskIdentifier) else { return }
+        release()
         if let failure = exchange.failure {
             exchange.call.reject(failure.message, failure.code)
             return

@@ -79,6 +79,28 @@ describe('eventoReserva', () => {
     expect(readCalendar(eventoReserva({ ...RESERVA, direccion: odd })!.text).location).toBe(odd);
   });
 
+  it('writes no control character or line break of any kind into the file, in any field', () => {
+    const forged = (name: string) => `Yoga${name}END:VEVENT${name}BEGIN:VEVENT${name}SUMMARY:Otra${name}X`;
+    for (const brk of ['\r', '\u0085', '\u2028', '\u2029', '\u000b', '\f', '\u0000']) {
+      const text = eventoReserva({
+        ...RESERVA,
+        nombreClase: forged(brk),
+        direccion: `Sala 1${brk}LOCATION:otra`,
+        academia: `Centro${brk}DESCRIPTION:otra`,
+      })!.text;
+      // Read as by a parser that ends a line at any of them.
+      const lines = text.replace(/\r\n/g, '\n').split(/[\n\r\u0085\u2028\u2029]/);
+      expect(lines.filter((line) => line.startsWith('BEGIN:VEVENT'))).toHaveLength(1);
+      expect(text).not.toMatch(/(?![\r\n])[\p{Cc}\u2028\u2029]/u);
+      expect(readCalendar(lines.join('\r\n'))).toMatchObject({
+        events: 1,
+        summary: 'Yoga END:VEVENT BEGIN:VEVENT SUMMARY:Otra X',
+        location: 'Sala 1 LOCATION:otra',
+        description: 'Centro DESCRIPTION:otra',
+      });
+    }
+  });
+
   it.each([['2020-03-05'], ['2020-02-30T08:30:00'], ['2020-03-05T25:00:00'], ['mañana'], ['']])(
     'gives no event for an unreadable date %j',
     (fechaHora) => {

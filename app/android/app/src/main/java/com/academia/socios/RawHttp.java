@@ -18,8 +18,10 @@ import java.util.Map;
  */
 final class RawHttp {
 
-    /** Larger replies fail the request instead of exhausting the app's memory. */
-    static final int MAX_REPLY_BYTES = 64 * 1024 * 1024;
+    /** Larger replies fail the request instead of exhausting the app's memory; the longest real list is a few MB. */
+    static final int MAX_REPLY_BYTES = 16 * 1024 * 1024;
+    /** The buffer starts no larger than this whatever length is declared, and grows as bytes arrive. */
+    static final int FIRST_BUFFER_BYTES = 64 * 1024;
     /** Only the connection attempt is bounded; a slow reply is waited for, as the WebView would. */
     static final int CONNECT_TIMEOUT_MS = 30_000;
     /** As the browsers' fetch. */
@@ -125,7 +127,7 @@ final class RawHttp {
         long declared = connection.getContentLengthLong();
         if (declared > MAX_REPLY_BYTES) throw new ReplyTooLarge();
         InputStream stream = status >= 400 ? connection.getErrorStream() : connection.getInputStream();
-        return stream == null ? new byte[0] : readAll(stream, (int) Math.max(declared, 32));
+        return stream == null ? new byte[0] : readAll(stream, (int) Math.min(Math.max(declared, 32), FIRST_BUFFER_BYTES));
     }
 
     private static Map<String, String> headersOf(HttpURLConnection connection) {

@@ -11,6 +11,7 @@ import com.sun.net.httpserver.HttpServer;
 import java.io.IOException;
 import java.io.InputStream;
 import java.io.OutputStream;
+import java.lang.management.ManagementFactory;
 import java.net.InetAddress;
 import java.net.InetSocketAddress;
 import java.net.ServerSocket;
@@ -86,6 +87,14 @@ public class RawHttpTest {
                 } catch (IOException clientGaveUp) {
                     // The client stops reading at the cap.
                 }
+                return;
+            }
+            if (path.equals("/short")) {
+                // Declares the cap, sends a little and hangs up.
+                exchange.sendResponseHeaders(200, RawHttp.MAX_REPLY_BYTES);
+                exchange.getResponseBody().write(new byte[1024]);
+                exchange.getResponseBody().flush();
+                exchange.close();
                 return;
             }
             int status = path.endsWith("/500") ? 500 : path.endsWith("/404") ? 404 : 200;
@@ -249,7 +258,20 @@ public class RawHttpTest {
                 RawHttp.ReplyTooLarge.class,
                 () -> http.post(address, null, new byte[0])
             );
-            assertEquals("reply larger than 64 MB", e.getMessage());
+            assertEquals("reply larger than 16 MB", e.getMessage());
         }
+    }
+
+    @Test
+    public void theBufferGrowsAsBytesArriveNotToTheDeclaredLength() {
+        com.sun.management.ThreadMXBean threads = (com.sun.management.ThreadMXBean) ManagementFactory.getThreadMXBean();
+        long before = threads.getCurrentThreadAllocatedBytes();
+        try {
+            http.post(base + "/short", null, new byte[0]);
+        } catch (IOException cutShort) {
+            // A short body may end the request either way; only what was allocated for it counts.
+        }
+        long allocated = threads.getCurrentThreadAllocatedBytes() - before;
+        assertTrue("allocated " + allocated + " bytes", allocated < RawHttp.MAX_REPLY_BYTES / 8);
     }
 }

@@ -17,7 +17,7 @@ public class RejectionTest {
     public void everyFailureBecomesACodeAndAMessageWithoutTheHost() {
         Object[][] cases = {
             { new RawHttp.RefusedOrigin(), "REFUSED", "origin not allowed" },
-            { new RawHttp.ReplyTooLarge(), "TOO_LARGE", "reply larger than 64 MB" },
+            { new RawHttp.ReplyTooLarge(), "TOO_LARGE", "reply larger than 16 MB" },
             { new UnknownHostException(HOST), "NETWORK", "UnknownHostException" },
             { new ConnectException("to " + HOST + " refused"), "NETWORK", "ConnectException" },
             { new SocketTimeoutException("connect timed out: " + HOST), "NETWORK", "SocketTimeoutException" },
