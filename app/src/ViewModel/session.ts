@@ -77,7 +77,14 @@ export const bookingColors = ({ colorFondo, colorTexto }: AcademyColors) => ({
 });
 
 /** "Ver reserva": its colours and the academy's booking notice. */
-export async function readReservaInfo() {
+export interface ReservaInfo {
+  readonly colorFondo: number;
+  readonly colorTexto: number;
+  readonly colorBarra: number;
+  readonly avisoReservas: string | undefined;
+}
+
+export async function readReservaInfo(): Promise<ReservaInfo> {
   const colors = bookingColors(await readAcademyColors());
   const store = await SessionStore.open();
   return { ...colors, colorBarra: colors.colorFondo, avisoReservas: store.getString(Keys.AvisoReservas) };

@@ -4,7 +4,7 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { ReservaViewModel } from '../../ViewModel/ReservaViewModel';
-import { readReservaInfo } from '../../ViewModel/session';
+import { readReservaInfo, type ReservaInfo } from '../../ViewModel/session';
 import { fechaHoraReserva } from '../formats';
 import { Colors, css } from '../parts/colors';
 import { TitleBar } from '../parts/TitleBar';
@@ -28,7 +28,7 @@ const EVENT = 0xe878;
 
 /** "Ver reserva": one booking, cancellable until a full day after its start. */
 export function DetalleReservaPage({ idPersona, idClase, nombreClase, FechaAsistencia }: DetalleReservaPageProps) {
-  const [info, setInfo] = useState<Awaited<ReturnType<typeof readReservaInfo>> | undefined>(undefined);
+  const [info, setInfo] = useState<ReservaInfo | undefined>(undefined);
   const accion = useAccionReserva();
 
   const mounted = useMounted();
