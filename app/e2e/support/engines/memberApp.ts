@@ -47,8 +47,10 @@ export class MemberApp {
     return this.engine.evaluate((by) => window.e2eProbe.skip(by), ms);
   }
 
+  /** Taps the middle of what `query` finds, once nothing moves: a box read mid-animation is not where it lands. */
   async tap(query: Query): Promise<void> {
     await this.shows(query);
+    await this.still();
     const box = (await this.engine.evaluate((q) => window.e2eProbe.box(q), query))!;
     await this.engine.tap(box.x + box.width / 2, box.y + box.height / 2);
   }
@@ -137,7 +139,6 @@ export class MemberApp {
 
   /** Opens a selector of the booking form and taps one of its entries, by label or place; returns the entry's label. */
   async choose(selector: string, entry: string | number): Promise<string> {
-    await this.still();
     await this.tap({
       css: '.reserva-fila',
       name: `^${escape(selector)}`,
@@ -151,7 +152,8 @@ export class MemberApp {
     await this.shows(option);
     const label = (await this.texts({ ...option, index: undefined }))[typeof entry === 'number' ? entry : 0]!;
     await this.tap(option);
-    await this.hides({ css: 'ion-popover' });
+    // gone from the page, not only from sight: a leaving popover still takes the next tap
+    await expect.poll(() => this.engine.evaluate(() => document.querySelector('ion-popover') === null)).toBe(true);
     return label;
   }
 
