@@ -14,7 +14,7 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 process.env.E2E_CANARY ??= randomBytes(8).toString('hex');
 
 // The app is built against the services of this run; VITE_* values are build-time.
-const appEnv = [
+export const appEnv = [
   `VITE_PRIMARY_BASE_URL=${primaryBase}`,
   `VITE_ALTERNATE_BASE_URL=${alternateBase}`,
   `VITE_MAP_TILES_BASE_URL=${primaryOrigin}`,

@@ -1,6 +1,7 @@
-// Draws the app's images as SVG, renders them to PNG with Chromium and
-// writes the loading animation. Run from the repo root: node scripts/make-assets.mjs
-import { mkdir, writeFile } from 'node:fs/promises';
+// Draws the app's images as SVG, renders them to PNG with Chromium, encodes the splash and its emblem
+// as WebP too and writes the loading animation. Run from the repo root: node scripts/make-assets.mjs
+// (then node scripts/make-icons.mjs for the launcher icons and launch screens made from them).
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -105,6 +106,47 @@ const images = [
   { file: 'blanco.png', w: 200, h: 200, svg: whiteBox(200) },
 ];
 
+// The splash draws the emblem as an image of its own over the art, at this square of the 720×1280
+// art (theme.css, .splash-emblem), so that it shows before the whole art has loaded.
+const EMBLEM = { x: 232, y: 294, size: 256 };
+const WEBP_QUALITY = 0.8;
+
+/** The PNG at `src` as WebP, cut to `crop` when given, encoded by the browser's canvas. */
+async function webp(page, src, crop) {
+  const png = `data:image/png;base64,${(await readFile(src)).toString('base64')}`;
+  const dataUrl = await page.evaluate(
+    async ([url, box, quality]) => {
+      const image = new Image();
+      image.src = url;
+      await image.decode();
+      const { x, y, width, height } = box ?? { x: 0, y: 0, width: image.width, height: image.height };
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      canvas.getContext('2d').drawImage(image, x, y, width, height, 0, 0, width, height);
+      return canvas.toDataURL('image/webp', quality);
+    },
+    [png, crop, WEBP_QUALITY],
+  );
+  if (!dataUrl.startsWith('data:image/webp')) throw new Error('the browser cannot encode WebP');
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+/** The splash art as WebP, and its emblem cut out as PNG and WebP. */
+async function splashExtras(page) {
+  const art = join(outDir, 'fondoInicio.png');
+  const emblem = { x: EMBLEM.x, y: EMBLEM.y, width: EMBLEM.size, height: EMBLEM.size };
+  await writeFile(join(outDir, 'fondoInicio.webp'), await webp(page, art));
+  await writeFile(join(outDir, 'fondoInicio-emblema.webp'), await webp(page, art, emblem));
+  const { width, height } = { width: 720, height: 1280 };
+  await page.setViewportSize({ width, height });
+  await page.setContent(
+    `<!doctype html><html><body style="margin:0"><img style="display:block" src="data:image/png;base64,${(await readFile(art)).toString('base64')}"></body></html>`,
+  );
+  await page.locator('img').evaluate((img) => img.decode());
+  await page.screenshot({ path: join(outDir, 'fondoInicio-emblema.png'), clip: emblem });
+}
+
 // Three dots that rise in turn; one solid fill so the app can tint the SVG paths.
 function loadingAnimation() {
   const fps = 30;
@@ -206,6 +248,7 @@ async function main() {
         omitBackground: Boolean(img.transparent),
       });
     }
+    await splashExtras(page);
   } finally {
     await browser.close();
   }

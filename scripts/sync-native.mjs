@@ -121,7 +121,7 @@ function googleReturnScheme() {
   return typeof scheme === 'string' ? scheme : undefined;
 }
 
-function writeIos(host, facebook, appName) {
+function writeIos(host, facebook, { appId, appName }) {
   const file = join(ios, 'App/App/Info.plist');
   const info = plist.parse(readFileSync(file, 'utf8'));
   const generated = [
@@ -140,8 +140,12 @@ function writeIos(host, facebook, appName) {
       NSExceptionDomains: { [host]: { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false } },
     };
   }
+  // The app's own address (the "Mi Credencial" quick action opens it), then the sign-in return addresses.
   const schemes = [facebook && `fb${facebook.appId}`, googleReturnScheme()].filter(Boolean);
-  if (schemes.length > 0) info.CFBundleURLTypes = schemes.map((scheme) => ({ CFBundleURLSchemes: [scheme] }));
+  info.CFBundleURLTypes = [
+    { CFBundleURLName: appId, CFBundleURLSchemes: [appId] },
+    ...schemes.map((scheme) => ({ CFBundleURLSchemes: [scheme] })),
+  ];
   if (facebook) {
     Object.assign(info, {
       FacebookAppID: facebook.appId,
@@ -203,7 +207,7 @@ async function main() {
 
   const host = clearTextHost(config);
   writeAndroid(host, facebook, capacitor.appId);
-  writeIos(host, facebook, capacitor.appName);
+  writeIos(host, facebook, capacitor);
   if (!check) warnings(config);
 
   if (before) {

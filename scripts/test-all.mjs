@@ -1,9 +1,10 @@
-// Runs every check in order: lint, formatting, the layer rules, import cycles, types, unit and component tests, back office tests, native checks, end to end.
+// Runs every check in order: lint, formatting, the layer rules, import cycles, types, unit and component tests, back
+// office tests, native checks, end to end in Chromium, then in WebKit and Firefox.
 import { spawnSync } from 'node:child_process';
 
-/** @type {Array<[string, string, string[]]>} */
+/** @type {Array<[string, string, string[], Record<string, string>?]>} */
 const steps = [
-  ['browser', 'bash', ['scripts/ensure-chromium.sh']],
+  ['browsers', 'bash', ['scripts/ensure-browsers.sh']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['layer rules', 'node', ['--test', 'scripts/layers.test.mjs']],
@@ -14,13 +15,15 @@ const steps = [
   ['Android HTTP bridge (JVM)', 'bash', ['scripts/test-native-http.sh']],
   ['native projects in sync', 'node', ['scripts/sync-native.mjs', '--check']],
   ['end-to-end tests', 'npm', ['run', 'test:e2e', '-w', 'app']],
+  // the build the step before has just made from this checkout
+  ['end-to-end in WebKit and Firefox', 'npm', ['run', 'test:engines', '-w', 'app'], { E2E_REUSE_BUILD: '1' }],
 ];
 
 const env = { ...process.env, CI: process.env.CI ?? 'true', NO_UPDATE_NOTIFIER: '1' };
-for (const [name, command, args] of steps) {
+for (const [name, command, args, extra] of steps) {
   const started = Date.now();
   console.log(`\n=== ${name} ===`);
-  const { status } = spawnSync(command, args, { stdio: 'inherit', env });
+  const { status } = spawnSync(command, args, { stdio: 'inherit', env: { ...env, ...extra } });
   console.log(`=== ${name}: ${status === 0 ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
   if (status !== 0) process.exit(status ?? 1);
 }

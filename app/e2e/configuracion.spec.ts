@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { primaryBase } from './support/env';
-import { expect, loginRecord, openSignedIn, tapOutsideDialog, test, visiblePage } from './support/fixtures';
+import {
+  expect,
+  loginRecord,
+  openSignedIn,
+  restorePassword,
+  tapOutsideDialog,
+  test,
+  visiblePage,
+} from './support/fixtures';
 import { CLAVE } from './support/members';
 import { openSection } from './support/openSection';
 
@@ -32,18 +39,6 @@ async function expectResult(page: Page, message: string) {
   await expect(result.getByText('Contraseña', { exact: true })).toBeVisible();
   await expect(result.getByText(message)).toBeVisible();
   await tapOutsideDialog(page, result);
-}
-
-/** Sets the member's password back through the gateway, so that a rerun starts from the seed. */
-async function restorePassword(personaId: number, current: string, institucion: string) {
-  const inner = [
-    `idPersona=${personaId}`,
-    `claveAnterior=${encodeURIComponent(current)}`,
-    `claveNueva=${encodeURIComponent(CLAVE.password)}`,
-    `claveNuevaRepetida=${encodeURIComponent(CLAVE.password)}`,
-  ].join(encodeURIComponent('°'));
-  const url = `${primaryBase}/UniversalRequest?Institucion=${encodeURIComponent(institucion)}&Funcion=api/Usuario/?${inner}&Metodo=POST`;
-  await fetch(url, { method: 'POST' });
 }
 
 test('change the password: an empty field, refusals, then a change; the new password signs in', async ({ page }) => {
@@ -103,7 +98,7 @@ test('change the password: an empty field, refusals, then a change; the new pass
 
     expect(logged.filter((text) => text.includes(NUEVA) || text.includes('UniversalRequest'))).toEqual([]);
   } finally {
-    await restorePassword(personaId, NUEVA, record.AcademiaWeb as string);
+    await restorePassword(CLAVE, NUEVA, record);
   }
 });
 

@@ -41,6 +41,25 @@ export async function loginRecord(member: Member): Promise<Record<string, unknow
   return record;
 }
 
+/**
+ * Sets a member's password back to the seeded one through the gateway, so that a rerun starts from
+ * the seed; `record` is the member's login record, `current` the password it may have now.
+ */
+export async function restorePassword(
+  member: Member,
+  current: string,
+  { PersonaId, AcademiaWeb }: Record<string, unknown>,
+): Promise<void> {
+  const inner = [
+    `idPersona=${String(PersonaId)}`,
+    `claveAnterior=${encodeURIComponent(current)}`,
+    `claveNueva=${encodeURIComponent(member.password)}`,
+    `claveNuevaRepetida=${encodeURIComponent(member.password)}`,
+  ].join(encodeURIComponent('°'));
+  const url = `${primaryBase}/UniversalRequest?Institucion=${encodeURIComponent(String(AcademiaWeb))}&Funcion=api/Usuario/?${inner}&Metodo=POST`;
+  await fetch(url, { method: 'POST' });
+}
+
 /** The stored session of a signed-in member, as the sign-in writes it. */
 export async function sessionOf(member: Member): Promise<Record<string, string>> {
   const r = await loginRecord(member);

@@ -14,6 +14,21 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         Bundle.main.object(forInfoDictionaryKey: "FacebookAppID") != nil
     }
 
+    /// The home-screen quick actions of Info.plist (`UIApplicationShortcutItems`), each with the app's
+    /// own address it opens; the web layer reads that address at launch and while running.
+    static let quickActionAddresses: [String: URL] = [
+        "credencial": URL(string: "com.academia.socios://abrir?seccion=credencial")!
+    ]
+
+    /// Opens the address of a quick action as the system opens the app's own links: Capacitor keeps it
+    /// as the launch address and tells the running app. The scene delegate calls this, at a cold start
+    /// and while running (with scenes the app delegate is not asked).
+    @discardableResult
+    static func perform(quickAction item: UIApplicationShortcutItem) -> Bool {
+        guard let address = quickActionAddresses[item.type] else { return false }
+        return ApplicationDelegateProxy.shared.application(UIApplication.shared, open: address, options: [:])
+    }
+
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
         #if canImport(FBSDKCoreKit)
         if AppDelegate.facebookConfigured {

@@ -1,0 +1,35 @@
+import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
+
+import { type EngineName, engineNames } from './e2e/support/engines/engine';
+import { E2E, e2eOutDir } from './e2e/support/env';
+import chromiumSuite, { appEnv } from './playwright.config';
+
+// The member's day in WebKit and Firefox, each engine a project of the one suite, both in parallel
+// against the same services as the Chromium suite (its back office and the Auth emulator).
+const outDir = `dist-e2e-engines-${E2E.appPort}`;
+type WebServer = Extract<NonNullable<PlaywrightTestConfig['webServer']>, { command: string }>;
+const services = ([chromiumSuite.webServer ?? []].flat() as WebServer[]).filter(
+  (server) => server.port !== E2E.appPort,
+);
+
+export default defineConfig<object, { engine: EngineName }>({
+  testDir: 'e2e/engines',
+  testMatch: '**/*.engine.ts',
+  globalSetup: './e2e/support/global-setup.ts',
+  workers: engineNames.length,
+  retries: chromiumSuite.retries,
+  timeout: 300_000,
+  expect: { timeout: 15_000 },
+  reporter: [['list']],
+  use: { baseURL: `http://127.0.0.1:${E2E.appPort}` },
+  projects: engineNames.map((engine) => ({ name: engine, use: { engine } })),
+  webServer: [
+    ...services,
+    {
+      command: `env ${appEnv} node e2e/support/engines/prepareBuild.mjs ${e2eOutDir} ${outDir} && npx vite preview --outDir ${outDir} --port ${E2E.appPort} --strictPort --host 127.0.0.1 --bypass-lock`,
+      port: E2E.appPort,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
+});
