@@ -1,7 +1,17 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import fc from 'fast-check';
 
-import * as shapes from '../src/test/recordShapes';
+import { Asistencia } from '../src/Model/Asistencia';
+import { Clase } from '../src/Model/Clase';
+import { ClubBeneficioList } from '../src/Model/ClubDeBeneficios';
+import { Combo } from '../src/Model/Combo';
+import { shapeOf } from '../src/Model/contract';
+import { Credito } from '../src/Model/Credito';
+import { Disciplina } from '../src/Model/Disciplina';
+import { Noticia } from '../src/Model/Noticias';
+import { Notificacion } from '../src/Model/Notificacion';
+import { PaqueteCredito } from '../src/Model/PaqueteCredito';
+import { Venta } from '../src/Model/Venta';
 import { type ReplyCase, replyCase, type ReplyShape } from '../src/test/replyCases';
 import { expect, openSignedIn, test, visiblePage } from './support/fixtures';
 import { DEMO } from './support/members';
@@ -81,40 +91,40 @@ const TOP_LEVEL: [string, RegExp, ReplyShape, (json: unknown) => [string, number
   [
     'Inicio',
     /^api\/EstadoUsuario\//,
-    { object: shapes.NOTIFICACION },
+    { object: shapeOf(Notificacion) },
     (json) => ['.list-row-entry', (json as { Noticias: unknown[] }).Noticias.length],
   ],
   [
     'Clases y horarios',
     /^api\/Disciplina\//,
-    { array: shapes.DISCIPLINA },
+    { array: shapeOf(Disciplina) },
     (json) => ['.list-row', (json as []).length],
   ],
   [
     'Créditos',
     /^api\/CreditoAlumno\//,
-    { array: shapes.PAQUETE_CREDITO },
+    { array: shapeOf(PaqueteCredito) },
     (json) => ['.list-row', (json as []).length],
   ],
   [
     'Reservas de clase',
     /^api\/Reserva\/\d+$/,
-    { array: shapes.ASISTENCIA },
+    { array: shapeOf(Asistencia) },
     (json) => ['.list-row', (json as []).length],
   ],
   [
     'Club de beneficios',
     /^api\/Usuario\/GetClubBeneficios/,
-    { object: shapes.CLUB_BENEFICIO_LIST },
+    { object: shapeOf(ClubBeneficioList) },
     (json) => ['.club-beneficio', (json as { Beneficios: unknown[] }).Beneficios.length],
   ],
   [
     'Asistencias',
     /^api\/AsistenciaClase\//,
-    { array: shapes.ASISTENCIA },
+    { array: shapeOf(Asistencia) },
     (json) => ['.list-row', (json as []).length],
   ],
-  ['Comprobantes', /^api\/Venta\//, { array: shapes.VENTA }, (json) => ['.list-row', (json as []).length]],
+  ['Comprobantes', /^api\/Venta\//, { array: shapeOf(Venta) }, (json) => ['.list-row', (json as []).length]],
 ];
 
 /** The demo academy's drawer, which offers bookings and the club. */
@@ -196,14 +206,14 @@ const DETAILS: [string, string, RegExp, ReplyShape, (top: Locator) => Promise<vo
     'Clases de una disciplina',
     'Clases y horarios',
     /^api\/DiagramacionDisciplina\/\d+\/\?disciplina=/,
-    { array: shapes.CLASE },
+    { array: shapeOf(Clase) },
     (top) => top.getByRole('button', { name: /^Yoga • / }).click(),
   ],
   [
     'Consumos de un paquete',
     'Créditos',
     /^api\/ConsumoCredito\//,
-    { array: shapes.CREDITO },
+    { array: shapeOf(Credito) },
     (top) => top.getByRole('button', { name: /^Pack 10 clases/ }).click(),
   ],
 ];
@@ -229,7 +239,7 @@ test(`Detalle clase: ${SAMPLE} generated replies show their content or the anima
   await page.clock.runFor(1_100);
   await expect(visiblePage(page).locator('ion-title')).toHaveText('Yoga');
   const check = detailOutcome(page);
-  for (const replyCase of cases({ object: shapes.CLASE })) {
+  for (const replyCase of cases({ object: shapeOf(Clase) })) {
     replies.current = replyCase;
     const answered = replies.answered();
     await visiblePage(page)
@@ -249,7 +259,7 @@ test(`news item: ${SAMPLE} generated replies open the detail or leave the home s
   const replies = await answerWith(page, /^api\/NotificacionMovil\//);
   await openSignedIn(page, DEMO);
   await expect(visiblePage(page).getByText(/^Hola, /)).toBeVisible();
-  for (const replyCase of cases({ object: shapes.NOTICIA })) {
+  for (const replyCase of cases({ object: shapeOf(Noticia) })) {
     replies.current = replyCase;
     const answered = replies.answered();
     await visiblePage(page)
@@ -273,7 +283,7 @@ test(`booking form: ${SAMPLE} generated discipline replies show the form or an e
   const replies = await answerWith(page, /^api\/ReservaDisciplina$/);
   await openOn(page, 'Reservas de clase');
   await expect(visiblePage(page).getByRole('button', { name: 'Nueva reserva' })).toBeVisible();
-  for (const replyCase of cases({ array: shapes.COMBO })) {
+  for (const replyCase of cases({ array: shapeOf(Combo) })) {
     replies.current = replyCase;
     const answered = replies.answered();
     await visiblePage(page).getByRole('button', { name: 'Nueva reserva' }).click();

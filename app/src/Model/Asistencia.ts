@@ -1,11 +1,11 @@
-import { int, listOf, record, type RecordOf, text } from './json';
+import { date, int, listOf, record, type RecordOf, text } from './json';
 
 /** One scheduled class of the member, booked or attended. */
 export const Asistencia = record({
   DiagramacionClase_Id: int,
   DiagramacionDisciplina_Id: int,
   DiagramacionDisciplina: text,
-  FechaHora: text,
+  FechaHora: date,
   Estado: int,
   EstadoPago: int,
   AsistenciaAlerta_Id: int,

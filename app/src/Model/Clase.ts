@@ -1,13 +1,13 @@
 import * as v from 'valibot';
 
-import { bool, int, listOf, nested, record, type RecordOf, text } from './json';
+import { bool, date, int, listOf, nested, record, type RecordOf, text } from './json';
 import { Profesor } from './Profesor';
 
 /** One scheduled date of a class. */
 export const ClaseHorario = record({
   Id: int,
-  FechaHoraInicio: text,
-  FechaHoraFin: text,
+  FechaHoraInicio: date,
+  FechaHoraFin: date,
   Observaciones: text,
   Cancelada: bool,
 });

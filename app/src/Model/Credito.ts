@@ -1,4 +1,4 @@
-import { int, listOf, real, record, type RecordOf, text } from './json';
+import { date, int, listOf, real, record, type RecordOf, text } from './json';
 
 /** One consumption of credits of a package. */
 export const Credito = record({
@@ -8,9 +8,9 @@ export const Credito = record({
   Clase_Nombre: text,
   CreditoAlumno_Id: int,
   Id: int,
-  FechaAlta: text,
-  FechaModificacion: text,
-  FechaBaja: text,
+  FechaAlta: date,
+  FechaModificacion: date,
+  FechaBaja: date,
 });
 export type Credito = RecordOf<typeof Credito>;
 

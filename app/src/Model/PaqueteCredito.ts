@@ -1,19 +1,19 @@
-import { bool, int, listOf, real, record, type RecordOf, text } from './json';
+import { bool, date, int, listOf, real, record, type RecordOf, text } from './json';
 
 /** One credit package bought by the member. */
 export const PaqueteCredito = record({
   CantidadAdquirida: int,
   CantidadDisponible: int,
-  Vencimiento: text,
+  Vencimiento: date,
   PrecioUnitario: real,
   TienePlus: bool,
   Alumno_Id: int,
   PaqueteCredito_Id: int,
   PaqueteCredito_Nombre: text,
   Id: int,
-  FechaAlta: text,
-  FechaModificacion: text,
-  FechaBaja: text,
+  FechaAlta: date,
+  FechaModificacion: date,
+  FechaBaja: date,
 });
 export type PaqueteCredito = RecordOf<typeof PaqueteCredito>;
 

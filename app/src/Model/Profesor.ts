@@ -1,4 +1,4 @@
-import { int, record, type RecordOf, text } from './json';
+import { date, int, record, type RecordOf, text } from './json';
 
-export const Profesor = record({ Id: int, Nombre: text, FechaAlta: text, FechaBaja: text, FechaModificacion: text });
+export const Profesor = record({ Id: int, Nombre: text, FechaAlta: date, FechaBaja: date, FechaModificacion: date });
 export type Profesor = RecordOf<typeof Profesor>;

@@ -1,4 +1,4 @@
-import { int, listOf, nested, real, record, type RecordOf, text } from './json';
+import { date, int, listOf, nested, real, record, type RecordOf, text } from './json';
 
 /** One line of a sale. */
 export const DetalleVenta = record({
@@ -15,10 +15,10 @@ export type DetalleVenta = RecordOf<typeof DetalleVenta>;
 /** One sales receipt of the member, with its lines. */
 export const Venta = record({
   Id: int,
-  Fecha: text,
-  FechaCondonacion: text,
-  FechaAlta: text,
-  FechaBaja: text,
+  Fecha: date,
+  FechaCondonacion: date,
+  FechaAlta: date,
+  FechaBaja: date,
   Detalle: nested(DetalleVenta),
   Total: real,
   Deuda: real,

@@ -7,6 +7,13 @@ export const int = nullable(v.pipe(v.number(), v.safeInteger()));
 export const real = nullable(v.number());
 export const text = nullable(v.string());
 export const bool = nullable(v.boolean());
+/** A local date-time text ("2026-03-05T18:30:00") that the screens cut at fixed places; any text decodes. */
+export const date = nullable(v.string());
+/** A text of markup, rendered as it is: a missing one is an empty one. */
+export const html = v.pipe(
+  text,
+  v.transform((value) => value ?? ''),
+);
 
 export interface RecordType<T> {
   readonly schema: v.GenericSchema<unknown, T>;

@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import * as shapes from '../test/recordShapes';
-import { type Field, type JsonCase, listCase, objectCase, type Shape } from '../test/replyCases';
+import { type JsonCase, listCase, objectCase } from '../test/replyCases';
 import { Asistencia, AsistenciaList } from './Asistencia';
 import { Clase, ClaseList } from './Clase';
 import { ClubBeneficioList } from './ClubDeBeneficios';
 import { Combo, ComboHorario, ComboHorarioList, ComboList } from './Combo';
+import { type Field, replyOf, type Shape, shapeOf } from './contract';
 import { Credito, CreditoList } from './Credito';
 import { Disciplina, DisciplinaList } from './Disciplina';
 import type { RecordType } from './json';
@@ -45,54 +45,59 @@ function decodesAsTyped(
   );
 }
 
-const records: [string, RecordType<unknown>, Shape][] = [
-  ['Disciplina', Disciplina, shapes.DISCIPLINA],
-  ['Clase', Clase, shapes.CLASE],
-  ['PaqueteCredito', PaqueteCredito, shapes.PAQUETE_CREDITO],
-  ['Credito', Credito, shapes.CREDITO],
-  ['Asistencia', Asistencia, shapes.ASISTENCIA],
-  ['Combo', Combo, shapes.COMBO],
-  ['ComboHorario', ComboHorario, shapes.COMBO_HORARIO],
-  ['ClubBeneficioList', ClubBeneficioList, shapes.CLUB_BENEFICIO_LIST],
-  ['Noticia', Noticia, shapes.NOTICIA],
-  ['Notificacion', Notificacion, shapes.NOTIFICACION],
-  ['Venta', Venta, shapes.VENTA],
-  ['PostLogin', PostLogin, shapes.POST_LOGIN],
+const records: [string, RecordType<unknown>][] = [
+  ['Disciplina', Disciplina],
+  ['Clase', Clase],
+  ['PaqueteCredito', PaqueteCredito],
+  ['Credito', Credito],
+  ['Asistencia', Asistencia],
+  ['Combo', Combo],
+  ['ComboHorario', ComboHorario],
+  ['ClubBeneficioList', ClubBeneficioList],
+  ['Noticia', Noticia],
+  ['Notificacion', Notificacion],
+  ['Venta', Venta],
+  ['PostLogin', PostLogin],
 ];
 
-const lists: [string, RecordType<unknown>, Shape][] = [
-  ['DisciplinaList', DisciplinaList, shapes.DISCIPLINA],
-  ['ClaseList', ClaseList, shapes.CLASE],
-  ['PaqueteCreditoList', PaqueteCreditoList, shapes.PAQUETE_CREDITO],
-  ['CreditoList', CreditoList, shapes.CREDITO],
-  ['AsistenciaList', AsistenciaList, shapes.ASISTENCIA],
-  ['ComboList', ComboList, shapes.COMBO],
-  ['ComboHorarioList', ComboHorarioList, shapes.COMBO_HORARIO],
-  ['VentaList', VentaList, shapes.VENTA],
+// each list with the record of its elements
+const lists: [string, RecordType<unknown>, RecordType<unknown>][] = [
+  ['DisciplinaList', DisciplinaList, Disciplina],
+  ['ClaseList', ClaseList, Clase],
+  ['PaqueteCreditoList', PaqueteCreditoList, PaqueteCredito],
+  ['CreditoList', CreditoList, Credito],
+  ['AsistenciaList', AsistenciaList, Asistencia],
+  ['ComboList', ComboList, Combo],
+  ['ComboHorarioList', ComboHorarioList, ComboHorario],
+  ['VentaList', VentaList, Venta],
 ];
 
 describe('record decoders on generated objects', () => {
-  it.each(records)('%s decodes exactly the well-typed objects, field by field', (_name, record, shape) => {
+  it.each(records)('%s decodes exactly the well-typed objects, field by field', (_name, record) => {
+    const shape = shapeOf(record);
     decodesAsTyped(record, objectCase(shape), (json) => expectedRecord(shape, json));
   });
 
-  it.each(lists)('%s decodes exactly the arrays of well-typed objects, in order', (_name, record, shape) => {
+  it.each(lists)('%s decodes exactly the arrays of well-typed objects, in order', (_name, record, element) => {
+    const shape = shapeOf(element);
+    expect(replyOf(record)).toEqual({ array: shape });
     decodesAsTyped(record, listCase(shape), (json) => ({
       items: (json as unknown[]).map((element) => expectedRecord(shape, element)),
     }));
   });
 
   it('the login reply is its first element; what follows it is not read', () => {
+    expect(replyOf(PostLoginReply)).toEqual({ first: shapeOf(PostLogin) });
     const reply = fc
       .tuple(
         fc.oneof(
-          { weight: 8, arbitrary: objectCase(shapes.POST_LOGIN) },
+          { weight: 8, arbitrary: objectCase(shapeOf(PostLogin)) },
           { weight: 1, arbitrary: fc.constantFrom(null, 1, 'x', []).map((json) => ({ json, valid: false })) },
         ),
         fc.array(fc.jsonValue({ maxDepth: 2 }), { maxLength: 3 }),
         fc.boolean(),
       )
       .map(([first, rest, empty]) => (empty ? { json: [], valid: false } : { ...first, json: [first.json, ...rest] }));
-    decodesAsTyped(PostLoginReply, reply, (json) => expectedRecord(shapes.POST_LOGIN, (json as unknown[])[0]));
+    decodesAsTyped(PostLoginReply, reply, (json) => expectedRecord(shapeOf(PostLogin), (json as unknown[])[0]));
   });
 });

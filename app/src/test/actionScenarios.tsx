@@ -2,10 +2,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import fc from 'fast-check';
 import { expect } from 'vitest';
 
+import { shapeOf } from '../Model/contract';
+import { Noticia } from '../Model/Noticias';
 import type { RawReply } from '../platform/http';
 import { answerQuestion, deferred, openMainView, pageCount, SECTION, tap, tapEntry, tapRow } from './appHarness';
 import { funcionOf, reply } from './fakes';
-import { NOTICIA } from './recordShapes';
 import { replyCase } from './replyCases';
 import { topPage } from './screenHarness';
 
@@ -112,7 +113,7 @@ export const SCENARIOS: [string, Scenario][] = [
         await waitFor(() => expect(document.querySelector('.main-body .data-content')).not.toBeNull());
       },
       replies: fc.oneof(
-        replyCase({ object: NOTICIA }).map((c) => c.reply),
+        replyCase({ object: shapeOf(Noticia) }).map((c) => c.reply),
         fc.constant(reply({ ...NEWS, Titulo: 'Otra' })),
       ),
     },

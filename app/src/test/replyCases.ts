@@ -1,16 +1,8 @@
 import fc from 'fast-check';
 
+import type { Field, Shape } from '../Model/contract';
 import type { RawReply } from '../platform/http';
 import { bodyText } from '../ViewModel/bodyText';
-
-/**
- * The JSON type of a reply field, as the screens read it. `date` is a text that the screens cut
- * at fixed places, `html` a text of markup whose absence reads as an empty text; `texts` is a
- * required array of texts, `nested` a required array of objects.
- */
-export type Field =
-  'int' | 'real' | 'text' | 'date' | 'html' | 'bool' | { readonly texts: true } | { readonly nested: Shape };
-export type Shape = Readonly<Record<string, Field>>;
 
 /** A generated JSON value and whether the reply's record must decode from it. */
 export interface JsonCase {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { Asistencia } from '../../Model/Asistencia';
+import { shapeOf } from '../../Model/contract';
 import { FONDO } from '../../test/academyColors';
-import { ASISTENCIA } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
 import { onFakeClock } from '../../test/screenHarness';
 import { checkScreenReplies, PROPERTY_TIMEOUT } from '../../test/screenProperty';
@@ -15,7 +16,7 @@ describe('attendance on generated and mutated replies', () => {
     async () => {
       await checkScreenReplies({
         page: () => <AsistenciaPage personaId={12} colorFondo={FONDO} />,
-        replies: replyCase({ array: ASISTENCIA }),
+        replies: replyCase({ array: shapeOf(Asistencia) }),
         decoded: 'content',
         failed: 'error text',
         content: (shown, { json }) =>

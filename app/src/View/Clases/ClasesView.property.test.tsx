@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { CLASE } from '../../test/recordShapes';
+import { Clase } from '../../Model/Clase';
+import { shapeOf } from '../../Model/contract';
 import { replyCase } from '../../test/replyCases';
 import { onFakeClock } from '../../test/screenHarness';
 import { checkScreenReplies, PROPERTY_TIMEOUT } from '../../test/screenProperty';
@@ -15,7 +16,7 @@ describe('classes of a discipline on generated and mutated replies', () => {
     async () => {
       await checkScreenReplies({
         page: () => <ClasePage idPer={25} idDisciplina={4} nombreDisciplina="Yoga" />,
-        replies: replyCase({ array: CLASE }),
+        replies: replyCase({ array: shapeOf(Clase) }),
         decoded: 'content',
         failed: 'animation',
         wait: CLASS_SCREEN_WAIT_MS,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { shapeOf } from '../../Model/contract';
+import { Disciplina } from '../../Model/Disciplina';
 import { FONDO } from '../../test/academyColors';
-import { DISCIPLINA } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
 import { onFakeClock } from '../../test/screenHarness';
 import { checkScreenReplies, PROPERTY_TIMEOUT } from '../../test/screenProperty';
@@ -15,7 +16,7 @@ describe('disciplines on generated and mutated replies', () => {
     async () => {
       await checkScreenReplies({
         page: () => <DisciplinaPage personaId={25} colorFondo={FONDO} />,
-        replies: replyCase({ array: DISCIPLINA }),
+        replies: replyCase({ array: shapeOf(Disciplina) }),
         decoded: 'content',
         failed: 'error text',
         content: (page, { json }) => expect(page.querySelectorAll('.list-row')).toHaveLength((json as []).length),

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { ClubBeneficioList } from '../../Model/ClubDeBeneficios';
+import { shapeOf } from '../../Model/contract';
 import { FONDO } from '../../test/academyColors';
-import { CLUB_BENEFICIO_LIST } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
 import { onFakeClock } from '../../test/screenHarness';
 import { checkScreenReplies, PROPERTY_TIMEOUT } from '../../test/screenProperty';
@@ -15,7 +16,7 @@ describe('benefits club on generated and mutated replies', () => {
     async () => {
       await checkScreenReplies({
         page: () => <ClubDeBeneficiosPage personaId={12} puntosUrl="https://puntos.test" colorFondo={FONDO} />,
-        replies: replyCase({ object: CLUB_BENEFICIO_LIST }),
+        replies: replyCase({ object: shapeOf(ClubBeneficioList) }),
         decoded: 'content',
         failed: 'error text',
         content: (shown, { json }) => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { shapeOf } from '../../Model/contract';
+import { Venta } from '../../Model/Venta';
 import { FONDO, TEXTO } from '../../test/academyColors';
-import { VENTA } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
 import { onFakeClock } from '../../test/screenHarness';
 import { checkScreenReplies, PROPERTY_TIMEOUT } from '../../test/screenProperty';
@@ -22,7 +23,7 @@ describe('receipts on generated and mutated replies', () => {
     async (_where, embedded, numRuns) => {
       await checkScreenReplies({
         page: page(embedded),
-        replies: replyCase({ array: VENTA }),
+        replies: replyCase({ array: shapeOf(Venta) }),
         decoded: 'content',
         failed: 'error text',
         content: (shown, { json }) => {

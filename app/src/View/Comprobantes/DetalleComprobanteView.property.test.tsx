@@ -1,8 +1,9 @@
 import { fireEvent } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { shapeOf } from '../../Model/contract';
+import { Venta } from '../../Model/Venta';
 import { FONDO, TEXTO } from '../../test/academyColors';
-import { VENTA } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
 import { onFakeClock } from '../../test/screenHarness';
 import { checkScreenReplies, PROPERTY_TIMEOUT } from '../../test/screenProperty';
@@ -20,7 +21,7 @@ describe('receipt detail on generated replies', () => {
     async () => {
       await checkScreenReplies({
         page: page(true),
-        replies: replyCase({ array: VENTA }).filter(({ valid, json }) => valid && (json as []).length > 0),
+        replies: replyCase({ array: shapeOf(Venta) }).filter(({ valid, json }) => valid && (json as []).length > 0),
         interact: (shown) => fireEvent.click(shown.querySelector('.list-row-entry')!),
         decoded: 'content',
         failed: 'content',

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { shapeOf } from '../../Model/contract';
+import { PaqueteCredito } from '../../Model/PaqueteCredito';
 import { FONDO, TEXTO } from '../../test/academyColors';
-import { PAQUETE_CREDITO } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
 import { onFakeClock } from '../../test/screenHarness';
 import { checkScreenReplies, PROPERTY_TIMEOUT } from '../../test/screenProperty';
@@ -20,7 +21,7 @@ describe('credit packages on generated and mutated replies', () => {
     async (_where, embedded) => {
       await checkScreenReplies({
         page: () => <CreditosPage personaId={25} colorFondo={FONDO} colorTexto={TEXTO} embedded={embedded} />,
-        replies: replyCase({ array: PAQUETE_CREDITO }),
+        replies: replyCase({ array: shapeOf(PaqueteCredito) }),
         decoded: 'content',
         failed: 'error text',
         content: (page, { json }) => {

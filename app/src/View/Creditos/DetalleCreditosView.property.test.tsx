@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { CREDITO } from '../../test/recordShapes';
+import { shapeOf } from '../../Model/contract';
+import { Credito } from '../../Model/Credito';
 import { replyCase } from '../../test/replyCases';
 import { onFakeClock } from '../../test/screenHarness';
 import { checkScreenReplies, PROPERTY_TIMEOUT } from '../../test/screenProperty';
@@ -26,7 +27,7 @@ describe('credit consumptions on generated and mutated replies', () => {
             creditoDisp={7}
           />
         ),
-        replies: replyCase({ array: CREDITO }),
+        replies: replyCase({ array: shapeOf(Credito) }),
         decoded: 'content',
         failed: 'animation',
         content: (page, { json }) => {

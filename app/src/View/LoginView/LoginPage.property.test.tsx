@@ -3,11 +3,12 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { inicioSesion, SessionRoot } from '../../MainApp';
+import { shapeOf } from '../../Model/contract';
+import { PostLogin } from '../../Model/PostLogin';
 import { deferred } from '../../test/appHarness';
 import { fakeAuth } from '../../test/fakeAuth';
 import { fakeHttp, memoryPreferences, reply } from '../../test/fakes';
 import { freshPlatform } from '../../test/fakes';
-import { POST_LOGIN } from '../../test/recordShapes';
 import { type JsonCase, objectCase, repliesOf } from '../../test/replyCases';
 import { clearLeftovers, renderScreen } from '../../test/screenHarness';
 import { PROPERTY_TIMEOUT, settle, watchCrashes } from '../../test/screenProperty';
@@ -30,12 +31,12 @@ const loginJson: fc.Arbitrary<JsonCase> = fc.oneof(
   {
     weight: 12,
     arbitrary: fc
-      .tuple(objectCase(POST_LOGIN), fc.array(fc.jsonValue({ maxDepth: 1 }), { maxLength: 2 }))
+      .tuple(objectCase(shapeOf(PostLogin)), fc.array(fc.jsonValue({ maxDepth: 1 }), { maxLength: 2 }))
       .map(([first, rest]) => ({ json: [first.json, ...rest], valid: first.valid })),
   },
   { weight: 1, arbitrary: fc.constantFrom([], [null], [1], ['x'], [[]]).map((json) => ({ json, valid: false })) },
 );
-const loginReplies = repliesOf(loginJson, objectCase(POST_LOGIN));
+const loginReplies = repliesOf(loginJson, objectCase(shapeOf(PostLogin)));
 
 const CREDENTIALS = ['codigo', 'usuario', 'clave'];
 // The whole sign-in runs per case (typing, the 4-second wait, the dialog): fewer cases than a list

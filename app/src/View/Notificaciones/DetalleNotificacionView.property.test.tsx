@@ -1,9 +1,10 @@
 import { fireEvent } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 
+import { shapeOf } from '../../Model/contract';
+import { Noticia } from '../../Model/Noticias';
 import { FONDO, TEXTO } from '../../test/academyColors';
 import { reply } from '../../test/fakes';
-import { NOTICIA } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
 import { onFakeClock } from '../../test/screenHarness';
 import { checkScreenReplies, PROPERTY_TIMEOUT } from '../../test/screenProperty';
@@ -32,7 +33,7 @@ describe('news item on generated and mutated replies', () => {
     async () => {
       await checkScreenReplies({
         page,
-        replies: replyCase({ object: NOTICIA }),
+        replies: replyCase({ object: shapeOf(Noticia) }),
         target: /^api\/NotificacionMovil\//,
         others: () => reply(ESTADO),
         interact: (shown) => fireEvent.click(newsRows(shown)[0]!),

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { shapeOf } from '../../Model/contract';
+import { Notificacion } from '../../Model/Notificacion';
 import { FONDO, TEXTO } from '../../test/academyColors';
-import { NOTIFICACION } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
 import { onFakeClock } from '../../test/screenHarness';
 import { checkScreenReplies, PROPERTY_TIMEOUT } from '../../test/screenProperty';
@@ -18,7 +19,7 @@ describe('home screen on generated and mutated replies', () => {
     async () => {
       await checkScreenReplies({
         page,
-        replies: replyCase({ object: NOTIFICACION }),
+        replies: replyCase({ object: shapeOf(Notificacion) }),
         decoded: 'content',
         failed: 'error text',
         content: (shown, { json }) => {

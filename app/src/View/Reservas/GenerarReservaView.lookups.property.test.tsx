@@ -1,8 +1,9 @@
 import { fireEvent } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { Combo, ComboHorario } from '../../Model/Combo';
+import { shapeOf } from '../../Model/contract';
 import { reply } from '../../test/fakes';
-import { COMBO, COMBO_HORARIO } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
 import { onFakeClock } from '../../test/screenHarness';
 import { checkScreenReplies, type Outcome, PROPERTY_TIMEOUT, settle } from '../../test/screenProperty';
@@ -44,7 +45,7 @@ describe('booking form look-ups on generated and mutated replies', () => {
     async () => {
       await checkScreenReplies({
         page,
-        replies: replyCase({ array: COMBO }),
+        replies: replyCase({ array: shapeOf(Combo) }),
         target: CLASES,
         others: lookups,
         interact: (shown) => choose(shown, 'Disciplina', '7'),
@@ -63,7 +64,7 @@ describe('booking form look-ups on generated and mutated replies', () => {
     async () => {
       await checkScreenReplies({
         page,
-        replies: replyCase({ array: COMBO_HORARIO }),
+        replies: replyCase({ array: shapeOf(ComboHorario) }),
         target: HORARIOS,
         others: lookups,
         interact: async (shown) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { COMBO } from '../../test/recordShapes';
+import { Combo } from '../../Model/Combo';
+import { shapeOf } from '../../Model/contract';
 import { replyCase } from '../../test/replyCases';
 import { onFakeClock } from '../../test/screenHarness';
 import { checkScreenReplies, PROPERTY_TIMEOUT } from '../../test/screenProperty';
@@ -18,7 +19,7 @@ describe('booking form on generated and mutated discipline replies', () => {
     async () => {
       await checkScreenReplies({
         page: () => <GenerarReservaPage idPersona={12} />,
-        replies: replyCase({ array: COMBO }),
+        replies: replyCase({ array: shapeOf(Combo) }),
         target: /^api\/ReservaDisciplina$/,
         outcome: (shown) => (shown.querySelector('.reserva-form') === null ? 'empty' : 'content'),
         decoded: 'content',

@@ -1,8 +1,9 @@
 import { fireEvent } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
+import { Asistencia } from '../../Model/Asistencia';
+import { shapeOf } from '../../Model/contract';
 import { FONDO, TEXTO } from '../../test/academyColors';
-import { ASISTENCIA } from '../../test/recordShapes';
 import { replyCase } from '../../test/replyCases';
 import { onFakeClock } from '../../test/screenHarness';
 import { checkScreenReplies, PROPERTY_TIMEOUT } from '../../test/screenProperty';
@@ -18,7 +19,7 @@ describe('reservations on generated and mutated replies', () => {
     async () => {
       await checkScreenReplies({
         page,
-        replies: replyCase({ array: ASISTENCIA }),
+        replies: replyCase({ array: shapeOf(Asistencia) }),
         decoded: 'content',
         failed: 'error text',
         content: (shown, { json }) => {
@@ -35,7 +36,9 @@ describe('reservations on generated and mutated replies', () => {
     async () => {
       await checkScreenReplies({
         page,
-        replies: replyCase({ array: ASISTENCIA }).filter(({ valid, json }) => valid && (json as []).length > 0),
+        replies: replyCase({ array: shapeOf(Asistencia) }).filter(
+          ({ valid, json }) => valid && (json as []).length > 0,
+        ),
         interact: (shown) => fireEvent.click(shown.querySelector('.list-row-entry')!),
         decoded: 'content',
         failed: 'content',
