@@ -5,10 +5,12 @@ import type { AddressInfo } from 'node:net';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { shapeOf } from '../../app/src/Model/contract.js';
+import { PostLogin } from '../../app/src/Model/PostLogin.js';
 import { ACADEMY_CODES, ACADEMY_WEBS, ACCOUNTS, DEMO_GOOGLE_SUBJECT } from '../src/db/seed.js';
+import { expectShape } from './expectShape.js';
 import type { Backoffice } from './harness.js';
 import { json, PASSWORD, PUBLIC_URL, startBackoffice } from './harness.js';
-import { expectShape, POST_LOGIN } from './shapes.js';
 
 const PROJECT = 'demo-academia';
 
@@ -93,7 +95,7 @@ describe('PostLogin', () => {
     expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
     const body = json(reply) as unknown[];
     expect(body).toHaveLength(1);
-    expectShape(body[0], POST_LOGIN);
+    expectShape(body[0], shapeOf(PostLogin));
     expect(body[0]).toMatchObject({
       PersonaId: bo.memberId(ACCOUNTS.demo),
       PersonaEmail: ACCOUNTS.demo,
@@ -138,7 +140,7 @@ describe('PostLogin', () => {
     const reply = await bo.login(form);
     expect(reply.status).toBe(200);
     const body = record(reply.text);
-    expectShape(body, POST_LOGIN);
+    expectShape(body, shapeOf(PostLogin));
     expect(Object.values(body).every((value) => value === null)).toBe(true);
     expect(bo.counts()).toEqual(before);
   });

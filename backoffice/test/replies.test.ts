@@ -1,32 +1,24 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { Asistencia } from '../../app/src/Model/Asistencia.js';
+import { Clase } from '../../app/src/Model/Clase.js';
+import { ClubBeneficioList } from '../../app/src/Model/ClubDeBeneficios.js';
+import { Combo, ComboHorario } from '../../app/src/Model/Combo.js';
+import { shapeOf } from '../../app/src/Model/contract.js';
+import { Credito } from '../../app/src/Model/Credito.js';
+import { Disciplina } from '../../app/src/Model/Disciplina.js';
+import type { RecordType } from '../../app/src/Model/json.js';
+import { Noticia } from '../../app/src/Model/Noticias.js';
+import { Notificacion } from '../../app/src/Model/Notificacion.js';
+import { PaqueteCredito } from '../../app/src/Model/PaqueteCredito.js';
+import { Venta } from '../../app/src/Model/Venta.js';
 import { ACADEMY_WEBS, ACCOUNTS } from '../src/db/seed.js';
 import { HOSTILE_NEWS_BODY } from '../src/db/seedContent.js';
 import { HISTORY_ROWS } from '../src/db/seedHistory.js';
 import { toLocalText } from '../src/time.js';
+import { expectEach, expectShape, LOCAL_DATE_TIME } from './expectShape.js';
 import type { Backoffice, GatewayCall } from './harness.js';
 import { json, PUBLIC_URL, startBackoffice } from './harness.js';
-import type { Shape } from './shapes.js';
-import {
-  ASISTENCIA,
-  CLASE,
-  CLASE_HORARIO,
-  CLUB,
-  CLUB_BENEFICIO,
-  COMBO,
-  COMBO_HORARIO,
-  CREDITO,
-  DETALLE_VENTA,
-  DISCIPLINA,
-  expectEach,
-  expectShape,
-  LOCAL_DATE_TIME,
-  NOTICIA,
-  NOTIFICACION,
-  PAQUETE_CREDITO,
-  PROFESOR,
-  VENTA,
-} from './shapes.js';
 
 type Json = Record<string, unknown>;
 
@@ -49,21 +41,21 @@ describe('reply records', () => {
     const idOf = (table: string, name: string) =>
       (bo.db.prepare(`SELECT id FROM ${table} WHERE name = ?`).get(name) as { id: number }).id;
     const member: [string, string] = ['idAlumno', String(demo)];
-    const lists: Array<[Omit<GatewayCall, 'metodo'>, Shape]> = [
-      [{ path: `api/Disciplina/${demo}` }, DISCIPLINA],
-      [{ path: `api/CreditoAlumno/${demo}` }, PAQUETE_CREDITO],
-      [{ path: `api/ConsumoCredito/${demo}` }, CREDITO],
-      [{ path: `api/Reserva/${demo}` }, ASISTENCIA],
-      [{ path: `api/AsistenciaClase/${demo}` }, ASISTENCIA],
-      [{ path: 'api/ReservaDisciplina' }, COMBO],
-      [{ path: `api/ReservaDiagramacionDisciplina/${idOf('disciplines', 'Yoga')}`, query: [member] }, COMBO],
-      [{ path: `api/ReservaDiagramacionClase/${idOf('classes', 'Yoga inicial')}`, query: [member] }, COMBO_HORARIO],
-      [{ path: `api/Venta/${demo}` }, VENTA],
+    const lists: Array<[Omit<GatewayCall, 'metodo'>, RecordType<unknown>]> = [
+      [{ path: `api/Disciplina/${demo}` }, Disciplina],
+      [{ path: `api/CreditoAlumno/${demo}` }, PaqueteCredito],
+      [{ path: `api/ConsumoCredito/${demo}` }, Credito],
+      [{ path: `api/Reserva/${demo}` }, Asistencia],
+      [{ path: `api/AsistenciaClase/${demo}` }, Asistencia],
+      [{ path: 'api/ReservaDisciplina' }, Combo],
+      [{ path: `api/ReservaDiagramacionDisciplina/${idOf('disciplines', 'Yoga')}`, query: [member] }, Combo],
+      [{ path: `api/ReservaDiagramacionClase/${idOf('classes', 'Yoga inicial')}`, query: [member] }, ComboHorario],
+      [{ path: `api/Venta/${demo}` }, Venta],
     ];
-    for (const [call, shape] of lists) {
+    for (const [call, record] of lists) {
       const rows = await get(call);
       expect((rows as unknown[]).length, call.path).toBeGreaterThan(0);
-      expectEach(rows, shape);
+      expectEach(rows, shapeOf(record));
     }
   });
 
@@ -79,10 +71,7 @@ describe('reply records', () => {
     })) as Json[];
     expect(classes).toHaveLength(yoga.CantidadClases as number);
     for (const clase of classes) {
-      expectShape(clase, CLASE);
-      expectEach(clase.Profesores, PROFESOR);
-      expectEach(clase.Clases, CLASE_HORARIO);
-      expect((clase.Horarios as unknown[]).every((h) => typeof h === 'string')).toBe(true);
+      expectShape(clase, shapeOf(Clase));
     }
     const parque = classes.find((c) => c.Nombre === 'Yoga en el parque') as Json;
     expect(parque).toMatchObject({ Profesores: [], Clases: [], Horarios: [], HorariosCorto: null });
@@ -128,8 +117,7 @@ describe('reply records', () => {
 
   it('gives the home status from the alternate base: credits of valid packages, debt, current news', async () => {
     const status = (await get({ path: `api/EstadoUsuario/${demo}`, base: 'alternate' })) as Json;
-    expectShape(status, NOTIFICACION);
-    expectEach(status.Noticias, NOTICIA);
+    expectShape(status, shapeOf(Notificacion));
     const packages = (await get({ path: `api/CreditoAlumno/${demo}` })) as Json[];
     const now = toLocalText(new Date());
     const valid = packages
@@ -153,21 +141,20 @@ describe('reply records', () => {
     expect(picture.ImagenUrl).toMatch(new RegExp(`^${PUBLIC_URL}/media/[a-z-]+\\.png$`));
 
     const item = await get({ path: `api/NotificacionMovil/${picture.Id}`, base: 'alternate' });
-    expectShape(item, NOTICIA);
+    expectShape(item, shapeOf(Noticia));
     expect(item).toEqual(picture);
   });
 
   it('gives the benefits club as one object with products and points', async () => {
     const club = (await get({ path: 'api/Usuario/GetClubBeneficios', query: [['idPersona', String(demo)]] })) as Json;
-    expectShape(club, CLUB);
-    expectEach(club.Beneficios, CLUB_BENEFICIO);
+    expectShape(club, shapeOf(ClubBeneficioList));
     expect(club.PuntosDisponibles).toBe(120);
     expect((club.Beneficios as Json[]).some((b) => b.Visible === false)).toBe(true);
   });
 
   it('gives sales with their lines, including one without lines', async () => {
     const sales = (await get({ path: `api/Venta/${demo}` })) as Json[];
-    for (const sale of sales) expectEach(sale.Detalle, DETALLE_VENTA);
+    expectEach(sales, shapeOf(Venta));
     expect(sales.some((s) => (s.Detalle as unknown[]).length === 0)).toBe(true);
     expect(sales.some((s) => (s.Deuda as number) > 0)).toBe(true);
     expect(sales.some((s) => (s.Deuda as number) < 0)).toBe(true);
