@@ -1,11 +1,12 @@
 // Run: node bench/schema.mjs
 //
-// The schema libraries side by side on the app's own records (bench/schema/records.mjs): the
-// gzip weight of what the first screen would carry (the login reply's schema) and of every record
-// family, built with the app's Vite and minifier; then, in Chromium at 4× CPU under a page policy
-// without eval, the time to build every schema on a fresh page, and to decode 10,000 attendance
-// rows. All three must decode a sample of every family to the very same values.
+// The schema libraries side by side on the app's own records (read off app/src/Model and written
+// out against each library's kit by bench/schema/records.mjs): the gzip weight of what the first
+// screen would carry (the login reply's schema) and of every record family, built with the app's
+// Vite and minifier; then, in Chromium at 4× CPU under a page policy without eval, the time to
+// build every schema on a fresh page, and to decode 10,000 attendance rows. All three must decode a sample of every family to the very same values.
 import { mkdir, writeFile } from 'node:fs/promises';
+import { pathToFileURL } from 'node:url';
 import { isDeepStrictEqual } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
@@ -14,12 +15,14 @@ import { build } from 'vite';
 import { launch, phonePage } from './lib/browser.mjs';
 import { OUT, ROOT } from './lib/proc.mjs';
 import { median } from './lib/stats.mjs';
+import { recordsModule } from './schema/records.mjs';
 
 const LIBRARIES = ['zod', 'zod-mini', 'valibot'];
 const RUNS = Number(process.env.BENCH_SCHEMA_RUNS ?? 9);
 const ROWS = 10_000;
 const ORIGIN = 'http://127.0.0.1:9';
 const DIR = `${OUT}schema/`;
+const RECORDS = `${DIR}records.mjs`;
 
 async function bundle(library, which) {
   const entry = `${DIR}${library}.${which}.mjs`;
@@ -27,7 +30,7 @@ async function bundle(library, which) {
     entry,
     [
       `import { kit, parse } from '${ROOT}bench/schema/kit.${library}.mjs';`,
-      `import { ${which} } from '${ROOT}bench/schema/records.mjs';`,
+      `import { ${which} } from '${RECORDS}';`,
       `export const schemas = () => ${which}(kit());`,
       'export { parse };',
     ].join('\n'),
@@ -98,12 +101,13 @@ const SAMPLES = {
 
 async function decodedSamples(library) {
   const { kit, parse } = await import(`./schema/kit.${library}.mjs`);
-  const { allRecords } = await import('./schema/records.mjs');
+  const { allRecords } = await import(pathToFileURL(RECORDS).href);
   const built = allRecords(kit());
   return Object.fromEntries(Object.entries(SAMPLES).map(([name, json]) => [name, parse(built[name], json)]));
 }
 
 await mkdir(DIR, { recursive: true });
+await writeFile(RECORDS, await recordsModule());
 const reference = await decodedSamples('zod');
 const results = {};
 const browser = await launch();

@@ -1,172 +1,86 @@
-// The app's reply records, written once against a small kit that each schema library provides:
-// the same shapes, field types and transforms as app/src/Model, so the libraries are compared on
-// the work the app gives them.
+// The app's reply records, read off its own schemas (app/src/Model) and written out as code against
+// a small kit that each schema library provides: the same shapes, field types and transforms as the
+// app, each record built once, so the libraries are compared on the work the app gives them.
+import { register } from 'tsx/esm/api';
 
+// Imported while registered, every Model file is one module graph (tsImport would load each apart):
+// the contract knows the field types by the very schema objects of json.ts.
+const model = (file) => import(`../../app/src/Model/${file}.ts`);
+
+// Model file → the records of it that decode a reply.
 /** The login reply alone: what the first screen decodes. */
-export function loginReply(k) {
-  const PostLogin = k.record({
-    Column1: k.int,
-    UsuarioId: k.int,
-    PersonaId: k.int,
-    PersonaNombre: k.text,
-    PersonaEmail: k.text,
-    AcademiaNombre: k.text,
-    AcademiaTelefono: k.text,
-    AcademiaEmail: k.text,
-    AcademiaWeb: k.text,
-    AcademiaDireccion: k.text,
-    AcademiaCoordenadas: k.text,
-    AvisoReservas: k.text,
-    PersonalizacionColorFondo: k.text,
-    PersonalizacionColorTexto: k.text,
-    PersonalizacionLogo: k.text,
-    VerAsistencia: k.bool,
-    VerClases: k.bool,
-    VerComprobantes: k.bool,
-    VerCredencial: k.bool,
-    VerCreditos: k.bool,
-    VerReservas: k.bool,
-    PersonaImagen: k.text,
-    VerPuntos: k.text,
-    PuntosUrl: k.text,
-  });
-  return { PostLoginReply: k.firstOf(PostLogin) };
+const FIRST_SCREEN = { PostLogin: ['PostLoginReply'] };
+/** Every record family of the app. */
+const FAMILIES = {
+  Asistencia: ['AsistenciaList'],
+  Clase: ['ClaseList'],
+  ClubDeBeneficios: ['ClubBeneficioList'],
+  Combo: ['ComboList', 'ComboHorarioList'],
+  Credito: ['CreditoList'],
+  Disciplina: ['DisciplinaList'],
+  Noticias: ['Noticia'],
+  Notificacion: ['Notificacion'],
+  PaqueteCredito: ['PaqueteCreditoList'],
+  Venta: ['VentaList'],
+};
+
+const SCALARS = {
+  int: 'k.int',
+  real: 'k.real',
+  text: 'k.text',
+  date: 'k.text',
+  html: 'k.emptyIfNull(k.text)',
+  bool: 'k.bool',
+};
+
+async function repliesOf(families) {
+  const { replyOf } = await model('contract');
+  const replies = [];
+  for (const [file, names] of Object.entries(families)) {
+    const records = await model(file);
+    for (const name of names) replies.push([name, replyOf(records[name])]);
+  }
+  return replies;
 }
 
-/** Every record family of the app. */
-export function allRecords(k) {
-  const Asistencia = k.record({
-    DiagramacionClase_Id: k.int,
-    DiagramacionDisciplina_Id: k.int,
-    DiagramacionDisciplina: k.text,
-    FechaHora: k.text,
-    Estado: k.int,
-    EstadoPago: k.int,
-    AsistenciaAlerta_Id: k.int,
-  });
-  const Profesor = k.record({
-    Id: k.int,
-    Nombre: k.text,
-    FechaAlta: k.text,
-    FechaBaja: k.text,
-    FechaModificacion: k.text,
-  });
-  const ClaseHorario = k.record({
-    Id: k.int,
-    FechaHoraInicio: k.text,
-    FechaHoraFin: k.text,
-    Observaciones: k.text,
-    Cancelada: k.bool,
-  });
-  const Clase = k.record({
-    Id: k.int,
-    Nombre: k.text,
-    Descripcion: k.text,
-    Disciplina_Id: k.int,
-    Disciplina_nombre: k.text,
-    Nivel_Nombre: k.text,
-    Destacada: k.bool,
-    Reservable: k.bool,
-    CreditosRequeridos: k.int,
-    Horarios: k.strings,
-    HorariosCorto: k.text,
-    Profesores: k.nested(Profesor),
-    Clases: k.nested(ClaseHorario),
-  });
-  const ClubBeneficio = k.record({
-    Descripcion: k.text,
-    ImagenProducto: k.text,
-    Modulo: k.text,
-    IdEntidad: k.int,
-    IdAdicional: k.int,
-    Stock: k.int,
-    ProductoPuntosNeceParaCanje: k.int,
-    ProductoPuntosGanadosPorCompra: k.int,
-    Visible: k.bool,
-    Sucursal: k.int,
-    SucursalNombre: k.text,
-    Id: k.int,
-  });
-  const Combo = k.record({ Id: k.int, Nombre: k.text, NombreCompleto: k.text });
-  const ComboHorario = k.record({ Id: k.int, FechaHoraInicio: k.text });
-  const Credito = k.record({
-    Cantidad: k.int,
-    PrecioUnitario: k.real,
-    Clase_Id: k.int,
-    Clase_Nombre: k.text,
-    CreditoAlumno_Id: k.int,
-    Id: k.int,
-    FechaAlta: k.text,
-    FechaModificacion: k.text,
-    FechaBaja: k.text,
-  });
-  const Disciplina = k.record({ Id: k.int, Nombre: k.text, Destacada: k.bool, CantidadClases: k.int });
-  const Noticia = k.record({
-    Titulo: k.text,
-    DescripcionCorta: k.text,
-    Contenido: k.emptyIfNull(k.text),
-    Tipo: k.int,
-    FechaDesde: k.text,
-    FechaHasta: k.text,
-    ImagenUrl: k.text,
-    ImagenMiniaturaUrl: k.text,
-    Id: k.int,
-    FechaAlta: k.text,
-    FechaModificacion: k.text,
-    FechaBaja: k.text,
-  });
-  const PaqueteCredito = k.record({
-    CantidadAdquirida: k.int,
-    CantidadDisponible: k.int,
-    Vencimiento: k.text,
-    PrecioUnitario: k.real,
-    TienePlus: k.bool,
-    Alumno_Id: k.int,
-    PaqueteCredito_Id: k.int,
-    PaqueteCredito_Nombre: k.text,
-    Id: k.int,
-    FechaAlta: k.text,
-    FechaModificacion: k.text,
-    FechaBaja: k.text,
-  });
-  const DetalleVenta = k.record({
-    Cantidad: k.int,
-    Descripcion: k.text,
-    PrecioUnitario: k.real,
-    Subtotal: k.real,
-    OtrosConceptos: k.real,
-    Observaciones: k.text,
-    Impuesto: k.real,
-  });
-  const Venta = k.record({
-    Id: k.int,
-    Fecha: k.text,
-    FechaCondonacion: k.text,
-    FechaAlta: k.text,
-    FechaBaja: k.text,
-    Detalle: k.nested(DetalleVenta),
-    Total: k.real,
-    Deuda: k.real,
-    Observaciones: k.text,
-    MotivoAnulacion: k.text,
-  });
-  return {
-    ...loginReply(k),
-    AsistenciaList: k.listOf(Asistencia),
-    ClaseList: k.listOf(Clase),
-    ClubBeneficioList: k.record({ Beneficios: k.nested(ClubBeneficio), PuntosDisponibles: k.int }),
-    ComboList: k.listOf(Combo),
-    ComboHorarioList: k.listOf(ComboHorario),
-    CreditoList: k.listOf(Credito),
-    DisciplinaList: k.listOf(Disciplina),
-    Noticia,
-    Notificacion: k.record({
-      CreditosDisponibles: k.int,
-      DeudaActual: k.real,
-      Noticias: k.nested(Noticia),
-      error: k.text,
-    }),
-    PaqueteCreditoList: k.listOf(PaqueteCredito),
-    VentaList: k.listOf(Venta),
+/** The body of a kit function building every record of `replies` and returning them by name. */
+function builder(replies, spread = '') {
+  const lines = [];
+  const names = new Map();
+  const recordOf = (shape) => {
+    if (!names.has(shape)) {
+      const fields = Object.entries(shape).map(([key, field]) => `${JSON.stringify(key)}: ${fieldOf(field)}`);
+      names.set(shape, `r${names.size}`);
+      lines.push(`  const ${names.get(shape)} = k.record({ ${fields.join(', ')} });`);
+    }
+    return names.get(shape);
   };
+  const fieldOf = (field) => {
+    if (typeof field === 'string') return SCALARS[field];
+    return 'texts' in field ? 'k.strings' : `k.nested(${recordOf(field.nested)})`;
+  };
+  const replyOf = (reply) => {
+    if ('object' in reply) return recordOf(reply.object);
+    return 'array' in reply ? `k.listOf(${recordOf(reply.array)})` : `k.firstOf(${recordOf(reply.first)})`;
+  };
+  const built = replies.map(([name, reply]) => `${name}: ${replyOf(reply)}`);
+  return [...lines, `  return { ${[spread, ...built].filter(Boolean).join(', ')} };`].join('\n');
+}
+
+/** A module of `loginReply(k)` and `allRecords(k)`, each giving its records built with the kit `k`. */
+export async function recordsModule() {
+  const unregister = register();
+  try {
+    return [
+      'export function loginReply(k) {',
+      builder(await repliesOf(FIRST_SCREEN)),
+      '}',
+      'export function allRecords(k) {',
+      builder(await repliesOf(FAMILIES), '...loginReply(k)'),
+      '}',
+      '',
+    ].join('\n');
+  } finally {
+    await unregister();
+  }
 }
