@@ -10,12 +10,12 @@ const TEST_SUPPORT = { group: ['**/test/*'], message: 'Test support lives in src
 // the screens' roots beside the layers
 const APP_ROOTS = ['**/MainApp', '**/MyApp', '**/main'];
 
-/** What a layer's code may not import, besides test support. */
-function layer(folder, forbidden, message) {
+/** What a layer's code may not import, besides test support (and any further patterns). */
+function layer(folder, forbidden, message, ...more) {
   return {
     files: [`app/src/${folder}/**/*.{ts,tsx}`],
     ignores: APP_TESTS,
-    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_SUPPORT, { group: forbidden, message }] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [TEST_SUPPORT, { group: forbidden, message }, ...more] }] },
   };
 }
 
@@ -61,9 +61,30 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [TEST_SUPPORT] }] },
   },
   // imports point one way: View → ViewModel → Model, and the platform adapters stand below all
-  layer('Model', ['../**'], 'Model imports nothing of the app: records and their schemas only.'),
+  // the stand-in's tests and the benchmarks read the schemas too: of the packages, valibot only
+  layer('Model', ['../**'], 'Model imports nothing of the app: records and their schemas only.', {
+    regex: '^(?![./]|valibot$)',
+    message: 'Of the packages, Model imports valibot only.',
+  }),
   layer('ViewModel', ['**/View/**', ...APP_ROOTS], 'ViewModel imports nothing of View.'),
   layer('platform', ['**/View/**', '**/ViewModel/**', ...APP_ROOTS], 'platform imports nothing of View or ViewModel.'),
+  {
+    // of the app, the stand-in's tests read the record schemas alone
+    files: ['backoffice/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+app/(?!src/Model/)',
+              message: 'Of the app, the stand-in reads only its record schemas.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['app/src/**/*.tsx'],
     plugins: { 'react-hooks': reactHooks, 'jsx-a11y': jsxA11y },

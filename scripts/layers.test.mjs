@@ -23,6 +23,12 @@ const cases = [
   ['app/src/Model/Fixture.ts', "import { Colors } from '../View/parts/colors';", /Model imports nothing/],
   ['app/src/Model/Fixture.ts', "import { platform } from '../platform';", /Model imports nothing/],
   ['app/src/Model/Fixture.ts', "import { config } from '../config';", /Model imports nothing/],
+  ['app/src/Model/Fixture.ts', "import { useState } from 'react';", /valibot only/],
+  [
+    'backoffice/test/Fixture.ts',
+    "import { bodyText } from '../../app/src/ViewModel/bodyText.js';",
+    /only its record schemas/,
+  ],
   [
     'app/src/ViewModel/Fixture.ts',
     "import { Colors } from '../View/parts/colors';",
@@ -46,7 +52,8 @@ for (const [filePath, code, expected] of cases) {
 test('imports that follow the layers pass', async () => {
   /** @type {Array<[string, string]>} */
   const allowed = [
-    ['app/src/Model/Fixture.ts', "import { record } from './json';"],
+    ['app/src/Model/Fixture.ts', "import * as v from 'valibot';\nimport { record } from './json';"],
+    ['backoffice/test/Fixture.ts', "import { shapeOf } from '../../app/src/Model/contract.js';"],
     [
       'app/src/ViewModel/Fixture.ts',
       "import { Clase } from '../Model/Clase';\nimport { platform } from '../platform';",
