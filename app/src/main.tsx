@@ -10,7 +10,9 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 
 import { MyApp } from './MyApp';
+import { prefersReducedMotion } from './View/parts/reducedMotion';
 
-setupIonicReact({ mode: 'md' });
+// a phone that asks for less motion gets the drawer, dialogs and pull indicator without sliding or fading
+setupIonicReact({ mode: 'md', animated: !prefersReducedMotion() });
 
 createRoot(document.getElementById('root')!).render(<MyApp />);
