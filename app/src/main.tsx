@@ -11,8 +11,11 @@ import { createRoot } from 'react-dom/client';
 
 import { MyApp } from './MyApp';
 import { prefersReducedMotion } from './View/parts/reducedMotion';
+import { trackKeyboardModality } from './View/shell/keyboardModality';
 
 // a phone that asks for less motion gets the drawer, dialogs and pull indicator without sliding or fading
 setupIonicReact({ mode: 'md', animated: !prefersReducedMotion() });
+
+trackKeyboardModality();
 
 createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -110,30 +110,24 @@ const DrawnRow = memo(function DrawnRow<T>({ item, index, row }: DrawnRowProps<T
   return row(item, index);
 }) as <T>(props: DrawnRowProps<T> & { readonly key: RowKey }) => ReactElement;
 
-// The list's container, which the tests and benchmarks find by its class: a screen reader's list,
-// each row one item of it.
-function RowListContainer({ style, children, ref }: CustomContainerComponentProps) {
-  return (
-    <div ref={ref} className="row-list" style={style} role="list">
-      {children}
-    </div>
-  );
-}
+// The list's container, which the tests and benchmarks find by its class. A list without content
+// above its rows is a screen reader's list, each row one item of it (a list may hold nothing but
+// items: a list with content above reads as its rows, each a button).
+const rowListContainer = (role: 'list' | undefined) =>
+  function RowListContainer({ style, children, ref }: CustomContainerComponentProps) {
+    return (
+      <div ref={ref} className="row-list" style={style} role={role}>
+        {children}
+      </div>
+    );
+  };
+const ListContainer = rowListContainer('list');
+const PlainContainer = rowListContainer(undefined);
 
-function RowItem({ style, children, ref }: CustomItemComponentProps) {
+function ListItem({ style, children, ref }: CustomItemComponentProps) {
   return (
     <div ref={ref} style={style} role="listitem">
       {children}
-    </div>
-  );
-}
-
-// The content above the rows is no item of the list.
-function HeaderOrRowItem(props: CustomItemComponentProps) {
-  if (props.index > 0) return <RowItem {...props} />;
-  return (
-    <div ref={props.ref} style={props.style} role="none">
-      {props.children}
     </div>
   );
 }
@@ -148,8 +142,8 @@ export function RowList<T>({ items, row, rowKey, header, rowHeight = TWO_LINE_RO
   const rows = useMemo(() => (header === undefined ? items : [undefined, ...items]), [items, header]);
   return (
     <Virtualizer
-      as={RowListContainer}
-      item={header === undefined ? RowItem : HeaderOrRowItem}
+      as={header === undefined ? ListContainer : PlainContainer}
+      item={header === undefined ? ListItem : undefined}
       // the content above the rows stays in the page when scrolled away, so that what it reads stays
       keepMounted={header === undefined ? undefined : HEADER_ONLY}
       data={rows}

@@ -9,7 +9,7 @@ import { focusTitleIfPageHasFocus } from '../shell/pageFocus';
 export function PageTitle({ title }: { readonly title: string }) {
   const heading = useRef<HTMLSpanElement>(null);
   useEffect(() => {
-    if (heading.current !== null) focusTitleIfPageHasFocus(heading.current);
+    if (heading.current !== null) void focusTitleIfPageHasFocus(heading.current);
   }, []);
   return (
     <span ref={heading} className="page-title" role="heading" aria-level={1} tabIndex={-1} data-page-title="">
