@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { contrastOutsideTheDesign, rowsNamedOtherwise, smallTargets, wcagAxe } from './support/a11yChecks';
 import { expect, openApp, tapOutsideDialog, test, visiblePage } from './support/fixtures';
-import { contrastOutsideTheDesign, smallTargets, wcagAxe } from './support/a11yChecks';
 import { DEMO } from './support/members';
 import { fillLoginForm, signInWithPassword } from './support/signIn';
 import { keepToLoopback, visitEveryScreen } from './support/visit';
@@ -96,6 +96,7 @@ async function audit(page: Page, screen: string) {
   expect.soft(blocking, `${screen}: violations of WCAG 2.2 AA`).toEqual([]);
   expect.soft(contrastOutsideTheDesign(contrastRule), `${screen}: low contrast in colours of our own`).toEqual([]);
   expect.soft(await smallTargets(page), `${screen}: targets smaller than 24 by 24`).toEqual([]);
+  expect.soft(await rowsNamedOtherwise(page), `${screen}: rows not named by their text`).toEqual([]);
 
   for (const name of await iconButtons(page)) {
     iconNames.add(name);

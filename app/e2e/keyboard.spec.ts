@@ -58,7 +58,9 @@ test('a page still loading has the focus itself, then gives it to its title; the
     await route.fallback();
   });
   await openSignedIn(page, DEMO, { MenuSeleccion: CLASES_Y_HORARIOS });
-  await visiblePage(page).getByRole('button', { name: /^Yoga • / }).click();
+  await visiblePage(page)
+    .getByRole('button', { name: /^Yoga • / })
+    .click();
   const pushed = visiblePage(page);
   await expect(pushed.getByRole('progressbar', { name: 'Cargando' })).toBeVisible();
   await expect(pushed.getByRole('status')).toHaveText('Cargando');
@@ -122,7 +124,7 @@ test('a dialog holds the focus while open and gives it back; Escape closes it', 
   await expect(aceptar).toBeFocused();
 });
 
-test('the booking form by keyboard: each select opens with Enter, a choice is made with the arrows and Enter', async ({
+test('the booking form by keyboard: each select opens with Enter, a choice is made with Tab, the arrows and Enter', async ({
   page,
 }) => {
   await openSignedIn(page, DEMO, { MenuSeleccion: RESERVAS });
@@ -135,11 +137,14 @@ test('the booking form by keyboard: each select opens with Enter, a choice is ma
   await page.keyboard.press('Enter');
   const popover = page.locator('ion-popover');
   await expect(popover.getByRole('radio').first()).toBeVisible();
+  // the choices are a radio group: Tab enters it at the chosen one, the arrows move through it
+  await page.keyboard.press('Tab');
+  await expect(popover.getByRole('radio', { name: 'Seleccione' })).toBeFocused();
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');
   await page.clock.runFor(500);
   await expect(popover).toHaveCount(0);
-  await expect(disciplina).not.toHaveText(/Seleccione/);
+  await expect(disciplina.locator('.select-text')).toHaveText('Funcional');
   await expect(disciplina).toBeFocused();
   await expect(form.locator('ion-select').nth(1)).not.toHaveClass(/select-disabled/);
   await tabTo(page, form.getByRole('button', { name: 'CONFIRMAR RESERVA' }));
@@ -174,10 +179,11 @@ test.describe('with less motion asked for', () => {
 
     await visiblePage(page).getByRole('button', { name: 'Abrir menú' }).click();
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-    const running = await page.evaluate(() =>
-      document
-        .getAnimations()
-        .filter((a) => Number(a.effect?.getComputedTiming().duration ?? 0) > 0 && a.playState === 'running').length,
+    const running = await page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter((a) => Number(a.effect?.getComputedTiming().duration ?? 0) > 0 && a.playState === 'running').length,
     );
     expect(running).toBe(0);
     await page.getByRole('navigation', { name: 'Menú' }).getByRole('button', { name: 'Créditos' }).click();

@@ -59,3 +59,16 @@ export function smallTargets(page: Page): Promise<string[]> {
     return small;
   });
 }
+
+/**
+ * List rows whose name is not their whole visible text: a row that a screen reader names
+ * otherwise (a label of its own, a picture with a text) reads differently from what it shows.
+ */
+export function rowsNamedOtherwise(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('button.list-row-entry')]
+      .filter((row) => row.checkVisibility() && row.closest('[aria-hidden="true"]') === null)
+      .filter((row) => row.hasAttribute('aria-label') || row.querySelector('img:not([alt=""])') !== null)
+      .map((row) => (row.textContent ?? '').trim().slice(0, 40)),
+  );
+}

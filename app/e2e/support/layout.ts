@@ -55,7 +55,11 @@ export function layoutFaults(page: Page): Promise<LayoutFaults> {
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
         const text = (node.textContent ?? '').trim();
         const owner = node.parentElement;
-        if (text === '' || owner === null || !owner.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+        if (
+          text === '' ||
+          owner === null ||
+          !owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+        )
           continue;
         const range = document.createRange();
         range.selectNodeContents(node);
@@ -108,7 +112,8 @@ export function layoutFaults(page: Page): Promise<LayoutFaults> {
         const shadowed = at.shadowRoot?.querySelector('.toolbar-title');
         for (const box of [at, shadowed ?? at]) {
           const ellipsis = getComputedStyle(box).textOverflow === 'ellipsis';
-          if (ellipsis && box.scrollWidth > box.clientWidth + SLACK) cut.push(`"${text.slice(0, 40)}": cut with an ellipsis`);
+          if (ellipsis && box.scrollWidth > box.clientWidth + SLACK)
+            cut.push(`"${text.slice(0, 40)}": cut with an ellipsis`);
         }
       }
     }

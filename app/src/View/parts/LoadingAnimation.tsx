@@ -81,11 +81,9 @@ export function LoadingAnimation({ color, className }: LoadingAnimationProps) {
  * text right after, which is what a screen reader announces.
  */
 export function LoadingAnnouncement() {
-  const [text, setText] = useState('');
-  useEffect(() => setText(LOADING_TEXT), []);
-  return (
-    <span role="status" className="visually-hidden">
-      {text}
-    </span>
-  );
+  const region = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    if (region.current !== null) region.current.textContent = LOADING_TEXT;
+  }, []);
+  return <span ref={region} role="status" className="visually-hidden" />;
 }
