@@ -10,6 +10,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 
 import { MyApp } from './MyApp';
+import { followSystemTextSize } from './platform/systemTextSize';
 import { prefersReducedMotion } from './View/parts/reducedMotion';
 import { trackKeyboardModality } from './View/shell/keyboardModality';
 
@@ -17,5 +18,6 @@ import { trackKeyboardModality } from './View/shell/keyboardModality';
 setupIonicReact({ mode: 'md', animated: !prefersReducedMotion() });
 
 trackKeyboardModality();
+followSystemTextSize();
 
 createRoot(document.getElementById('root')!).render(<MyApp />);
