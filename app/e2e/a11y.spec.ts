@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { contrastOutsideTheDesign, rowsNamedOtherwise, smallTargets, wcagAxe } from './support/a11yChecks';
 import { expect, openApp, tapOutsideDialog, test, visiblePage } from './support/fixtures';
 import { DEMO } from './support/members';
 import { fillLoginForm, signInWithPassword } from './support/signIn';
@@ -81,8 +81,9 @@ function iconButtons(page: Page) {
 async function audit(page: Page, screen: string) {
   // the screen must have settled: Ionic's transitions run on the real clock
   await page.waitForTimeout(150);
-  const results = await new AxeBuilder({ page }).analyze();
-  const contrast = results.violations.find((v) => v.id === 'color-contrast')?.nodes.length ?? 0;
+  const results = await wcagAxe(page).analyze();
+  const contrastRule = results.violations.find((v) => v.id === 'color-contrast');
+  const contrast = contrastRule?.nodes.length ?? 0;
   const others = results.violations.filter((v) => v.id !== 'color-contrast');
   figures.push({
     screen,
@@ -90,9 +91,12 @@ async function audit(page: Page, screen: string) {
     others: others.map((v) => `${v.id} (${v.impact}): ${v.nodes.length}`),
   });
   const blocking = others
-    .filter((v) => !BY_DESIGN.includes(v.id) && (v.impact === 'critical' || v.impact === 'serious'))
+    .filter((v) => !BY_DESIGN.includes(v.id))
     .map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary}`) }));
-  expect.soft(blocking, `${screen}: critical and serious violations`).toEqual([]);
+  expect.soft(blocking, `${screen}: violations of WCAG 2.2 AA`).toEqual([]);
+  expect.soft(contrastOutsideTheDesign(contrastRule), `${screen}: low contrast in colours of our own`).toEqual([]);
+  expect.soft(await smallTargets(page), `${screen}: targets smaller than 24 by 24`).toEqual([]);
+  expect.soft(await rowsNamedOtherwise(page), `${screen}: rows not named by their text`).toEqual([]);
 
   for (const name of await iconButtons(page)) {
     iconNames.add(name);

@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { SPLASH_MS } from './timing';
 import { PageFailure } from './View/parts/PageFailure';
+import { prefersReducedMotion } from './View/parts/reducedMotion';
 import { NavigationStack } from './View/shell/Navigation';
 import { ScreenBoundary } from './View/shell/ScreenBoundary';
 
@@ -28,7 +29,7 @@ function Splash() {
           <img className="splash-emblem" src={asset('fondoInicio-emblema.png')} alt="" fetchPriority="high" />
         </picture>
       </div>
-      <IonSpinner name="crescent" />
+      <IonSpinner name="crescent" paused={prefersReducedMotion()} />
     </div>
   );
 }

@@ -10,7 +10,14 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 
 import { MyApp } from './MyApp';
+import { followSystemTextSize } from './platform/systemTextSize';
+import { prefersReducedMotion } from './View/parts/reducedMotion';
+import { trackKeyboardModality } from './View/shell/keyboardModality';
 
-setupIonicReact({ mode: 'md' });
+// a phone that asks for less motion gets the drawer, dialogs and pull indicator without sliding or fading
+setupIonicReact({ mode: 'md', animated: !prefersReducedMotion() });
+
+trackKeyboardModality();
+followSystemTextSize();
 
 createRoot(document.getElementById('root')!).render(<MyApp />);

@@ -77,7 +77,7 @@ describe('ComprobantePage', () => {
 
   it('shows its own title bar in the academy colours when pushed', async () => {
     await open(VENTAS, false);
-    const bar = screen.getByText('Comprobantes', { selector: 'ion-title' }).closest('ion-toolbar');
+    const bar = screen.getByRole('heading', { name: 'Comprobantes' }).closest('ion-toolbar');
     expect(bar).toHaveStyle({ '--background': css(FONDO), '--color': css(TEXTO) });
     expect(screen.getByRole('button', { name: 'Volver' })).toBeInTheDocument();
   });
@@ -103,7 +103,7 @@ describe('ComprobantePage', () => {
     fireEvent.click(rows()[0]!);
     await elapse();
     const page = within(topPage());
-    expect(page.getByText('Detalle de venta', { selector: 'ion-title' })).toBeInTheDocument();
+    expect(page.getByRole('heading', { name: 'Detalle de venta' })).toBeInTheDocument();
     expect(page.getByText('N° #5012')).toBeInTheDocument();
     expect(page.getByText('Cuota mensual')).toBeInTheDocument();
     expect(page.getByText('Deuda').parentElement).toHaveStyle({ borderColor: RED });

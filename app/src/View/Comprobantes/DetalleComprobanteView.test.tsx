@@ -65,7 +65,7 @@ describe('DetalleComprobantePage', () => {
     const { http, waiting } = await open(venta());
     expect(waiting).not.toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    const bar = screen.getByText('Detalle de venta', { selector: 'ion-title' }).closest('ion-toolbar');
+    const bar = screen.getByRole('heading', { name: 'Detalle de venta' }).closest('ion-toolbar');
     expect(bar).toHaveStyle({ '--background': css(FONDO), '--color': css(TEXTO) });
     expect(boxes()).toEqual([
       { text: ['N° #812', '12/31'], frame: GREY_FRAME },

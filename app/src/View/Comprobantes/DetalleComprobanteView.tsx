@@ -8,6 +8,7 @@ import { numberText } from '../formats';
 import { moneyText, monthDayText } from '../formats';
 import { Colors, css } from '../parts/colors';
 import { Divider, ListRow, ScrollColumn } from '../parts/ListRow';
+import { LOADING_TEXT, LoadingAnnouncement } from '../parts/LoadingAnimation';
 import { TitleBar } from '../parts/TitleBar';
 
 export interface DetalleComprobantePageProps {
@@ -29,7 +30,8 @@ export function DetalleComprobantePage({ venta }: DetalleComprobantePageProps) {
   if (colors === undefined) {
     return (
       <div className="comprobante-espera">
-        <div className="comprobante-spinner" role="progressbar" aria-label="Cargando" />
+        <div className="comprobante-spinner" role="progressbar" aria-label={LOADING_TEXT} />
+        <LoadingAnnouncement />
       </div>
     );
   }

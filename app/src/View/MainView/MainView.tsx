@@ -9,6 +9,7 @@ import { saveSelection, signOut } from '../../ViewModel/session';
 import { css } from '../parts/colors';
 import { ErrorText } from '../parts/DataScreen';
 import { Glyph } from '../parts/Glyph';
+import { PageTitle } from '../parts/PageTitle';
 import { useDialogs } from '../shell/dialogs';
 import { useNavigator } from '../shell/Navigation';
 import { ScreenBoundary } from '../shell/ScreenBoundary';
@@ -34,6 +35,7 @@ export function MainView({ seccion }: MainViewProps = {}) {
   const session = useSession();
   const dialogs = useDialogs();
   const menu = useRef<HTMLIonMenuElement>(null);
+  const menuButton = useRef<HTMLButtonElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const onTop = useIsTopPage(content);
   const [state, setState] = useState<DrawerState>(INITIAL_DRAWER);
@@ -137,6 +139,8 @@ export function MainView({ seccion }: MainViewProps = {}) {
         swipeGesture={onTop}
         className="main-drawer"
         aria-label="Menú"
+        // the drawer gives the focus back to the button that opened it
+        onIonDidClose={() => menuButton.current?.focus({ preventScroll: true })}
       >
         <DrawerContent
           name={state.personaNombre}
@@ -152,6 +156,7 @@ export function MainView({ seccion }: MainViewProps = {}) {
         <IonHeader className="main-app-bar">
           <IonToolbar style={{ '--background': css(state.palette), '--color': css(state.colorTexto) } as CSSProperties}>
             <button
+              ref={menuButton}
               type="button"
               slot="start"
               className="main-menu-button"
@@ -161,7 +166,7 @@ export function MainView({ seccion }: MainViewProps = {}) {
               <Glyph code={MENU} size={24} color={state.colorTexto} />
             </button>
             <IonTitle className="main-title" style={{ color: css(state.colorTexto) }}>
-              {state.title}
+              <PageTitle title={state.title} />
             </IonTitle>
           </IonToolbar>
         </IonHeader>

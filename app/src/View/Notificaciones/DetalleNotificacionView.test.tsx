@@ -45,7 +45,7 @@ describe('DetalleNotificacionPage', () => {
   it('shows the picture, the title line and the rendered body under the academy title bar', async () => {
     const { http, before } = await open(noticia());
     expect(before).toBeNull();
-    const bar = screen.getByText('Notificacion', { selector: 'ion-title' }).closest('ion-toolbar');
+    const bar = screen.getByRole('heading', { name: 'Notificacion' }).closest('ion-toolbar');
     expect(bar).toHaveStyle({ '--background': css(FONDO), '--color': css(TEXTO) });
     expect(document.querySelector('.noticia-imagen')?.getAttribute('src')).toBe('https://academia.test/torneo.png');
     const line = document.querySelector('.noticia-linea')!;

@@ -136,7 +136,7 @@ describe('NotificacionPage', () => {
     await elapse();
     await vi.dynamicImportSettled();
     await elapse();
-    expect(within(topPage()).getByText('Notificacion', { selector: 'ion-title' })).toBeInTheDocument();
+    expect(within(topPage()).getByRole('heading', { name: 'Notificacion' })).toBeInTheDocument();
     expect(within(topPage()).getByText('Completo')).toBeInTheDocument();
     expect(within(topPage()).getByText('2020/03/20')).toBeInTheDocument();
     expect(http.calls[1]?.url).toBe(
@@ -160,7 +160,7 @@ describe('NotificacionPage', () => {
     await elapse(1000);
     expect(funcionOf(http.calls[1]!.url)).toBe('api/NotificacionMovil/42');
     expect(pageCount()).toBe(1);
-    expect(screen.queryByText('Notificacion', { selector: 'ion-title' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Notificacion' })).toBeNull();
     expect(screen.getByText('Hola, Ana Pérez')).toBeInTheDocument();
   });
 
@@ -168,7 +168,7 @@ describe('NotificacionPage', () => {
     const http = await openHome(estado());
     fireEvent.click(tile('Saldo'));
     await elapse();
-    expect(within(topPage()).getByText('Comprobantes', { selector: 'ion-title' })).toBeInTheDocument();
+    expect(within(topPage()).getByRole('heading', { name: 'Comprobantes' })).toBeInTheDocument();
     expect(funcionOf(http.calls[1]!.url)).toBe('api/Venta/12');
     // the pop goes through the browser history, whose events jsdom sends on its own clock
     vi.useRealTimers();
@@ -182,7 +182,7 @@ describe('NotificacionPage', () => {
     await openHome(estado());
     fireEvent.click(tile('Créditos'));
     await elapse();
-    expect(within(topPage()).getByText('Créditos', { selector: 'ion-title' })).toBeInTheDocument();
+    expect(within(topPage()).getByRole('heading', { name: 'Créditos' })).toBeInTheDocument();
     expect(within(topPage()).getByRole('button', { name: 'Volver' })).toBeInTheDocument();
   });
 });

@@ -60,6 +60,7 @@ function ListaReservas({ list: { items }, personaId, colorFondo, colorTexto }: L
           />
         )}
       />
+      <div className="reserva-espacio" aria-hidden="true" />
       <button
         type="button"
         className="reserva-nueva"

@@ -1,5 +1,5 @@
 import { type CSSProperties, Fragment, memo, type ReactElement, type ReactNode, useMemo } from 'react';
-import { type CustomContainerComponentProps, Virtualizer } from 'virtua';
+import { type CustomContainerComponentProps, type CustomItemComponentProps, Virtualizer } from 'virtua';
 
 import { Glyph } from './Glyph';
 
@@ -14,11 +14,10 @@ interface ListEntryProps {
   /** A screen's own trailing content in place of the chevron. */
   readonly trailing?: ReactNode;
   readonly onTap?: () => void;
-  readonly label?: string;
 }
 
 /** A list entry without its divider, for screens that put their own line below it. */
-export function ListEntry({ title, subtitle, chevronColor, trailing, onTap, label }: ListEntryProps) {
+export function ListEntry({ title, subtitle, chevronColor, trailing, onTap }: ListEntryProps) {
   const inner = (
     <>
       <span className="list-row-text">
@@ -31,7 +30,8 @@ export function ListEntry({ title, subtitle, chevronColor, trailing, onTap, labe
   return onTap === undefined ? (
     <div className="list-row-entry">{inner}</div>
   ) : (
-    <button type="button" className="list-row-entry" onClick={onTap} aria-label={label}>
+    // its name is all it shows: the glyphs are hidden from screen readers
+    <button type="button" className="list-row-entry" onClick={onTap}>
       {inner}
     </button>
   );
@@ -65,6 +65,7 @@ export function Divider({ insets }: { readonly insets?: { readonly start: number
 type RowKey = string | number;
 
 const TWO_LINE_ROW_HEIGHT = 70;
+const HEADER_ONLY = [0];
 
 interface RowListProps<T> {
   readonly items: readonly T[];
@@ -109,10 +110,23 @@ const DrawnRow = memo(function DrawnRow<T>({ item, index, row }: DrawnRowProps<T
   return row(item, index);
 }) as <T>(props: DrawnRowProps<T> & { readonly key: RowKey }) => ReactElement;
 
-// The list's container, which the tests and benchmarks find by its class.
-function RowListContainer({ style, children, ref }: CustomContainerComponentProps) {
+// The list's container, which the tests and benchmarks find by its class. A list without content
+// above its rows is a screen reader's list, each row one item of it (a list may hold nothing but
+// items: a list with content above reads as its rows, each a button).
+const rowListContainer = (role: 'list' | undefined) =>
+  function RowListContainer({ style, children, ref }: CustomContainerComponentProps) {
+    return (
+      <div ref={ref} className="row-list" style={style} role={role}>
+        {children}
+      </div>
+    );
+  };
+const ListContainer = rowListContainer('list');
+const PlainContainer = rowListContainer(undefined);
+
+function ListItem({ style, children, ref }: CustomItemComponentProps) {
   return (
-    <div ref={ref} className="row-list" style={style}>
+    <div ref={ref} style={style} role="listitem">
       {children}
     </div>
   );
@@ -128,7 +142,10 @@ export function RowList<T>({ items, row, rowKey, header, rowHeight = TWO_LINE_RO
   const rows = useMemo(() => (header === undefined ? items : [undefined, ...items]), [items, header]);
   return (
     <Virtualizer
-      as={RowListContainer}
+      as={header === undefined ? ListContainer : PlainContainer}
+      item={header === undefined ? ListItem : undefined}
+      // the content above the rows stays in the page when scrolled away, so that what it reads stays
+      keepMounted={header === undefined ? undefined : HEADER_ONLY}
       data={rows}
       itemSize={rowHeight}
       bufferSize={rowHeight}

@@ -2,6 +2,8 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
 import { css } from './colors';
+import { Glyph } from './Glyph';
+import { prefersReducedMotion } from './reducedMotion';
 
 interface LoadingAnimationProps {
   /** 32-bit ARGB tint. */
@@ -10,6 +12,8 @@ interface LoadingAnimationProps {
 }
 
 const ANIMATION_FILE = 'assets/inicio.json';
+const HOURGLASS = 0xe88b;
+export const LOADING_TEXT = 'Cargando';
 
 /** The vector-animation player, in a chunk of its own. */
 export const loadAnimationPlayer = () => import('lottie-web/build/player/lottie_light');
@@ -17,13 +21,16 @@ export const loadAnimationPlayer = () => import('lottie-web/build/player/lottie_
 /**
  * The tinted vector loading animation ("Untitled" of our animation file), played endlessly. When
  * the player or its file cannot be loaded (no connection before they were ever fetched), a
- * spinner in the same tint stands in: the screen still says it is loading.
+ * spinner in the same tint stands in: the screen still says it is loading. A phone that asks for
+ * less motion gets a still hourglass in the tint instead. A screen reader hears "Cargando" once.
  */
 export function LoadingAnimation({ color, className }: LoadingAnimationProps) {
   const box = useRef<HTMLDivElement>(null);
+  const [still] = useState(prefersReducedMotion);
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
+    if (still) return;
     let destroyed = false;
     let destroy: (() => void) | undefined;
     const fail = () => {
@@ -49,18 +56,34 @@ export function LoadingAnimation({ color, className }: LoadingAnimationProps) {
       destroyed = true;
       destroy?.();
     };
-  }, []);
+  }, [still]);
 
   return (
-    <div
-      ref={box}
-      role="progressbar"
-      aria-label="Cargando"
-      className={`loading-animation ${className ?? ''}`}
-      data-tint={css(color)}
-      style={{ ['--tint' as string]: css(color) }}
-    >
-      {failed && <IonSpinner name="crescent" className="loading-spinner" aria-hidden="true" />}
-    </div>
+    <>
+      <div
+        ref={box}
+        role="progressbar"
+        aria-label={LOADING_TEXT}
+        className={`loading-animation ${className ?? ''}`}
+        data-tint={css(color)}
+        style={{ ['--tint' as string]: css(color) }}
+      >
+        {still && <Glyph code={HOURGLASS} size={48} color={color} />}
+        {failed && <IonSpinner name="crescent" className="loading-spinner" aria-hidden="true" />}
+      </div>
+      <LoadingAnnouncement />
+    </>
   );
+}
+
+/**
+ * A polite live region that says "Cargando" once: it is in the page empty first and gets its
+ * text right after, which is what a screen reader announces.
+ */
+export function LoadingAnnouncement() {
+  const region = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    if (region.current !== null) region.current.textContent = LOADING_TEXT;
+  }, []);
+  return <span ref={region} role="status" className="visually-hidden" />;
 }

@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 
 import { BackArrow } from './BackArrow';
 import { css } from './colors';
+import { PageTitle } from './PageTitle';
 
 interface TitleBarProps {
   readonly title: string;
@@ -18,7 +19,7 @@ export function TitleBar({ title, background, text, titleSize }: TitleBarProps) 
       <IonToolbar style={{ '--background': css(background), '--color': css(text) } as CSSProperties}>
         <BackArrow slot="start" color={text} />
         <IonTitle className="title-bar-title" style={{ color: css(text), fontSize: titleSize }}>
-          {title}
+          <PageTitle title={title} />
         </IonTitle>
       </IonToolbar>
     </IonHeader>

@@ -1,7 +1,18 @@
-import { createContext, type ReactElement, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { platform } from '../../platform';
 import { markFloor, markOf, pushMark } from '../../platform/history';
+import { focusPageTitle, returnFocus } from './pageFocus';
 import { ScreenBoundary } from './ScreenBoundary';
 
 export interface Navigator {
@@ -26,6 +37,8 @@ export function useNavigator(): Navigator {
 interface Entry {
   readonly key: number;
   readonly page: ReactElement;
+  /** What had the focus when the page was pushed: it gets it back when the page is popped. */
+  readonly opener: Element | null;
 }
 
 const OVERLAYS = 'ion-alert, ion-modal, ion-popover, ion-action-sheet, ion-picker, ion-select-modal';
@@ -48,7 +61,9 @@ export function NavigationStack({
   readonly root: ReactElement;
   readonly pageFailure?: ReactElement;
 }) {
-  const [entries, setEntries] = useState<readonly Entry[]>(() => [{ key: 0, page: root }]);
+  const [entries, setEntries] = useState<readonly Entry[]>(() => [{ key: 0, page: root, opener: null }]);
+  const pages = useRef(new Map<number, HTMLDivElement>());
+  const shown = useRef<readonly Entry[]>(entries);
   const nextKey = useRef(1);
   const depth = useRef(1);
   const rootBack = useRef<(() => void) | undefined>(undefined);
@@ -72,7 +87,8 @@ export function NavigationStack({
         const key = nextKey.current++;
         depth.current += 1;
         pushMark(depth.current);
-        setEntries((current) => [...current, { key, page }]);
+        const opener = document.activeElement;
+        setEntries((current) => [...current, { key, page, opener }]);
       },
       pop() {
         if (depth.current > 1) window.history.back();
@@ -93,6 +109,17 @@ export function NavigationStack({
     }),
     [guard],
   );
+
+  // A page that opens takes the focus to its title; a page that closes gives it back to what opened it.
+  useLayoutEffect(() => {
+    const before = shown.current;
+    shown.current = entries;
+    const top = entries[entries.length - 1]!;
+    const page = pages.current.get(top.key);
+    if (page === undefined || before[before.length - 1]?.key === top.key) return;
+    if (entries.length > before.length) focusPageTitle(page);
+    else returnFocus(page, before[entries.length]?.opener ?? null);
+  }, [entries]);
 
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => {
@@ -121,8 +148,13 @@ export function NavigationStack({
       {entries.map((entry, i) => (
         <div
           key={entry.key}
+          ref={(el) => {
+            if (el === null) pages.current.delete(entry.key);
+            else pages.current.set(entry.key, el);
+          }}
           className={i === entries.length - 1 ? 'ion-page' : 'ion-page ion-page-hidden'}
           aria-hidden={i === entries.length - 1 ? undefined : true}
+          tabIndex={-1}
         >
           {i === 0 ? entry.page : <ScreenBoundary fallback={pageFailure}>{entry.page}</ScreenBoundary>}
         </div>

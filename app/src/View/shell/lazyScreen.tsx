@@ -1,6 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 
+import { prefersReducedMotion } from '../parts/reducedMotion';
+
 export interface LazyScreen<P> {
   readonly Screen: ComponentType<P>;
   /** Fetches the screen's chunk ahead of need; a failure is left for the next attempt. */
@@ -15,7 +17,7 @@ export interface LazyScreen<P> {
 function ChunkLoading() {
   return (
     <div className="chunk-loading">
-      <IonSpinner name="crescent" />
+      <IonSpinner name="crescent" paused={prefersReducedMotion()} />
     </div>
   );
 }
