@@ -207,6 +207,15 @@ describe('top-level data screen', () => {
     expect(screen.getByText('filas')).toBeInTheDocument();
   });
 
+  it('sets the refresher up without building the content again', async () => {
+    const { load, settle } = manualLoads();
+    const built = vi.fn(content);
+    render(<ReadTopLevel load={load} inputs={[1]} color={FONDO} content={built} />);
+    await settle(0, 'filas');
+    expect(refresher()).not.toBeNull();
+    expect(built).toHaveBeenCalledTimes(1);
+  });
+
   it('pull-to-refresh starts a new load and holds the indicator exactly two seconds', async () => {
     vi.useFakeTimers();
     const { load, settle } = manualLoads();

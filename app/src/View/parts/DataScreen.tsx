@@ -1,7 +1,7 @@
 import './DataScreen.css';
 
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { type ReactNode, useDeferredValue } from 'react';
+import { memo, type ReactNode, useDeferredValue } from 'react';
 
 import { REFRESH_HOLD_MS, wait } from '../../timing';
 import { type DetailColors, FALLBACK } from '../../ViewModel/session';
@@ -38,10 +38,25 @@ function Built({ build }: { readonly build: () => ReactNode }) {
   return build();
 }
 
+/** A record shown: its content builder, with the state the builder's failure shows. */
+interface Shown {
+  readonly recordKey: number;
+  readonly build: () => ReactNode;
+  readonly fallback: ReactNode;
+}
+
+/** The content in the screen's boundary. A render of the area alone (the refresher's) leaves it as it is. */
+const ShownContent = memo(function ShownContent({ shown }: { readonly shown: Shown }) {
+  return (
+    <ScreenBoundary resetKey={shown.recordKey} fallback={shown.fallback}>
+      <Built build={shown.build} />
+    </ScreenBoundary>
+  );
+});
+
 interface ContentAreaProps {
-  /** Set once a record is shown: the content, with the state the builder's failure shows. */
-  readonly shown:
-    { readonly recordKey: number; readonly build: () => ReactNode; readonly fallback: ReactNode } | undefined;
+  /** Set once a record is shown. */
+  readonly shown: Shown | undefined;
   /** What shows while there is no record: the animation or the error text. */
   readonly waiting: ReactNode;
   /** The pull-to-refresh handler of a top-level screen. */
@@ -64,15 +79,7 @@ function ContentArea({ shown, waiting, onRefresh }: ContentAreaProps) {
           <IonRefresherContent />
         </IonRefresher>
       )}
-      <ScrollHost>
-        {shown === undefined ? (
-          waiting
-        ) : (
-          <ScreenBoundary resetKey={shown.recordKey} fallback={shown.fallback}>
-            <Built build={shown.build} />
-          </ScreenBoundary>
-        )}
-      </ScrollHost>
+      <ScrollHost>{shown === undefined ? waiting : <ShownContent shown={shown} />}</ScrollHost>
     </IonContent>
   );
 }
