@@ -5,7 +5,8 @@ import { FONDO, TEXTO } from '../../test/academyColors';
 import { claseJson } from '../../test/classFixtures';
 import { reply } from '../../test/fakes';
 import { elapse, onFakeClock, renderScreen, session, topPage } from '../../test/screenHarness';
-import { Colors, css } from '../parts/colors';
+import { FALLBACK } from '../../ViewModel/session';
+import { css } from '../parts/colors';
 import { ClasePage } from './ClasesView';
 
 const clases = [
@@ -28,7 +29,7 @@ describe('ClasePage', () => {
     expect(http.calls.map((c) => c.url)).toEqual([
       'http://127.0.0.1:8787/api/Koralm/UniversalRequest?Institucion=ABC&Funcion=api/DiagramacionDisciplina/25/?disciplina=4&Metodo=GET',
     ]);
-    expect(animation()).toHaveAttribute('data-tint', css(Colors.detailFallback));
+    expect(animation()).toHaveAttribute('data-tint', css(FALLBACK.detailTint));
     await elapse(999);
     expect(screen.queryByText(/Yoga inicial/)).toBeNull();
     await elapse(1);

@@ -1,3 +1,4 @@
+import { FALLBACK } from '../../ViewModel/session';
 import { BackArrow } from './BackArrow';
 import { Colors } from './colors';
 import { LoadingAnimation } from './LoadingAnimation';
@@ -8,7 +9,7 @@ export function PageFailure() {
     <>
       <BackArrow floating color={Colors.mainText} />
       <div className="data-animation">
-        <LoadingAnimation color={Colors.detailFallback} />
+        <LoadingAnimation color={FALLBACK.detailTint} />
       </div>
     </>
   );

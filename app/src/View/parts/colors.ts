@@ -5,8 +5,6 @@ export const Colors = {
   fieldLabel: 0xffbdbdbd,
   negative: 0xfff44336,
   positive: 0xff4caf50,
-  detailFallback: 0xffff8900,
-  primary: 0xffff8900,
 } as const;
 
 /** 32-bit ARGB → a CSS colour. */
