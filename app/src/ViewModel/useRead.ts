@@ -45,19 +45,26 @@ export function useRead<A extends readonly unknown[], T>(
   const latest = useRef({ read, args });
   latest.current = { read, args };
   const current = useRef(0);
+  const committed = useRef<(() => void) | undefined>(undefined);
   const inputsKey = [...args, buildKey].map(String).join('\u0000');
 
   useEffect(() => {
     const generation = ++current.current;
     const isCurrent = () => generation === current.current;
     setOutcome((previous) => (previous.failed ? WAITING : previous));
-    const show = (record: T) => setOutcome({ record, failed: false, recordKey: generation });
+    // resolves once the record is on the screen: a read's next update is asked for only then, so
+    // that a long list's rest is read after its first rows are drawn, not before
+    const shown = (record: T) =>
+      new Promise<void>((resolve) => {
+        committed.current = resolve;
+        setOutcome({ record, failed: false, recordKey: generation });
+      });
     void (async () => {
       const { read, args } = latest.current;
       // a replaced read stops asking for its later updates
       for await (const record of updatesOf(read(...args))) {
         if (!isCurrent()) return;
-        show(record);
+        await shown(record);
       }
     })().catch(() => {
       if (isCurrent()) setOutcome(FAILED);
@@ -67,6 +74,11 @@ export function useRead<A extends readonly unknown[], T>(
       if (isCurrent()) current.current += 1;
     };
   }, [builds, inputsKey]);
+
+  useEffect(() => {
+    committed.current?.();
+    committed.current = undefined;
+  }, [outcome]);
 
   const rebuild = useCallback(() => setBuilds((n) => n + 1), []);
   return { ...outcome, rebuild };
