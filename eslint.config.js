@@ -40,7 +40,8 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // a rest sibling left out of a copy is what the copy is for
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],
       // side-effect imports (styles) first, then packages, then the project's own modules
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',

@@ -30,22 +30,11 @@ export const INITIAL_DRAWER: DrawerState = {
 export async function getSharedPrefs(): Promise<DrawerState> {
   const read = await readDrawerSession();
   if (!read.complete) return { ...INITIAL_DRAWER, personaId: read.personaId, colorFondo: read.colorFondo };
-  const { selected, personaId, colorFondo, colorTexto, personaNombre, academiaNombre, personaEmail, logo } = read;
-  const { verReservas, verPuntos, puntosUrl } = read;
+  const { complete, ...session } = read;
   return {
-    selected,
-    personaId,
-    colorFondo,
-    colorTexto,
-    personaNombre,
-    academiaNombre,
-    personaEmail,
-    logo,
-    verReservas,
-    verPuntos,
-    puntosUrl,
-    palette: colorFondo,
-    title: academiaNombre,
-    items: drawerItems(verReservas, verPuntos),
+    ...session,
+    palette: session.colorFondo,
+    title: session.academiaNombre,
+    items: drawerItems(session.verReservas, session.verPuntos),
   };
 }
