@@ -58,7 +58,7 @@ const vite = await createServer({
 
 try {
   const load = (path) => vite.ssrLoadModule(path);
-  const { decodeReply, decodeRows } = await load('/src/ViewModel/decodeReply.ts');
+  const { decodeReply, decodeRows } = await load('/src/ViewModel/reply/decodeReply.ts');
   const { PaqueteCreditoList } = await load('/src/Model/PaqueteCredito.ts');
   const { ListaCreditos } = await load('/src/View/Creditos/CreditosView.tsx');
   const { NavigationStack } = await load('/src/View/shell/Navigation.tsx');
@@ -138,7 +138,7 @@ try {
 
   // Hostile replies: 64 MB in one string, or after as much blank space, read in the pieces the
   // screens read (128 kB); each character must be scanned once, so within 3x JSON.parse.
-  const { ArrayReader } = await load('/src/ViewModel/arrayReader.ts');
+  const { ArrayReader } = await load('/src/ViewModel/reply/arrayReader.ts');
   const HOSTILE = 64 * 1024 * 1024;
   const PIECE = 128 * 1024;
   const inPieces = (text) => {

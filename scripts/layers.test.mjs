@@ -26,7 +26,7 @@ const cases = [
   ['app/src/Model/Fixture.ts', "import { useState } from 'react';", /valibot only/],
   [
     'backoffice/test/Fixture.ts',
-    "import { bodyText } from '../../app/src/ViewModel/bodyText.js';",
+    "import { bodyText } from '../../app/src/ViewModel/reply/bodyText.js';",
     /only its record schemas/,
   ],
   [
@@ -35,7 +35,7 @@ const cases = [
     /ViewModel imports nothing of View/,
   ],
   ['app/src/ViewModel/Fixture.ts', "import { MainApp } from '../MainApp';", /ViewModel imports nothing of View/],
-  ['app/src/platform/Fixture.ts', "import { useRead } from '../ViewModel/useRead';", /platform imports nothing/],
+  ['app/src/platform/Fixture.ts', "import { useRead } from '../ViewModel/read/useRead';", /platform imports nothing/],
   ['app/src/platform/Fixture.ts', "import { Glyph } from '../View/parts/Glyph';", /platform imports nothing/],
   ['app/src/View/parts/Fixture.ts', "import { fakeHttp } from '../../test/fakes';", /Test support/],
   ['app/src/ViewModel/Fixture.ts', "import { fakeHttp } from '../test/fakes';", /Test support/],

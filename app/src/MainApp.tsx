@@ -10,7 +10,7 @@ import { useNavigator } from './View/shell/Navigation';
 import { type Session, SessionContext } from './View/shell/sessionContext';
 import { useMounted } from './View/shell/useMounted';
 import { LoginViewModel } from './ViewModel/LoginViewModel';
-import { validateLogin } from './ViewModel/session';
+import { validateLogin } from './ViewModel/session/session';
 
 export function widgetLogin() {
   return <LoginPage />;

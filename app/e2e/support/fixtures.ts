@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test as base } from '@playwright/test';
 
-import { getColorHexFromStr } from '../../src/ViewModel/getColorHexFromStr';
+import { getColorHexFromStr } from '../../src/ViewModel/session/getColorHexFromStr';
 import { E2E, primaryBase, primaryOrigin } from './env';
 
 export { expect };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { reply } from '../test/fakes';
-import { decodeReply } from '../ViewModel/decodeReply';
+import { decodeReply } from '../ViewModel/reply/decodeReply';
 import { PostLoginReply } from './PostLogin';
 
 const decode = (body: unknown) => decodeReply(reply(body), 'array', PostLoginReply);

@@ -1,5 +1,5 @@
 import { AsistenciaList } from '../Model/Asistencia';
-import { GatewayViewModel, path } from './Gateway';
+import { GatewayViewModel, path } from './gateway/Gateway';
 
 export class AsistenciaViewModel extends GatewayViewModel {
   getAsistencia(personaId: number) {

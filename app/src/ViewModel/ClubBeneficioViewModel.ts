@@ -1,5 +1,5 @@
 import { ClubBeneficioList } from '../Model/ClubDeBeneficios';
-import { GatewayViewModel, path } from './Gateway';
+import { GatewayViewModel, path } from './gateway/Gateway';
 
 export class ClubBeneficioViewModel extends GatewayViewModel {
   getClubPuntos(personaId: number) {

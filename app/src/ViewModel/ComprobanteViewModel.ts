@@ -1,5 +1,5 @@
 import { VentaList } from '../Model/Venta';
-import { GatewayViewModel, path } from './Gateway';
+import { GatewayViewModel, path } from './gateway/Gateway';
 
 export class ComprobanteViewModel extends GatewayViewModel {
   getVentas(personaId: number) {

@@ -1,5 +1,5 @@
-import { GatewayViewModel, path } from './Gateway';
-import { saidYes } from './yesNoReply';
+import { GatewayViewModel, path } from './gateway/Gateway';
+import { saidYes } from './reply/yesNoReply';
 
 export class ConfiguracionViewModel extends GatewayViewModel {
   postCambiarPass(personaId: number, claveAnterior: string, claveNueva: string, claveNuevaRepetida: string) {

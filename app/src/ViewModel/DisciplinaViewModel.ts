@@ -1,6 +1,6 @@
 import { Clase, ClaseList } from '../Model/Clase';
 import { DisciplinaList } from '../Model/Disciplina';
-import { GatewayViewModel, path } from './Gateway';
+import { GatewayViewModel, path } from './gateway/Gateway';
 
 export class DisciplinaViewModel extends GatewayViewModel {
   getDisciplinas(personaId: number) {

@@ -4,8 +4,8 @@ import { PostLogin } from '../Model/PostLogin';
 import { setPlatform } from '../platform';
 import { fakeHttp, memoryPreferences, reply } from '../test/fakes';
 import { LoginViewModel } from './LoginViewModel';
-import { Keys } from './SessionKeys';
-import { SessionStore } from './SessionStore';
+import { Keys } from './session/SessionKeys';
+import { SessionStore } from './session/SessionStore';
 
 const bases = { primary: 'https://bo.test/api/Koralm', alternate: 'http://alt.test/api/Koralm' };
 const UUID_V1 = /^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

@@ -5,11 +5,11 @@ import { type PostLogin, PostLoginReply } from '../Model/PostLogin';
 import { platform } from '../platform';
 import type { AndroidInfo, IosInfo } from '../platform/device';
 import type { HttpClient, RawReply } from '../platform/http';
-import { decodeReply } from './decodeReply';
-import { gatewayAddress, path } from './Gateway';
-import { getColorHexFromStr } from './getColorHexFromStr';
-import { Keys, type TextKey } from './SessionKeys';
-import { SessionStore } from './SessionStore';
+import { gatewayAddress, path } from './gateway/Gateway';
+import { decodeReply } from './reply/decodeReply';
+import { getColorHexFromStr } from './session/getColorHexFromStr';
+import { Keys, type TextKey } from './session/SessionKeys';
+import { SessionStore } from './session/SessionStore';
 
 /** The login service: device description, credentials, the login request and the session it brings. */
 export class LoginViewModel {

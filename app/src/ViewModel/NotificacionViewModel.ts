@@ -1,6 +1,6 @@
 import { Noticia } from '../Model/Noticias';
 import { Notificacion } from '../Model/Notificacion';
-import { GatewayViewModel, path } from './Gateway';
+import { GatewayViewModel, path } from './gateway/Gateway';
 
 /** The home screen's requests go to the alternate back-office service. */
 export class NotificacionViewModel extends GatewayViewModel {

@@ -1,6 +1,6 @@
 import { CreditoList } from '../Model/Credito';
 import { PaqueteCreditoList } from '../Model/PaqueteCredito';
-import { GatewayViewModel, path } from './Gateway';
+import { GatewayViewModel, path } from './gateway/Gateway';
 
 export class PaqueteCreditoViewModel extends GatewayViewModel {
   getPaqueteCredito(personaId: number) {

@@ -1,7 +1,7 @@
 import { AsistenciaList } from '../Model/Asistencia';
 import { ComboHorarioList, ComboList } from '../Model/Combo';
-import { GatewayViewModel, path } from './Gateway';
-import { saidYes } from './yesNoReply';
+import { GatewayViewModel, path } from './gateway/Gateway';
+import { saidYes } from './reply/yesNoReply';
 
 export class ReservaViewModel extends GatewayViewModel {
   getReservas(personaId: number) {

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 
 import { setPlatform } from '../platform';
 import { fakeHttp, memoryPreferences, reply } from '../test/fakes';
-import { FIRST_ROWS } from './decodeReply';
 import { useAsistencias, useComprobantes, useDisciplinas, usePaquetesCredito, useReservas } from './reads';
+import { FIRST_ROWS } from './reply/decodeReply';
 
 const LONG = FIRST_ROWS * 3;
 // the fields every list's rows need: ids, and a receipt's lines

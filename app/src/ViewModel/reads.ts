@@ -6,9 +6,9 @@ import { ComprobanteViewModel } from './ComprobanteViewModel';
 import { DisciplinaViewModel } from './DisciplinaViewModel';
 import { NotificacionViewModel } from './NotificacionViewModel';
 import { PaqueteCreditoViewModel } from './PaqueteCreditoViewModel';
+import { useDetailRead } from './read/useDetailRead';
+import { useRead } from './read/useRead';
 import { ReservaViewModel } from './ReservaViewModel';
-import { useDetailRead } from './useDetailRead';
-import { useRead } from './useRead';
 
 const asistencias = new AsistenciaViewModel();
 

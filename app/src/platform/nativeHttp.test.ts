@@ -1,4 +1,4 @@
-import { bodyText } from '../ViewModel/bodyText';
+import { bodyText } from '../ViewModel/reply/bodyText';
 import type { AppBridgePlugin, NativePost, NativeReply } from './appBridge';
 import { FORM_CONTENT_TYPE } from './http';
 import { nativeHttpClient } from './nativeHttp';

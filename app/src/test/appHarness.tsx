@@ -6,7 +6,7 @@ import { setPlatform } from '../platform';
 import type { RawReply } from '../platform/http';
 import { sectionPreloads } from '../View/MainView/drawerItems';
 import { MainView } from '../View/MainView/MainView';
-import { SessionStore } from '../ViewModel/SessionStore';
+import { SessionStore } from '../ViewModel/session/SessionStore';
 import { FONDO, TEXTO } from './academyColors';
 import { fakeAuth } from './fakeAuth';
 import { fakeHttp, funcionOf, memoryPreferences } from './fakes';

@@ -1,7 +1,7 @@
 import { type Platform, setPlatform } from '../platform';
 import type { HttpClient, RawReply } from '../platform/http';
 import type { PreferenceStore } from '../platform/preferences';
-import { SessionStore } from '../ViewModel/SessionStore';
+import { SessionStore } from '../ViewModel/session/SessionStore';
 
 /** A preference store in memory; `data` shows what was persisted. */
 export function memoryPreferences(initial: Record<string, string> = {}): PreferenceStore & {

@@ -1,9 +1,9 @@
 import type { ComponentProps, ReactNode } from 'react';
 
 import { DetailDataScreen, TopLevelDataScreen } from '../View/parts/DataScreen';
-import type { DetailColors } from '../ViewModel/session';
-import { useDetailRead } from '../ViewModel/useDetailRead';
-import { type Delivery, useRead } from '../ViewModel/useRead';
+import { useDetailRead } from '../ViewModel/read/useDetailRead';
+import { type Delivery, useRead } from '../ViewModel/read/useRead';
+import type { DetailColors } from '../ViewModel/session/session';
 
 interface ReadProps<T> {
   readonly load: () => Delivery<T>;

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import type { Field, Shape } from '../Model/contract';
 import type { RawReply } from '../platform/http';
-import { bodyText } from '../ViewModel/bodyText';
+import { bodyText } from '../ViewModel/reply/bodyText';
 
 /** A generated JSON value and whether the reply's record must decode from it. */
 export interface JsonCase {

@@ -7,7 +7,7 @@ import { expect, vi } from 'vitest';
 import type { RawReply } from '../platform/http';
 import { ERROR_TEXT } from '../View/parts/DataScreen';
 import { NavigationStack } from '../View/shell/Navigation';
-import { SessionStore } from '../ViewModel/SessionStore';
+import { SessionStore } from '../ViewModel/session/SessionStore';
 import { funcionOf } from './fakes';
 import { answer, type ReplyCase } from './replyCases';
 import { signedIn, topPage } from './screenHarness';

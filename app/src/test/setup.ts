@@ -5,7 +5,7 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 
 import { setPlatform } from '../platform';
-import { SessionStore } from '../ViewModel/SessionStore';
+import { SessionStore } from '../ViewModel/session/SessionStore';
 import { memoryPreferences, unreachableHttp } from './fakes';
 
 // Every test draws with the stand-ins Node needs; a test that needs other ones mocks Ionic itself.

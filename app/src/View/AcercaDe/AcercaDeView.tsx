@@ -2,8 +2,8 @@ import './AcercaDe.css';
 
 import { IonContent, IonSpinner } from '@ionic/react';
 
-import { type Academia, readAcademia } from '../../ViewModel/session';
-import { useRead } from '../../ViewModel/useRead';
+import { useRead } from '../../ViewModel/read/useRead';
+import { type Academia, readAcademia } from '../../ViewModel/session/session';
 import { ERROR_TEXT } from '../parts/DataScreen';
 import { Glyph } from '../parts/Glyph';
 import { parseCoordenadas } from './coordinates';

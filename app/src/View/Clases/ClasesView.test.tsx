@@ -5,7 +5,7 @@ import { FONDO, TEXTO } from '../../test/academyColors';
 import { claseJson } from '../../test/classFixtures';
 import { reply } from '../../test/fakes';
 import { elapse, onFakeClock, renderScreen, session, topPage } from '../../test/screenHarness';
-import { FALLBACK } from '../../ViewModel/session';
+import { FALLBACK } from '../../ViewModel/session/session';
 import { css } from '../parts/colors';
 import { ClasePage } from './ClasesView';
 

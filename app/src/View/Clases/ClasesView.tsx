@@ -2,7 +2,7 @@ import './Clases.css';
 
 import type { Clase, ClaseList } from '../../Model/Clase';
 import { useClases } from '../../ViewModel/reads';
-import type { DetailColors } from '../../ViewModel/session';
+import type { DetailColors } from '../../ViewModel/session/session';
 import { Colors, css } from '../parts/colors';
 import { DetailDataScreen } from '../parts/DataScreen';
 import { ListRow, RowList } from '../parts/ListRow';

@@ -3,7 +3,7 @@ import './Comprobantes.css';
 import { IonContent } from '@ionic/react';
 
 import type { Venta } from '../../Model/Venta';
-import { type DetailColors, detailColors, useAcademyColors } from '../../ViewModel/session';
+import { type DetailColors, detailColors, useAcademyColors } from '../../ViewModel/session/session';
 import { numberText } from '../formats';
 import { moneyText, monthDayText } from '../formats';
 import { Colors, css } from '../parts/colors';

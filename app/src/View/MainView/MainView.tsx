@@ -5,7 +5,7 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from 're
 
 import { config } from '../../config';
 import { platform } from '../../platform';
-import { saveSelection, signOut } from '../../ViewModel/session';
+import { saveSelection, signOut } from '../../ViewModel/session/session';
 import { css } from '../parts/colors';
 import { ErrorText } from '../parts/DataScreen';
 import { Glyph } from '../parts/Glyph';

@@ -1,4 +1,4 @@
-import { type DrawerSession, FALLBACK, readDrawerSession } from '../../ViewModel/session';
+import { type DrawerSession, FALLBACK, readDrawerSession } from '../../ViewModel/session/session';
 import { type DrawerItem, drawerItems } from './drawerItems';
 
 /** The state of the main view, filled once from the session. */

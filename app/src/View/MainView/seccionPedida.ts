@@ -1,4 +1,4 @@
-import { readVerCredencial } from '../../ViewModel/session';
+import { readVerCredencial } from '../../ViewModel/session/session';
 import type { Section } from './drawerItems';
 import type { DrawerState } from './drawerSession';
 

@@ -4,8 +4,8 @@ import { IonContent } from '@ionic/react';
 import { useMemo } from 'react';
 
 import type { Noticia } from '../../Model/Noticias';
-import { type DetailColors, detailColors, useAcademyColors } from '../../ViewModel/session';
-import { useRead } from '../../ViewModel/useRead';
+import { useRead } from '../../ViewModel/read/useRead';
+import { type DetailColors, detailColors, useAcademyColors } from '../../ViewModel/session/session';
 import { dateText } from '../formats';
 import { BackArrow } from '../parts/BackArrow';
 import { Colors, css } from '../parts/colors';

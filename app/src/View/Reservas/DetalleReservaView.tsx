@@ -4,7 +4,7 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { ReservaViewModel } from '../../ViewModel/ReservaViewModel';
-import { readReservaInfo, type ReservaInfo } from '../../ViewModel/session';
+import { readReservaInfo, type ReservaInfo } from '../../ViewModel/session/session';
 import { fechaHoraReserva } from '../formats';
 import { Colors, css } from '../parts/colors';
 import { TitleBar } from '../parts/TitleBar';

@@ -6,7 +6,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import type { ComboList } from '../../Model/Combo';
 import { useReservaDisciplinas } from '../../ViewModel/reads';
 import { ReservaViewModel } from '../../ViewModel/ReservaViewModel';
-import { bookingColors, FALLBACK, useAcademyColors } from '../../ViewModel/session';
+import { bookingColors, FALLBACK, useAcademyColors } from '../../ViewModel/session/session';
 import { horarioText } from '../formats';
 import { css } from '../parts/colors';
 import { TitleBar } from '../parts/TitleBar';

@@ -1,5 +1,5 @@
 import { platform } from '../../platform';
-import { readAcademia } from '../../ViewModel/session';
+import { readAcademia } from '../../ViewModel/session/session';
 
 export interface ReservaCalendario {
   readonly idClase: number;

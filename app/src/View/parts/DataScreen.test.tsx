@@ -10,7 +10,7 @@ import { layOutLists } from '../../test/layout';
 import { ReadDetail, ReadTopLevel } from '../../test/readScreens';
 import { PushOnce, renderScreen } from '../../test/screenHarness';
 import { REFRESH_HOLD_MS } from '../../timing';
-import { FALLBACK } from '../../ViewModel/session';
+import { FALLBACK } from '../../ViewModel/session/session';
 import { css } from './colors';
 import { ERROR_TEXT } from './DataScreen';
 import { RowList } from './ListRow';

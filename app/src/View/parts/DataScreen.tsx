@@ -4,9 +4,9 @@ import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetai
 import { memo, type ReactNode, useDeferredValue } from 'react';
 
 import { REFRESH_HOLD_MS, wait } from '../../timing';
-import { type DetailColors, FALLBACK } from '../../ViewModel/session';
-import type { DetailRead } from '../../ViewModel/useDetailRead';
-import type { Read } from '../../ViewModel/useRead';
+import type { DetailRead } from '../../ViewModel/read/useDetailRead';
+import type { Read } from '../../ViewModel/read/useRead';
+import { type DetailColors, FALLBACK } from '../../ViewModel/session/session';
 import { ScreenBoundary } from '../shell/ScreenBoundary';
 import { BackArrow } from './BackArrow';
 import { Colors } from './colors';

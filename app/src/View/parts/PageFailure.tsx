@@ -1,4 +1,4 @@
-import { FALLBACK } from '../../ViewModel/session';
+import { FALLBACK } from '../../ViewModel/session/session';
 import { BackArrow } from './BackArrow';
 import { Colors } from './colors';
 import { LoadingAnimation } from './LoadingAnimation';

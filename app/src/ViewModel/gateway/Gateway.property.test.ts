@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { setPlatform } from '../platform';
-import { fakeHttp, memoryPreferences, reply } from '../test/fakes';
-import { ConfiguracionViewModel } from './ConfiguracionViewModel';
-import { LoginViewModel } from './LoginViewModel';
-import { ReservaViewModel } from './ReservaViewModel';
-import { SessionStore } from './SessionStore';
+import { setPlatform } from '../../platform';
+import { fakeHttp, memoryPreferences, reply } from '../../test/fakes';
+import { ConfiguracionViewModel } from '../ConfiguracionViewModel';
+import { LoginViewModel } from '../LoginViewModel';
+import { ReservaViewModel } from '../ReservaViewModel';
+import { SessionStore } from '../session/SessionStore';
 
 const bases = { primary: 'https://bo.test/api/Koralm', alternate: 'http://alt.test/api/Koralm' };
 

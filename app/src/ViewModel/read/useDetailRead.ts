@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { type DetailColors, detailColors, readAcademyColors } from './session';
+import { type DetailColors, detailColors, readAcademyColors } from '../session/session';
 import { type Delivery, type Read, updatesOf, useRead } from './useRead';
 
 export interface DetailRead<T> extends Read<T> {

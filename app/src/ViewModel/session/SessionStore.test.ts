@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { setPlatform } from '../platform';
-import { memoryPreferences } from '../test/fakes';
+import { setPlatform } from '../../platform';
+import { memoryPreferences } from '../../test/fakes';
 import { Keys } from './SessionKeys';
 import { SessionStore } from './SessionStore';
 

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 
-import { setPlatform } from '../platform';
-import { fakeHttp, memoryPreferences, reply } from '../test/fakes';
-import { AsistenciaViewModel } from './AsistenciaViewModel';
-import { ClubBeneficioViewModel } from './ClubBeneficioViewModel';
-import { ComprobanteViewModel } from './ComprobanteViewModel';
-import { ConfiguracionViewModel } from './ConfiguracionViewModel';
-import { DisciplinaViewModel } from './DisciplinaViewModel';
+import { setPlatform } from '../../platform';
+import { fakeHttp, memoryPreferences, reply } from '../../test/fakes';
+import { AsistenciaViewModel } from '../AsistenciaViewModel';
+import { ClubBeneficioViewModel } from '../ClubBeneficioViewModel';
+import { ComprobanteViewModel } from '../ComprobanteViewModel';
+import { ConfiguracionViewModel } from '../ConfiguracionViewModel';
+import { DisciplinaViewModel } from '../DisciplinaViewModel';
+import { NotificacionViewModel } from '../NotificacionViewModel';
+import { PaqueteCreditoViewModel } from '../PaqueteCreditoViewModel';
+import { ReservaViewModel } from '../ReservaViewModel';
 import { gatewayAddress, path } from './Gateway';
-import { NotificacionViewModel } from './NotificacionViewModel';
-import { PaqueteCreditoViewModel } from './PaqueteCreditoViewModel';
-import { ReservaViewModel } from './ReservaViewModel';
 
 const bases = { primary: 'https://bo.test/api/Koralm', alternate: 'http://alt.test/api/Koralm' };
 const P = `${bases.primary}/UniversalRequest?Institucion=ABC`;

@@ -1,10 +1,10 @@
-import { type BaseUrls, baseUrls } from '../config';
-import type { ListRecord, RecordType } from '../Model/json';
-import { platform } from '../platform';
-import type { HttpClient, RawReply } from '../platform/http';
-import { decodeReply, decodeRows, type Shape } from './decodeReply';
-import { Keys } from './SessionKeys';
-import { SessionStore } from './SessionStore';
+import { type BaseUrls, baseUrls } from '../../config';
+import type { ListRecord, RecordType } from '../../Model/json';
+import { platform } from '../../platform';
+import type { HttpClient, RawReply } from '../../platform/http';
+import { decodeReply, decodeRows, type Shape } from '../reply/decodeReply';
+import { Keys } from '../session/SessionKeys';
+import { SessionStore } from '../session/SessionStore';
 
 export type Metodo = 'GET' | 'POST' | 'DELETE';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { RawReply } from '../platform/http';
+import type { RawReply } from '../../platform/http';
 import { bodyText, bodyTextPieces } from './bodyText';
 
 const bytes = (...values: number[]) => new Uint8Array(values);

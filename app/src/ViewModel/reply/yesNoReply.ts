@@ -1,4 +1,4 @@
-import type { RawReply } from '../platform/http';
+import type { RawReply } from '../../platform/http';
 import { bodyText } from './bodyText';
 
 /** The one reader of the back office's yes/no replies: yes when the reply's text holds "true" anywhere. */

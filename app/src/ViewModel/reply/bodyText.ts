@@ -1,4 +1,4 @@
-import type { RawReply } from '../platform/http';
+import type { RawReply } from '../../platform/http';
 
 // Browsers map the Latin-1 labels to windows-1252; the rule here is true ISO-8859-1.
 const LATIN1_LABELS = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'l1', 'iso_8859-1', 'us-ascii', 'ascii']);

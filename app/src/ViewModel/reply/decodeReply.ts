@@ -1,5 +1,5 @@
-import type { ListRecord, RecordType } from '../Model/json';
-import type { RawReply } from '../platform/http';
+import type { ListRecord, RecordType } from '../../Model/json';
+import type { RawReply } from '../../platform/http';
 import { ArrayReader } from './arrayReader';
 import { bodyText, bodyTextPieces } from './bodyText';
 

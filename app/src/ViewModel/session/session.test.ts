@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { setPlatform } from '../platform';
-import { memoryPreferences } from '../test/fakes';
+import { setPlatform } from '../../platform';
+import { memoryPreferences } from '../../test/fakes';
 import { readAcademyColors, useAcademyColors } from './session';
 import { Keys } from './SessionKeys';
 import { SessionStore } from './SessionStore';

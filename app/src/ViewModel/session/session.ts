@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { platform } from '../platform';
+import { platform } from '../../platform';
 import { Keys } from './SessionKeys';
 import { argbOf, SessionStore } from './SessionStore';
 

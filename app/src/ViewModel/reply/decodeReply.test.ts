@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { Asistencia, AsistenciaList } from '../Model/Asistencia';
-import type { RawReply } from '../platform/http';
+import { Asistencia, AsistenciaList } from '../../Model/Asistencia';
+import type { RawReply } from '../../platform/http';
 import { decodeReply, decodeRows, FIRST_ROWS } from './decodeReply';
 
 const reply = (json: string, charset = 'utf-8'): RawReply => ({

@@ -1,5 +1,5 @@
-import { platform } from '../platform';
-import type { PreferenceStore } from '../platform/preferences';
+import { platform } from '../../platform';
+import type { PreferenceStore } from '../../platform/preferences';
 import type { BoolKey, IntKey, TextKey } from './SessionKeys';
 
 const INT_MIN = -(1n << 63n);
