@@ -14,3 +14,16 @@ export const sectionProbe = (name: string) =>
       </div>
     );
   };
+
+type SectionTable = typeof import('../View/MainView/drawerSections');
+
+/**
+ * The drawer's sections with each screen a probe named after its section (`vi.mock` of
+ * `drawerSections` with the real table); each section still gets its own inputs.
+ */
+export function probedSections(table: SectionTable): SectionTable {
+  const SECTIONS = table.SECTIONS.map((row) =>
+    'screen' in row ? { ...row, screen: { ...row.screen, load: async () => sectionProbe(row.section) } } : row,
+  ) as unknown as SectionTable['SECTIONS'];
+  return { ...table, SECTIONS };
+}

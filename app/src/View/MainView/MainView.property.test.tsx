@@ -11,45 +11,24 @@ import { renderScreen } from '../../test/screenHarness';
 import { watchCrashes } from '../../test/screenProperty';
 import { crashing } from '../../test/sectionProbe';
 import { ERROR_TEXT } from '../parts/DataScreen';
+import { type DrawerItem,drawerItems } from './drawerItems';
 import { MainView } from './MainView';
 
-const { crashable } = vi.hoisted(() => ({
-  crashable: async (name: string) => (await import('../../test/sectionProbe')).sectionProbe(name),
-}));
-vi.mock('../Notificaciones/NotificacionView', async () => ({ NotificacionPage: await crashable('Inicio') }));
-vi.mock('../Credencial/CredencialView', async () => ({ CredencialPage: await crashable('Mi Credencial') }));
-vi.mock('../Clases/DisciplinasView', async () => ({ DisciplinaPage: await crashable('Clases y horarios') }));
-vi.mock('../Creditos/CreditosView', async () => ({ CreditosPage: await crashable('Créditos') }));
-vi.mock('../Reservas/ReservaView', async () => ({ ReservaPage: await crashable('Reservas de clase') }));
-vi.mock('../ClubBeneficios/ClubBeneficiosView', async () => ({
-  ClubDeBeneficiosPage: await crashable('Club de beneficios'),
-}));
-vi.mock('../Asistencia/AsistenciaView', async () => ({ AsistenciaPage: await crashable('Asistencias') }));
-vi.mock('../Comprobantes/ComprobanteView', async () => ({ ComprobantePage: await crashable('Comprobantes') }));
-vi.mock('../AcercaDe/AcercaDeView', async () => ({ AcercaDePage: await crashable('Información') }));
-vi.mock('../Configuracion/ConfiguracionView', async () => ({ ConfiguracionPage: await crashable('Configuración') }));
+vi.mock('./drawerSections', async (real) =>
+  (await import('../../test/sectionProbe')).probedSections(await real<typeof import('./drawerSections')>()),
+);
 
-/** Every section of an academy with bookings and the club, in drawer order. */
-const SECTIONS = [
-  'Inicio',
-  'Mi Credencial',
-  'Clases y horarios',
-  'Créditos',
-  'Reservas de clase',
-  'Club de beneficios',
-  'Asistencias',
-  'Comprobantes',
-  'Información',
-  'Configuración',
-];
+/** Every section of an academy with bookings and the club, in drawer order, but the sign-out. */
+const SECTIONS = drawerItems(true, 'Habilitada').filter(({ section }) => section !== 'cerrarSesion');
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 const drawer = () => within(screen.getByRole('navigation', { name: 'Menú', hidden: true }));
-const tapEntry = (title: string) => fireEvent.click(drawer().getByRole('button', { name: title, hidden: true }));
+const tapEntry = ({ title }: DrawerItem) =>
+  fireEvent.click(drawer().getByRole('button', { name: title, hidden: true }));
 const body = () => document.querySelector<HTMLElement>('.main-body')!;
 
 /** The main view opened on `section`, with the session of an academy that offers everything. */
-async function openOn(section: string) {
+async function openOn(section: DrawerItem) {
   freshPlatform({
     preferences: memoryPreferences({
       PersonaId: '25',
@@ -83,15 +62,17 @@ describe('a section that fails to render', () => {
       await fc.assert(
         fc.asyncProperty(fc.constantFrom(...SECTIONS), fc.constantFrom(...SECTIONS), async (broken, other) => {
           fc.pre(broken !== other);
-          crashing.screen = broken;
+          crashing.screen = broken.section;
           const view = await openOn(broken);
           expect(body()).toHaveTextContent(ERROR_TEXT);
           expect(screen.getByRole('button', { name: 'Abrir menú' })).toBeInTheDocument();
 
           tapEntry(other);
           await settle();
-          expect(within(body()).getByTestId('section')).toHaveAttribute('data-name', other);
-          expect(document.querySelector('.main-title')).toHaveTextContent(other === 'Inicio' ? 'Academia Demo' : other);
+          expect(within(body()).getByTestId('section')).toHaveAttribute('data-name', other.section);
+          expect(document.querySelector('.main-title')).toHaveTextContent(
+            other.section === 'inicio' ? 'Academia Demo' : other.title,
+          );
 
           tapEntry(broken);
           await settle();

@@ -8,24 +8,12 @@ import { FONDO, TEXTO } from '../../test/academyColors';
 import { fakeAuth } from '../../test/fakeAuth';
 import { fakeHttp, memoryPreferences, reply } from '../../test/fakes';
 import { renderScreen } from '../../test/screenHarness';
-import type { Section } from './drawerItems';
+import { type Section, SECTIONS } from './drawerSections';
 import { MainView } from './MainView';
 
-const { probe } = vi.hoisted(() => ({
-  probe: async (name: string) => (await import('../../test/sectionProbe')).sectionProbe(name),
-}));
-vi.mock('../Notificaciones/NotificacionView', async () => ({ NotificacionPage: await probe('Inicio') }));
-vi.mock('../Credencial/CredencialView', async () => ({ CredencialPage: await probe('Mi Credencial') }));
-vi.mock('../Clases/DisciplinasView', async () => ({ DisciplinaPage: await probe('Clases y horarios') }));
-vi.mock('../Creditos/CreditosView', async () => ({ CreditosPage: await probe('Créditos') }));
-vi.mock('../Reservas/ReservaView', async () => ({ ReservaPage: await probe('Reservas de clase') }));
-vi.mock('../ClubBeneficios/ClubBeneficiosView', async () => ({
-  ClubDeBeneficiosPage: await probe('Club de beneficios'),
-}));
-vi.mock('../Asistencia/AsistenciaView', async () => ({ AsistenciaPage: await probe('Asistencias') }));
-vi.mock('../Comprobantes/ComprobanteView', async () => ({ ComprobantePage: await probe('Comprobantes') }));
-vi.mock('../AcercaDe/AcercaDeView', async () => ({ AcercaDePage: await probe('Información') }));
-vi.mock('../Configuracion/ConfiguracionView', async () => ({ ConfiguracionPage: await probe('Configuración') }));
+vi.mock('./drawerSections', async (real) =>
+  (await import('../../test/sectionProbe')).probedSections(await real<typeof import('./drawerSections')>()),
+);
 
 const SESSION = {
   PersonaId: '25',
@@ -116,7 +104,9 @@ const entryTitles = () =>
   drawer()
     .getAllByRole('button', { hidden: true })
     .map((b) => (b.querySelector('.drawer-entry-title') ?? b).textContent);
-const tapEntry = (title: string) => fireEvent.click(drawer().getByRole('button', { name: title, hidden: true }));
+const titleOf = (section: Section) => SECTIONS.find((row) => row.section === section)!.title;
+const tapEntry = (section: Section) =>
+  fireEvent.click(drawer().getByRole('button', { name: titleOf(section).trim(), hidden: true }));
 const section = () => {
   const el = screen.getByTestId('section');
   return { name: el.dataset.name, props: JSON.parse(el.textContent ?? '{}') as Record<string, unknown> };
@@ -132,35 +122,35 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const NINE = [
-  'Inicio',
-  'Mi Credencial',
-  'Clases y horarios',
-  'Créditos',
-  'Asistencias',
-  'Comprobantes',
-  'Información',
-  'Configuración',
-  'Cerrar sesión ',
+const NINE: readonly Section[] = [
+  'inicio',
+  'credencial',
+  'clases',
+  'creditos',
+  'asistencias',
+  'comprobantes',
+  'informacion',
+  'configuracion',
+  'cerrarSesion',
 ];
 const FOOTER = ' Mervalo ';
 
 describe('MainView drawer entries', () => {
   it.each([
     ['Deshabilitada', 'false', NINE],
-    ['', 'true', [...NINE.slice(0, 4), 'Reservas de clase', ...NINE.slice(4)]],
-    ['Habilitada', 'false', [...NINE.slice(0, 4), 'Club de beneficios', ...NINE.slice(4)]],
-    ['x', 'true', [...NINE.slice(0, 4), 'Reservas de clase', 'Club de beneficios', ...NINE.slice(4)]],
-  ])('VerPuntos "%s", VerReservas %s', async (verPuntos, verReservas, titles) => {
+    ['', 'true', [...NINE.slice(0, 4), 'reservas', ...NINE.slice(4)]],
+    ['Habilitada', 'false', [...NINE.slice(0, 4), 'club', ...NINE.slice(4)]],
+    ['x', 'true', [...NINE.slice(0, 4), 'reservas', 'club', ...NINE.slice(4)]],
+  ] as const)('VerPuntos "%s", VerReservas %s', async (verPuntos, verReservas, sections) => {
     setup({ VerPuntos: verPuntos, VerReservas: verReservas });
     await settle();
-    expect(entryTitles()).toEqual([...titles, FOOTER]);
+    expect(entryTitles()).toEqual([...sections.map(titleOf), FOOTER]);
   });
 
   it('hides both switched sections when the switches are absent', async () => {
     setup();
     await settle();
-    expect(entryTitles()).toEqual([...NINE, FOOTER]);
+    expect(entryTitles()).toEqual([...NINE.map(titleOf), FOOTER]);
   });
 });
 
@@ -173,9 +163,12 @@ describe('MainView session', () => {
     expect(toolbar.style.getPropertyValue('--background')).toBe('rgba(21, 101, 192, 1)');
     expect(drawer().getByText('Martina Gómez')).toBeInTheDocument();
     expect(document.querySelector('.drawer-logo')).toHaveAttribute('src', 'https://demo.test/logo.png');
-    expect(drawer().getByRole('button', { name: 'Inicio', hidden: true })).toHaveAttribute('aria-current', 'page');
+    expect(drawer().getByRole('button', { name: titleOf('inicio'), hidden: true })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
     expect(section()).toEqual({
-      name: 'Inicio',
+      name: 'inicio',
       props: { personaId: 25, personaNombre: 'Martina Gómez', colorFondo: FONDO, colorTexto: TEXTO, build: 0 },
     });
   });
@@ -185,7 +178,7 @@ describe('MainView session', () => {
     await settle();
     expect(title()).toBe('Academia Demo');
     expect(section()).toEqual({
-      name: 'Comprobantes',
+      name: 'comprobantes',
       props: { personaId: 25, colorFondo: FONDO, embedded: true, colorTexto: TEXTO, build: 0 },
     });
   });
@@ -195,9 +188,9 @@ describe('MainView session', () => {
     await settle();
     expect(screen.getByText('Error')).toBeInTheDocument();
     expect(screen.queryByTestId('section')).toBeNull();
-    tapEntry('Asistencias');
+    tapEntry('asistencias');
     await settle();
-    expect(section().name).toBe('Asistencias');
+    expect(section().name).toBe('asistencias');
   });
 
   it('keeps the orange palette and the nine entries when the stored colours are missing', async () => {
@@ -205,8 +198,8 @@ describe('MainView session', () => {
     await settle();
     const toolbar = document.querySelector('ion-toolbar') as HTMLElement;
     expect(toolbar.style.getPropertyValue('--background')).toBe('rgba(255, 152, 0, 1)');
-    expect(entryTitles()).toEqual([...NINE, FOOTER]);
-    expect(section().name).toBe('Inicio');
+    expect(entryTitles()).toEqual([...NINE.map(titleOf), FOOTER]);
+    expect(section().name).toBe('inicio');
   });
 });
 
@@ -215,29 +208,29 @@ describe('MainView selection', () => {
     const { prefs } = setup({ VerReservas: 'true', VerPuntos: 'Habilitada' });
     await settle();
 
-    tapEntry('Créditos');
+    tapEntry('creditos');
     await settle();
-    expect(title()).toBe('Créditos');
+    expect(title()).toBe(titleOf('creditos'));
     const first = section();
     expect(first).toMatchObject({
-      name: 'Créditos',
+      name: 'creditos',
       props: { personaId: 25, colorFondo: FONDO, colorTexto: TEXTO, embedded: true },
     });
     expect(prefs.data.get('MenuSeleccion')).toBe('3');
 
-    tapEntry('Créditos');
+    tapEntry('creditos');
     await settle();
     expect(section().props.build).not.toBe(first.props.build);
 
-    tapEntry('Club de beneficios');
+    tapEntry('club');
     await settle();
     expect(section()).toMatchObject({
-      name: 'Club de beneficios',
+      name: 'club',
       props: { personaId: 25, puntosUrl: 'https://demo.test/puntos', colorFondo: FONDO },
     });
     expect(prefs.data.get('MenuSeleccion')).toBe('5');
 
-    tapEntry('Inicio');
+    tapEntry('inicio');
     await settle();
     expect(title()).toBe('Academia Demo');
   });
@@ -264,7 +257,7 @@ describe('MainView sign-out', () => {
     await settle();
     prefs.log.length = 0;
 
-    tapEntry('Cerrar sesión');
+    tapEntry('cerrarSesion');
     await settle(100);
 
     expect(prefs.log).toEqual([
@@ -309,7 +302,7 @@ describe('MainView back button', () => {
     fireEvent.click(buttons()[0]!);
     await settle(500);
     expect(exits).toEqual([]);
-    expect(section().name).toBe('Inicio');
+    expect(section().name).toBe('inicio');
 
     act(() => back?.());
     await settle(500);
@@ -321,29 +314,32 @@ describe('MainView back button', () => {
 
 describe('MainView opened for a section from outside', () => {
   it.each([
-    ['credencial', 'Mi Credencial', 'Mi Credencial', 1],
-    ['inicio', 'Inicio', 'Academia Demo', 0],
-  ] as const)('at start, %s shows %s and stores its index as a tap would', async (seccion, name, text, index) => {
-    const { prefs } = setup({ MenuSeleccion: '5', VerReservas: 'true' }, seccion);
-    await settle();
-    expect(section().name).toBe(name);
-    expect(title()).toBe(text);
-    expect(prefs.log).toContain(`set MenuSeleccion=${index}`);
-    expect(prefs.log).not.toContain('set MenuSeleccion=5');
-  });
+    ['credencial', titleOf('credencial'), 1],
+    ['inicio', 'Academia Demo', 0],
+  ] as const)(
+    'at start, %s shows its screen titled %s and stores its index as a tap would',
+    async (seccion, text, index) => {
+      const { prefs } = setup({ MenuSeleccion: '5', VerReservas: 'true' }, seccion);
+      await settle();
+      expect(section().name).toBe(seccion);
+      expect(title()).toBe(text);
+      expect(prefs.log).toContain(`set MenuSeleccion=${index}`);
+      expect(prefs.log).not.toContain('set MenuSeleccion=5');
+    },
+  );
 
   it.each([
-    [{}, 'Mi Credencial', 'Mi Credencial'],
-    [{ VerCredencial: 'false' }, 'Inicio', 'Academia Demo'],
+    [{}, 'credencial', titleOf('credencial')],
+    [{ VerCredencial: 'false' }, 'inicio', 'Academia Demo'],
   ])('while it runs, the credential shortcut with %j shows %s', async (stored, name, text) => {
     const { prefs } = setup({ MenuSeleccion: '3', ...stored });
     await settle();
-    expect(section().name).toBe('Créditos');
+    expect(section().name).toBe('creditos');
     act(() => openedFor?.('credencial'));
     await settle();
     expect(section().name).toBe(name);
     expect(title()).toBe(text);
-    expect(prefs.log.at(-1)).toBe(`set MenuSeleccion=${name === 'Inicio' ? 0 : 1}`);
+    expect(prefs.log.at(-1)).toBe(`set MenuSeleccion=${name === 'inicio' ? 0 : 1}`);
   });
 
   it('an address naming any other section changes nothing', async () => {
@@ -352,7 +348,7 @@ describe('MainView opened for a section from outside', () => {
     const before = [...prefs.log];
     act(() => openedFor?.('cerrarSesion'));
     await settle(500);
-    expect(section().name).toBe('Créditos');
+    expect(section().name).toBe('creditos');
     expect(prefs.log).toEqual(before);
     expect(auth.calls).toEqual([]);
   });

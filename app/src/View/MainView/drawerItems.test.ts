@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+
+import { drawerItems } from './drawerItems';
+
+const FIRST = ['inicio', 'credencial', 'clases', 'creditos'];
+const LAST = ['asistencias', 'comprobantes', 'informacion', 'configuracion', 'cerrarSesion'];
+
+// Members keep these positions under "MenuSeleccion" across updates: none may move.
+describe("today's drawer positions", () => {
+  it.each([
+    [false, 'Deshabilitada', [...FIRST, ...LAST]],
+    [true, '', [...FIRST, 'reservas', ...LAST]],
+    [false, 'Habilitada', [...FIRST, 'club', ...LAST]],
+    [true, 'x', [...FIRST, 'reservas', 'club', ...LAST]],
+  ])('VerReservas %s, VerPuntos %j', (verReservas, verPuntos, positions) => {
+    expect(drawerItems(verReservas, verPuntos).map(({ section }) => section)).toEqual(positions);
+  });
+});
