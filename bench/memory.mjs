@@ -1,24 +1,25 @@
 // Memory: every drawer screen, and the detail screens they push, opened and left 20 times; the JS
 // heap after a forced garbage collection after the 20th round against after the first.
-import { signedInPage, timing } from './lib/app.mjs';
+import { DRAWER_SECTIONS, signedInPage, timing } from './lib/app.mjs';
 
 const CYCLES = Number(process.env.BENCH_MEMORY_CYCLES ?? 20);
 const SETTLE_MS = 100;
 
-// Each drawer entry by its title, with the rows it pushes (first row, then the first row of the
-// pushed page, ...) and left with the back arrow.
-const ROUND = [
-  { entry: 'Inicio', pushes: [['.list-row-entry']] },
-  { entry: 'Mi Credencial' },
-  { entry: 'Clases y horarios', pushes: [['.list-row-entry', '.list-row-entry']] },
-  { entry: 'Créditos', pushes: [['.list-row-entry']] },
-  { entry: 'Reservas de clase', pushes: [['.list-row-entry'], ['[aria-label="Nueva reserva"]']] },
-  { entry: 'Club de beneficios' },
-  { entry: 'Asistencias' },
-  { entry: 'Comprobantes', pushes: [['.list-row-entry']] },
-  { entry: 'Información' },
-  { entry: 'Configuración' },
-];
+// The rows each section pushes (first row, then the first row of the pushed page, ...), left with
+// the back arrow; a section not named here is opened and left.
+const PUSHES = {
+  inicio: [['.list-row-entry']],
+  clases: [['.list-row-entry', '.list-row-entry']],
+  creditos: [['.list-row-entry']],
+  reservas: [['.list-row-entry'], ['[aria-label="Nueva reserva"]']],
+  comprobantes: [['.list-row-entry']],
+};
+
+// Every drawer entry with a screen, by its title, in drawer order.
+const ROUND = DRAWER_SECTIONS.filter((row) => 'screen' in row).map((row) => ({
+  entry: row.title,
+  pushes: PUSHES[row.section],
+}));
 
 const screensPerRound = ROUND.reduce((sum, { pushes = [] }) => sum + 1 + pushes.flat().length, 0);
 

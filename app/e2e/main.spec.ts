@@ -1,9 +1,10 @@
 import { expect, openSignedIn, storedKeys, test, visiblePage } from './support/fixtures';
 import { BASICA, DEMO, LARGO } from './support/members';
+import { type Section, titleOf } from './support/sections';
 import { googleIdToken, openDrawer, signInWithGoogle, signInWithPassword } from './support/signIn';
 
-const ALWAYS = ['Inicio', 'Mi Credencial', 'Clases y horarios', 'Créditos'];
-const LAST = ['Asistencias', 'Comprobantes', 'Información', 'Configuración', 'Cerrar sesión'];
+const ALWAYS: readonly Section[] = ['inicio', 'credencial', 'clases', 'creditos'];
+const LAST: readonly Section[] = ['asistencias', 'comprobantes', 'informacion', 'configuracion', 'cerrarSesion'];
 // the selection, the credentials, the member id and all that tells who the member was
 const SIGN_OUT_KEYS = [
   'MenuSeleccion',
@@ -24,29 +25,29 @@ test.describe('the drawer lists the sections the academy allows', () => {
   test('bookings and club on', async ({ page }) => {
     await openSignedIn(page, DEMO);
     const drawer = await openDrawer(page);
-    expect(await entryTitles(drawer)).toEqual([...ALWAYS, 'Reservas de clase', 'Club de beneficios', ...LAST]);
+    expect(await entryTitles(drawer)).toEqual([...ALWAYS, 'reservas' as const, 'club' as const, ...LAST].map(titleOf));
     await expect(drawer.getByText(' Mervalo ')).toBeVisible();
   });
 
   test('bookings and club off', async ({ page }) => {
     await openSignedIn(page, BASICA);
     const drawer = await openDrawer(page);
-    expect(await entryTitles(drawer)).toEqual([...ALWAYS, ...LAST]);
+    expect(await entryTitles(drawer)).toEqual([...ALWAYS, ...LAST].map(titleOf));
   });
 });
 
 test('a restart opens on the last section with the academy name as title', async ({ page }) => {
   await signInWithPassword(page, LARGO);
   const drawer = await openDrawer(page);
-  await drawer.getByRole('button', { name: 'Comprobantes' }).click();
+  await drawer.getByRole('button', { name: titleOf('comprobantes') }).click();
   const title = visiblePage(page).locator('.main-title');
-  await expect(title).toHaveText('Comprobantes');
+  await expect(title).toHaveText(titleOf('comprobantes'));
 
   await page.reload();
   await page.clock.runFor(5_100);
   await expect(title).toHaveText('Academia Demo');
   const restored = await openDrawer(page);
-  await expect(restored.getByRole('button', { name: 'Comprobantes' })).toHaveAttribute('aria-current', 'page');
+  await expect(restored.getByRole('button', { name: titleOf('comprobantes') })).toHaveAttribute('aria-current', 'page');
 });
 
 test("sign-out removes the member's keys, the social identity included, and returns to the login screen", async ({
@@ -54,12 +55,12 @@ test("sign-out removes the member's keys, the social identity included, and retu
 }) => {
   await signInWithGoogle(page, googleIdToken('demo-google-sub', DEMO.email), DEMO.codigo);
   const drawer = await openDrawer(page);
-  await drawer.getByRole('button', { name: 'Mi Credencial' }).click();
-  await expect(visiblePage(page).locator('.main-title')).toHaveText('Mi Credencial');
+  await drawer.getByRole('button', { name: titleOf('credencial') }).click();
+  await expect(visiblePage(page).locator('.main-title')).toHaveText(titleOf('credencial'));
   const before = await storedKeys(page);
   expect(Object.keys(before)).toEqual(expect.arrayContaining(SIGN_OUT_KEYS));
 
-  await (await openDrawer(page)).getByRole('button', { name: 'Cerrar sesión' }).click();
+  await (await openDrawer(page)).getByRole('button', { name: titleOf('cerrarSesion') }).click();
   await expect(visiblePage(page).getByRole('button', { name: 'Ingresar', exact: true })).toBeVisible();
   const after = await storedKeys(page);
   const kept = Object.fromEntries(Object.entries(before).filter(([key]) => !SIGN_OUT_KEYS.includes(key)));

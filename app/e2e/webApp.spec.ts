@@ -7,22 +7,10 @@ import type { Page } from '@playwright/test';
 import { expect, test, visiblePage } from './support/fixtures';
 import { DEMO } from './support/members';
 import { openSection } from './support/openSection';
+import { SCREEN_SECTIONS, titleOf } from './support/sections';
 import { signInWithPassword } from './support/signIn';
 
 test.use({ serviceWorkers: 'allow' });
-
-/** The demo academy's sections after the home screen, every one but the sign-out. */
-const SECTIONS = [
-  'Mi Credencial',
-  'Clases y horarios',
-  'Créditos',
-  'Reservas de clase',
-  'Club de beneficios',
-  'Asistencias',
-  'Comprobantes',
-  'Información',
-  'Configuración',
-];
 
 /** Every policy violation and refusal the page reports, from its first byte on. */
 async function recordViolations(page: Page): Promise<string[]> {
@@ -76,11 +64,12 @@ test('a full visit breaks no rule of the page policy', async ({ page }) => {
   const refused = await recordViolations(page);
   await signInServedByWorker(page);
   await page.clock.runFor(1_500);
-  for (const title of SECTIONS) {
-    await openSection(page, title);
+  // the demo academy has every section; the home screen is open already
+  for (const section of SCREEN_SECTIONS.filter((section) => section !== 'inicio')) {
+    await openSection(page, titleOf(section));
     await page.clock.runFor(1_500);
   }
-  await openSection(page, 'Clases y horarios');
+  await openSection(page, titleOf('clases'));
   await visiblePage(page).locator('button.list-row-entry').first().click();
   await page.clock.runFor(1_500);
   expect(refused).toEqual([]);
@@ -88,7 +77,7 @@ test('a full visit breaks no rule of the page policy', async ({ page }) => {
 
 test('the service worker keeps the app shell and nothing of the server', async ({ page }) => {
   await signInServedByWorker(page);
-  await openSection(page, 'Créditos');
+  await openSection(page, titleOf('creditos'));
   await page.clock.runFor(1_500);
   const cached = await page.evaluate(async () => {
     const urls: string[] = [];

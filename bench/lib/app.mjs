@@ -7,19 +7,14 @@ import { phonePage } from './browser.mjs';
 /** The app's fixed waits (SPLASH_MS, CLASS_SCREEN_WAIT_MS, ...). */
 export const timing = await tsImport('../../app/src/timing.ts', import.meta.url);
 
-/** Drawer indexes of the demo academy, whose bookings and club are on. */
-export const SECTIONS = {
-  inicio: 0,
-  credencial: 1,
-  clases: 2,
-  creditos: 3,
-  reservas: 4,
-  club: 5,
-  asistencias: 6,
-  comprobantes: 7,
-  informacion: 8,
-  configuracion: 9,
-};
+/** The drawer's sections, in drawer order (the app's own table). */
+export const { SECTIONS: DRAWER_SECTIONS } = await tsImport(
+  '../../app/src/View/MainView/drawerSections.ts',
+  import.meta.url,
+);
+
+/** Drawer indexes of the demo academy, whose switches list every section. */
+export const SECTIONS = Object.fromEntries(DRAWER_SECTIONS.map(({ section }, index) => [section, index]));
 
 let helpers;
 

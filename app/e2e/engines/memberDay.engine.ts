@@ -7,6 +7,7 @@ import { test } from '../support/engines/engineTest';
 import { button, dialog, drawerEntry, exactly, type MemberApp, text } from '../support/engines/memberApp';
 import { expect, loginRecord, type Member, restorePassword } from '../support/fixtures';
 import { BASICA, CLAVE, DEMO, RESERVA } from '../support/members';
+import { SCREEN_SECTIONS, type ScreenSection, titleOf } from '../support/sections';
 
 // A member's day in one engine; the steps follow on from each other, on one browser.
 test.describe.configure({ mode: 'serial' });
@@ -18,21 +19,18 @@ const NUEVA = 'Otra&Clave#3+ y';
 type Academy = 'demo' | 'basica';
 const top = (css: string): Query => ({ css, within: 'top' });
 /** Each drawer section and what it shows once loaded, per academy; `null` where the academy has it off. */
-const SECTIONS: readonly [string, Record<Academy, Query | null>][] = [
-  ['Inicio', { demo: button('Notificación • '), basica: text('^Hola, Juan') }],
-  ['Mi Credencial', { demo: top('.credencial-barcode rect'), basica: top('.credencial-barcode rect') }],
-  ['Clases y horarios', { demo: button('Yoga • '), basica: button('Aeróbica • ') }],
-  ['Créditos', { demo: button('Pack 10 clases'), basica: top('.ion-content-scroll-host') }],
-  ['Reservas de clase', { demo: button('Reservado'), basica: null }],
-  ['Club de beneficios', { demo: text('^Tienes \\d+ puntos disponibles$'), basica: null }],
-  ['Asistencias', { demo: button('Presente'), basica: top('.ion-content-scroll-host') }],
-  ['Comprobantes', { demo: button('#\\d'), basica: top('.ion-content-scroll-host') }],
-  [
-    'Información',
-    { demo: top('.acercade-map .leaflet-tile-loaded'), basica: top('.acercade-map .leaflet-tile-loaded') },
-  ],
-  ['Configuración', { demo: button('ACEPTAR'), basica: button('ACEPTAR') }],
-];
+const SHOWS: Record<ScreenSection, Record<Academy, Query | null>> = {
+  inicio: { demo: button('Notificación • '), basica: text('^Hola, Juan') },
+  credencial: { demo: top('.credencial-barcode rect'), basica: top('.credencial-barcode rect') },
+  clases: { demo: button('Yoga • '), basica: button('Aeróbica • ') },
+  creditos: { demo: button('Pack 10 clases'), basica: top('.ion-content-scroll-host') },
+  reservas: { demo: button('Reservado'), basica: null },
+  club: { demo: text('^Tienes \\d+ puntos disponibles$'), basica: null },
+  asistencias: { demo: button('Presente'), basica: top('.ion-content-scroll-host') },
+  comprobantes: { demo: button('#\\d'), basica: top('.ion-content-scroll-host') },
+  informacion: { demo: top('.acercade-map .leaflet-tile-loaded'), basica: top('.acercade-map .leaflet-tile-loaded') },
+  configuracion: { demo: button('ACEPTAR'), basica: button('ACEPTAR') },
+};
 
 const run = promisify(execFile);
 
@@ -45,15 +43,19 @@ async function decode(picture: string): Promise<string> {
 /** Opens every section the academy has from the drawer, checks its content and takes its picture. */
 async function everySection(app: MemberApp, academy: Academy, picture: (name: string) => string) {
   await app.openDrawer();
-  const titles = SECTIONS.filter(([, shows]) => shows[academy] !== null).map(([title]) => title);
-  expect(await app.drawerTitles()).toEqual([...titles, 'Cerrar sesión']);
+  const listed = SCREEN_SECTIONS.flatMap((section) => {
+    const content = SHOWS[section][academy];
+    return content === null ? [] : [{ section, content }];
+  });
+  expect(await app.drawerTitles()).toEqual(
+    [...listed.map(({ section }) => section), 'cerrarSesion' as const].map(titleOf),
+  );
   await app.screenshot(picture('Menú'));
-  await app.tap(drawerEntry('Inicio'));
+  await app.tap(drawerEntry(titleOf('inicio')));
   await app.hides({ css: 'ion-menu.show-menu' });
-  for (const [title, shows] of SECTIONS) {
-    const content = shows[academy];
-    if (content === null) continue;
-    if (title !== 'Inicio') await app.openSection(title);
+  for (const { section, content } of listed) {
+    const title = titleOf(section);
+    if (section !== 'inicio') await app.openSection(title);
     await app.shows(content);
     await app.hides(top('.data-error, .data-animation'));
     await app.screenshot(picture(title));
@@ -76,7 +78,7 @@ test('a member signs in with the form and every section of Academia Demo opens w
 
 test('the credential is a barcode of the padded member id that a reader decodes', async ({ app }, testInfo) => {
   const content = String((await loginRecord(DEMO)).PersonaId).padStart(8, '0');
-  await app.openSection('Mi Credencial');
+  await app.openSection(titleOf('credencial'));
   const barcode = top(`.credencial-barcode[aria-label="${content}"]`);
   await app.shows(barcode);
   // the whole screen, as a reader at the door sees it
@@ -113,7 +115,7 @@ test('a class booked through the three selectors shows after a pull, goes into t
 }) => {
   const bookings = button('Reservado');
   await app.signIn(OWN[engine]);
-  await app.openSection('Reservas de clase');
+  await app.openSection(titleOf('reservas'));
   await app.shows(button('^Nueva reserva$'));
   const before = await app.count(bookings);
 
@@ -160,7 +162,7 @@ test('the password change: the new password signs in, the old one no longer', as
   const member = OWN[engine];
   const record = await loginRecord(member);
   try {
-    await app.openSection('Configuración');
+    await app.openSection(titleOf('configuracion'));
     const field = (label: string) => ({ css: '.campo-clave', name: exactly(label), within: 'top', inner: 'input' });
     await app.type(field('Contraseña anterior'), member.password);
     await app.type(field('Contraseña nueva'), NUEVA);
