@@ -69,6 +69,8 @@ export default tseslint.config(
   }),
   layer('ViewModel', ['**/View/**', ...APP_ROOTS], 'ViewModel imports nothing of View.'),
   layer('platform', ['**/View/**', '**/ViewModel/**', ...APP_ROOTS], 'platform imports nothing of View or ViewModel.'),
+  // the page shell stands under the screens and the parts they are drawn with
+  layer('View/shell', ['../*/**', '!../../**'], 'The shell imports nothing of the screens or their parts.'),
   {
     // of the app, the stand-in's tests read the record schemas alone
     files: ['backoffice/**/*.ts'],

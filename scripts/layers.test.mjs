@@ -37,6 +37,8 @@ const cases = [
   ['app/src/ViewModel/Fixture.ts', "import { MainApp } from '../MainApp';", /ViewModel imports nothing of View/],
   ['app/src/platform/Fixture.ts', "import { useRead } from '../ViewModel/read/useRead';", /platform imports nothing/],
   ['app/src/platform/Fixture.ts', "import { Glyph } from '../View/parts/Glyph';", /platform imports nothing/],
+  ['app/src/View/shell/Fixture.ts', "import { Glyph } from '../parts/Glyph';", /shell imports nothing/],
+  ['app/src/View/shell/Fixture.ts', "import { MainView } from '../MainView/MainView';", /shell imports nothing/],
   ['app/src/View/parts/Fixture.ts', "import { fakeHttp } from '../../test/fakes';", /Test support/],
   ['app/src/ViewModel/Fixture.ts', "import { fakeHttp } from '../test/fakes';", /Test support/],
 ];
@@ -60,6 +62,10 @@ test('imports that follow the layers pass', async () => {
     ],
     ['app/src/View/Fixture.ts', "import { useReservas } from '../ViewModel/ReservaViewModel';"],
     ['app/src/platform/Fixture.ts', "import { config } from '../config';"],
+    [
+      'app/src/View/shell/Fixture.ts',
+      "import { prefersReducedMotion } from '../../platform/reducedMotion';\nimport { pageFocus } from './pageFocus';",
+    ],
   ];
   for (const [filePath, code] of allowed) assert.deepEqual(await layerErrors(filePath, `${code}\nexport {};\n`), []);
 });

@@ -1,9 +1,9 @@
 import { IonApp, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, useEffect, useState } from 'react';
 
+import { prefersReducedMotion } from './platform/reducedMotion';
 import { SPLASH_MS } from './timing';
 import { PageFailure } from './View/parts/PageFailure';
-import { prefersReducedMotion } from './View/parts/reducedMotion';
 import { NavigationStack } from './View/shell/Navigation';
 import { ScreenBoundary } from './View/shell/ScreenBoundary';
 

@@ -10,8 +10,8 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 
 import { MyApp } from './MyApp';
+import { prefersReducedMotion } from './platform/reducedMotion';
 import { followSystemTextSize } from './platform/systemTextSize';
-import { prefersReducedMotion } from './View/parts/reducedMotion';
 import { trackKeyboardModality } from './View/shell/keyboardModality';
 
 // a phone that asks for less motion gets the drawer, dialogs and pull indicator without sliding or fading

@@ -1,9 +1,9 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
+import { prefersReducedMotion } from '../../platform/reducedMotion';
 import { css } from './colors';
 import { Glyph } from './Glyph';
-import { prefersReducedMotion } from './reducedMotion';
 
 interface LoadingAnimationProps {
   /** 32-bit ARGB tint. */

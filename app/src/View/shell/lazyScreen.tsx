@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 
-import { prefersReducedMotion } from '../parts/reducedMotion';
+import { prefersReducedMotion } from '../../platform/reducedMotion';
 
 export interface LazyScreen<P> {
   readonly Screen: ComponentType<P>;
