@@ -2,8 +2,7 @@ import './Comprobantes.css';
 
 import type { Venta, VentaList } from '../../Model/Venta';
 import { useComprobantes } from '../../ViewModel/reads';
-import { numberText } from '../formats';
-import { dateText, decimalText } from '../formats';
+import { dateText, debtText, moneyText, numberText } from '../formats';
 import { Colors, css } from '../parts/colors';
 import { TopLevelDataScreen } from '../parts/DataScreen';
 import { ListRow, RowList } from '../parts/ListRow';
@@ -57,12 +56,12 @@ function ListaVentas({ list, colorFondo }: { readonly list: VentaList; readonly 
                 </span>
               </>
             }
-            subtitle={<span className="poppins comprobante-texto">{` Total: $ ${decimalText(venta.Total)}`}</span>}
+            subtitle={<span className="poppins comprobante-texto">{` Total: ${moneyText(venta.Total)}`}</span>}
             chevronColor={debe ? undefined : colorFondo}
             trailing={
               debe ? (
                 <span className="semibold comprobante-texto comprobante-deuda" style={{ color: css(Colors.negative) }}>
-                  {`- $${decimalText(venta.Deuda)}`}
+                  {debtText(venta.Deuda)}
                 </span>
               ) : undefined
             }

@@ -11,7 +11,7 @@ import { renderScreen } from '../../test/screenHarness';
 import { watchCrashes } from '../../test/screenProperty';
 import { crashing } from '../../test/sectionProbe';
 import { ERROR_TEXT } from '../parts/DataScreen';
-import { type DrawerItem,drawerItems } from './drawerItems';
+import { type DrawerItem, drawerItems } from './drawerItems';
 import { MainView } from './MainView';
 
 vi.mock('./drawerSections', async (real) =>

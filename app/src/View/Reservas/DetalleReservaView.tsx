@@ -6,13 +6,14 @@ import { useEffect, useState } from 'react';
 import { ReservaViewModel } from '../../ViewModel/ReservaViewModel';
 import { readReservaInfo, type ReservaInfo } from '../../ViewModel/session/session';
 import { fechaHoraReserva } from '../formats';
+import { parseLocalDateTime } from '../formats';
 import { Colors, css } from '../parts/colors';
 import { TitleBar } from '../parts/TitleBar';
 import { useMounted } from '../shell/useMounted';
 import { useAccionReserva } from './accionReserva';
 import { agregarAlCalendario } from './agregarAlCalendario';
 import { BotonReserva } from './BotonReserva';
-import { parseLocalDateTime, puedeCancelar } from './fechaReserva';
+import { puedeCancelar } from './fechaReserva';
 
 export interface DetalleReservaPageProps {
   readonly idPersona: number;

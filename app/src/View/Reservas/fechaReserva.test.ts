@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { parseLocalDateTime, puedeCancelar } from './fechaReserva';
+import { puedeCancelar } from './fechaReserva';
 
 describe('puedeCancelar', () => {
   // 2024-06-15 12:00 local time
@@ -25,11 +25,4 @@ describe('puedeCancelar', () => {
       expect(puedeCancelar(fecha, now)).toBe(false);
     },
   );
-});
-
-describe('parseLocalDateTime', () => {
-  it('reads the text as local time, with or without seconds', () => {
-    expect(parseLocalDateTime('2020-03-05T08:30:15')).toEqual(new Date(2020, 2, 5, 8, 30, 15));
-    expect(parseLocalDateTime('2020-03-05 08:30')).toEqual(new Date(2020, 2, 5, 8, 30, 0));
-  });
 });
