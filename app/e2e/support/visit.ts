@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { expect, visiblePage } from './fixtures';
 import { openSection } from './openSection';
@@ -39,6 +39,16 @@ const pushedTitle = (page: Page) => visiblePage(page).locator('.title-bar ion-ti
 /** A section's screens, from the section on top (the drawer closed) on: opened, each shown to `visit`, left on the section. */
 type SectionVisit = (page: Page, visit: Visitor, title: string) => Promise<void>;
 
+/** A section opened from the drawer, shown to `visit` once `content` shows; then `more` of its screens. */
+const opens =
+  (content: (top: Locator) => Locator, more?: SectionVisit): SectionVisit =>
+  async (page, visit, title) => {
+    await openSection(page, title);
+    await expect(content(visiblePage(page)).first()).toBeVisible();
+    await visit(title);
+    await more?.(page, visit, title);
+  };
+
 const SECTION_VISITS: Record<ScreenSection, SectionVisit> = {
   inicio: async (page, visit, title) => {
     const home = visiblePage(page);
@@ -78,72 +88,40 @@ const SECTION_VISITS: Record<ScreenSection, SectionVisit> = {
     await expect(visiblePage(page).locator('.credencial-barcode rect').first()).toBeAttached();
     await visit(title);
   },
-  clases: async (page, visit, title) => {
-    await openSection(page, title);
-    await expect(visiblePage(page).getByRole('button', { name: /^Yoga • / })).toBeVisible();
-    await visit(title);
-    await openRow(page, /^Yoga • /, 'Yoga');
-    await visit('Clases de una disciplina');
-    await openRow(page, /^Yoga inicial/, 'Detalle clase');
-    await visit('Detalle clase');
-    await back(page, 'Yoga inicial');
-    await back(page, 'Natación • ');
-  },
-  creditos: async (page, visit, title) => {
-    await openSection(page, title);
-    await expect(visiblePage(page).getByRole('button', { name: /^Pack 10 clases/ })).toBeVisible();
-    await visit(title);
-  },
-  reservas: async (page, visit, title) => {
-    await openSection(page, title);
-    await expect(
-      visiblePage(page)
+  clases: opens(
+    (top) => top.getByRole('button', { name: /^Yoga • / }),
+    async (page, visit) => {
+      await openRow(page, /^Yoga • /, 'Yoga');
+      await visit('Clases de una disciplina');
+      await openRow(page, /^Yoga inicial/, 'Detalle clase');
+      await visit('Detalle clase');
+      await back(page, 'Yoga inicial');
+      await back(page, 'Natación • ');
+    },
+  ),
+  creditos: opens((top) => top.getByRole('button', { name: /^Pack 10 clases/ })),
+  reservas: opens(
+    (top) => top.getByRole('button', { name: /Reservado/ }),
+    async (page, visit) => {
+      await visiblePage(page)
         .getByRole('button', { name: /Reservado/ })
-        .first(),
-    ).toBeVisible();
-    await visit(title);
-    await visiblePage(page)
-      .getByRole('button', { name: /Reservado/ })
-      .first()
-      .click();
-    await expect(pushedTitle(page)).toHaveText('Ver reserva');
-    await visit('Ver reserva');
-    await back(page, 'Reservado');
-    await visiblePage(page).getByRole('button', { name: 'Nueva reserva' }).click();
-    await expect(pushedTitle(page)).toHaveText('Reservar clase');
-    await expect(visiblePage(page).locator('.reserva-form')).toBeVisible();
-    await visit('Reservar clase');
-    await back(page, 'Reservado');
-  },
-  club: async (page, visit, title) => {
-    await openSection(page, title);
-    await expect(visiblePage(page).getByText(/^Tienes \d+ puntos disponibles$/)).toBeVisible();
-    await visit(title);
-  },
-  asistencias: async (page, visit, title) => {
-    await openSection(page, title);
-    await expect(
-      visiblePage(page)
-        .getByRole('button', { name: /Presente/ })
-        .first(),
-    ).toBeVisible();
-    await visit(title);
-  },
-  comprobantes: async (page, visit, title) => {
-    await openSection(page, title);
-    await expect(visiblePage(page).getByRole('button', { name: /^#/ }).first()).toBeVisible();
-    await visit(title);
-  },
-  informacion: async (page, visit, title) => {
-    await openSection(page, title);
-    await expect(visiblePage(page).locator('.acercade-map')).toBeVisible();
-    await visit(title);
-  },
-  configuracion: async (page, visit, title) => {
-    await openSection(page, title);
-    await expect(visiblePage(page).getByRole('button', { name: 'ACEPTAR' })).toBeVisible();
-    await visit(title);
-  },
+        .first()
+        .click();
+      await expect(pushedTitle(page)).toHaveText('Ver reserva');
+      await visit('Ver reserva');
+      await back(page, 'Reservado');
+      await visiblePage(page).getByRole('button', { name: 'Nueva reserva' }).click();
+      await expect(pushedTitle(page)).toHaveText('Reservar clase');
+      await expect(visiblePage(page).locator('.reserva-form')).toBeVisible();
+      await visit('Reservar clase');
+      await back(page, 'Reservado');
+    },
+  ),
+  club: opens((top) => top.getByText(/^Tienes \d+ puntos disponibles$/)),
+  asistencias: opens((top) => top.getByRole('button', { name: /Presente/ })),
+  comprobantes: opens((top) => top.getByRole('button', { name: /^#/ })),
+  informacion: opens((top) => top.locator('.acercade-map')),
+  configuracion: opens((top) => top.getByRole('button', { name: 'ACEPTAR' })),
 };
 
 /**
