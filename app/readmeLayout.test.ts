@@ -23,7 +23,8 @@ const FILE = /^[\w.-]+\.(?:tsx?|mjs|js|java|swift)$/;
 const isPath = (token: string) => token.includes('/') || FILE.test(token);
 const placeholder = (token: string) => token.includes('<');
 const isDir = (path: string) => existsSync(path) && statSync(path).isDirectory();
-const words = (text: string, name: string) => new RegExp(`(?<![\\w$])${name.replace(/\$/g, '\\$')}(?![\\w$])`).test(text);
+const words = (text: string, name: string) =>
+  new RegExp(`(?<![\\w$])${name.replace(/\$/g, '\\$')}(?![\\w$])`).test(text);
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -91,7 +92,9 @@ describe("README.md's layout", () => {
   });
 
   it('names, below the tree, paths that exist', () => {
-    const prose = section('## Layout').replace(/```[\s\S]*?```/, '').split(/\n### /)[0]!;
+    const prose = section('## Layout')
+      .replace(/```[\s\S]*?```/, '')
+      .split(/\n### /)[0]!;
     const paths = ticked(prose).filter(isPath);
     expect(paths.length).toBeGreaterThan(0);
     const exists = (path: string) => [src, app, root].some((base) => existsSync(join(base, path)));
