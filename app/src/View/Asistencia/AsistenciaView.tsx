@@ -18,9 +18,24 @@ export interface AsistenciaPageProps extends SectionProps {
 
 /** The member's classes with their attendance and payment states. */
 export function AsistenciaPage({ personaId, build, colorFondo }: AsistenciaPageProps) {
-  const navigator = useNavigator();
-  const asistencias = useAsistencias(personaId, build);
+  return (
+    <TopLevelDataScreen
+      read={useAsistencias(personaId, build)}
+      color={colorFondo}
+      content={(list) => <ListaAsistencias list={list} personaId={personaId} colorFondo={colorFondo} />}
+    />
+  );
+}
 
+interface ListaAsistenciasProps {
+  readonly list: AsistenciaList;
+  readonly personaId: number;
+  readonly colorFondo: number;
+}
+
+/** Each class opens its detail. */
+function ListaAsistencias({ list: { items }, personaId, colorFondo }: ListaAsistenciasProps) {
+  const navigator = useNavigator();
   const abrirClase = (asistencia: Asistencia) =>
     navigator.push(
       <DetalleClasePage
@@ -31,7 +46,7 @@ export function AsistenciaPage({ personaId, build, colorFondo }: AsistenciaPageP
       />,
     );
 
-  const ListaAsistencias = ({ items }: AsistenciaList) => (
+  return (
     <RowList
       items={items}
       rowKey={idOf}
@@ -63,6 +78,4 @@ export function AsistenciaPage({ personaId, build, colorFondo }: AsistenciaPageP
       }}
     />
   );
-
-  return <TopLevelDataScreen read={asistencias} color={colorFondo} content={ListaAsistencias} />;
 }

@@ -16,14 +16,28 @@ export interface ClubDeBeneficiosPageProps extends SectionProps {
 
 /** The member's points balance and the products that points can buy. */
 export function ClubDeBeneficiosPage({ personaId, build, puntosUrl, colorFondo }: ClubDeBeneficiosPageProps) {
-  const club = useClubBeneficios(personaId, build);
+  return (
+    <TopLevelDataScreen
+      read={useClubBeneficios(personaId, build)}
+      color={colorFondo}
+      content={(club) => <ListaVentas club={club} puntosUrl={puntosUrl} />}
+    />
+  );
+}
 
+interface ListaVentasProps {
+  readonly club: ClubBeneficioList;
+  readonly puntosUrl: string | undefined;
+}
+
+/** The link to the academy's points page, the balance and the products. */
+function ListaVentas({ club: { Beneficios, PuntosDisponibles }, puntosUrl }: ListaVentasProps) {
   // The launcher itself refuses anything but a web address.
   const _launchURL = async (url: string) => {
     await platform.urlLauncher.open(url).catch(() => false);
   };
 
-  const ListaVentas = ({ Beneficios, PuntosDisponibles }: ClubBeneficioList) => (
+  return (
     <div className="club">
       <div className="club-enlace-fila">
         <button
@@ -43,8 +57,6 @@ export function ClubDeBeneficiosPage({ personaId, build, puntosUrl, colorFondo }
       ))}
     </div>
   );
-
-  return <TopLevelDataScreen read={club} color={colorFondo} content={ListaVentas} />;
 }
 
 function Beneficio({ beneficio }: { readonly beneficio: ClubBeneficio }) {

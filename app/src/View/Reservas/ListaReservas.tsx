@@ -7,7 +7,7 @@ import { useNavigator } from '../shell/Navigation';
 import { DetalleReservaPage } from './DetalleReservaView';
 import { GenerarReservaPage } from './GenerarReservaView';
 
-interface ListaReservasProps {
+export interface ListaReservasProps {
   readonly list: AsistenciaList;
   readonly personaId: number;
   readonly colorFondo: number;
@@ -17,13 +17,8 @@ interface ListaReservasProps {
 const PLUS = 0xe145;
 const idOf = (reserva: Asistencia) => reserva.DiagramacionClase_Id;
 
-/** The content builder of the bookings screen: the screen's inputs first, then each list it shows. */
-export const listaReservas = (inputs: Omit<ListaReservasProps, 'list'>) => (list: AsistenciaList) => (
-  <ListaReservas list={list} {...inputs} />
-);
-
 /** The bookings, each opening "Ver reserva", and the button that opens the booking form. */
-function ListaReservas({ list: { items }, personaId, colorFondo, colorTexto }: ListaReservasProps) {
+export function ListaReservas({ list: { items }, personaId, colorFondo, colorTexto }: ListaReservasProps) {
   const navigator = useNavigator();
   const abrirDetalle = (reserva: Asistencia) =>
     navigator.push(

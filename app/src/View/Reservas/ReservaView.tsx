@@ -3,7 +3,7 @@ import './Reservas.css';
 import { useReservas } from '../../ViewModel/reads';
 import { TopLevelDataScreen } from '../parts/DataScreen';
 import type { SectionProps } from '../shell/sections';
-import { listaReservas } from './ListaReservas';
+import { ListaReservas } from './ListaReservas';
 
 export interface ReservaPageProps extends SectionProps {
   readonly colorFondo: number;
@@ -16,7 +16,9 @@ export function ReservaPage({ personaId, build, colorFondo, colorTexto }: Reserv
     <TopLevelDataScreen
       read={useReservas(personaId, build)}
       color={colorFondo}
-      content={listaReservas({ personaId, colorFondo, colorTexto })}
+      content={(list) => (
+        <ListaReservas list={list} personaId={personaId} colorFondo={colorFondo} colorTexto={colorTexto} />
+      )}
     />
   );
 }
