@@ -20,7 +20,8 @@ function section(heading: string): string {
 }
 
 const FILE = /^[\w.-]+\.(?:tsx?|mjs|js|java|swift)$/;
-const isPath = (token: string) => token.includes('/') || FILE.test(token);
+const PATH = /^[\w.<>-]+\/(?:[\w.<>-]+\/?)*$/;
+const isPath = (token: string) => PATH.test(token) || FILE.test(token);
 const placeholder = (token: string) => token.includes('<');
 const isDir = (path: string) => existsSync(path) && statSync(path).isDirectory();
 const words = (text: string, name: string) =>
