@@ -8,7 +8,6 @@ import type { LaunchSection } from './platform/launchSection';
 import { FONDO, TEXTO } from './test/academyColors';
 import { fakeAuth } from './test/fakeAuth';
 import { fakeHttp, memoryPreferences, reply } from './test/fakes';
-import { layOutLists } from './test/layout';
 import { renderScreen } from './test/screenHarness';
 import { loadMainView } from './View/MainView/loadMainView';
 
@@ -126,7 +125,6 @@ describe('MainApp', () => {
 });
 
 describe('MainApp opened by the credential shortcut', () => {
-  beforeEach(layOutLists);
   const launchFor = (requested: () => Promise<string | undefined>) => ({
     requested,
     onRequested: () => () => undefined,

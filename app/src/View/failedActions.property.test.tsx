@@ -1,15 +1,10 @@
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { atHeldRequest, SCENARIOS } from '../test/actionScenarios';
 import { pause } from '../test/appHarness';
 import { reply } from '../test/fakes';
-import { layOutLists } from '../test/layout';
 import { watchCrashes } from '../test/screenProperty';
-
-beforeEach(() => {
-  layOutLists();
-});
 
 /** A request that fails: no reply at all, or one that cannot be read. */
 const failures = fc.oneof(

@@ -1,15 +1,10 @@
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { atHeldRequest, SCENARIOS } from '../test/actionScenarios';
 import { pageCount, pause } from '../test/appHarness';
-import { layOutLists } from '../test/layout';
 import { topPage } from '../test/screenHarness';
 import { watchCrashes } from '../test/screenProperty';
-
-beforeEach(() => {
-  layOutLists();
-});
 
 describe('a reply that arrives after its screen has gone', () => {
   it.each(SCENARIOS)(

@@ -3,15 +3,21 @@ import { act, render } from '@testing-library/react';
 import { type ReactElement, useEffect } from 'react';
 import { afterEach, beforeEach, vi } from 'vitest';
 
-import { setPlatform } from '../platform';
+import { type Platform, setPlatform } from '../platform';
 import type { RawReply } from '../platform/http';
 import { NavigationStack, useNavigator } from '../View/shell/Navigation';
 import { FONDO, TEXTO } from './academyColors';
 import { fakeHttp, funcionOf, memoryPreferences } from './fakes';
-import { layOutLists } from './layout';
 
-/** A signed-in session of academy "ABC" in its colours, whose back office answers by address. */
-export function signedIn(answer: (url: string) => RawReply | Promise<RawReply>, stored: Record<string, string> = {}) {
+/**
+ * A signed-in session of academy "ABC" in its colours, whose back office answers by address;
+ * `more` swaps further facilities (the URL launcher, the file share, ...).
+ */
+export function signedIn(
+  answer: (url: string) => RawReply | Promise<RawReply>,
+  stored: Record<string, string> = {},
+  more: Partial<Platform> = {},
+) {
   const http = fakeHttp(answer);
   const preferences = memoryPreferences({
     PersonalizacionColorFondo: String(FONDO),
@@ -19,7 +25,7 @@ export function signedIn(answer: (url: string) => RawReply | Promise<RawReply>, 
     AcademiaWeb: 'ABC',
     ...stored,
   });
-  setPlatform({ http, preferences });
+  setPlatform({ http, preferences, ...more });
   return { http, preferences };
 }
 
@@ -57,12 +63,11 @@ export function topPage(): HTMLElement {
 export const elapse = (ms = 0) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 /**
- * Each test of the file (or of the block) runs on a fake clock, set to `now` when given, with the
- * lists laid out and a navigation stack that starts afresh.
+ * Each test of the file (or of the block) runs on a fake clock, set to `now` when given, with a
+ * navigation stack that starts afresh.
  */
 export function onFakeClock(now?: Date): void {
   beforeEach(() => {
-    layOutLists();
     vi.useFakeTimers(now === undefined ? undefined : { now });
     window.history.replaceState(null, '');
   });

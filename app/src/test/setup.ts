@@ -7,6 +7,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import { SessionStore } from '../ViewModel/session/SessionStore';
 import { memoryPreferences, unreachableHttp } from './fakes';
+import { layOutLists } from './layout';
 
 // Every test draws with the stand-ins Node needs; a test that needs other ones mocks Ionic itself.
 vi.mock('@ionic/react', async (original) => (await import('./ionicStandIns')).withStandIns(await original()));
@@ -16,6 +17,9 @@ setupIonicReact({ mode: 'md', animated: false });
 
 // jsdom has no canvas; the animation and barcode painters only need a context to exist.
 HTMLCanvasElement.prototype.getContext = (() => null) as unknown as HTMLCanvasElement['getContext'];
+
+// Every list is laid out as on a phone; a test that needs another layout stubs it itself.
+layOutLists();
 
 beforeEach(() => {
   SessionStore.reset();

@@ -1,11 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { setPlatform } from '../../platform';
 import { FONDO } from '../../test/academyColors';
-import { fakeHttp, funcionOf, memoryPreferences, reply } from '../../test/fakes';
-import { layOutLists } from '../../test/layout';
-import { renderScreen } from '../../test/screenHarness';
+import { funcionOf, reply } from '../../test/fakes';
+import { renderScreen, signedIn } from '../../test/screenHarness';
 import { ERROR_TEXT } from '../parts/DataScreen';
 import { AsistenciaPage } from './AsistenciaView';
 
@@ -20,10 +18,8 @@ const asistencia = (nombre: string, fecha: string | null, estado: number | null,
 });
 
 function openAttendance(body: unknown) {
-  const http = fakeHttp((url) => (funcionOf(url) === 'api/AsistenciaClase/12' ? reply(body) : reply('[]')));
-  setPlatform({
-    http,
-    preferences: memoryPreferences({ AcademiaWeb: 'demo', PersonalizacionColorFondo: String(FONDO) }),
+  const { http } = signedIn((url) => (funcionOf(url) === 'api/AsistenciaClase/12' ? reply(body) : reply('[]')), {
+    AcademiaWeb: 'demo',
   });
   renderScreen(<AsistenciaPage personaId={12} colorFondo={FONDO} />);
   return http;
@@ -35,7 +31,6 @@ const rowTexts = async () => (await screen.findAllByRole('button')).map((row) =>
 describe('AsistenciaPage', () => {
   beforeEach(() => {
     window.history.replaceState(null, '');
-    layOutLists();
   });
 
   it('shows each class with its date, attendance state and payment notice, in reply order', async () => {

@@ -1,10 +1,9 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { setPlatform } from '../../platform';
 import { FONDO } from '../../test/academyColors';
-import { fakeHttp, funcionOf, memoryPreferences, reply } from '../../test/fakes';
-import { renderScreen } from '../../test/screenHarness';
+import { funcionOf, reply } from '../../test/fakes';
+import { renderScreen, signedIn } from '../../test/screenHarness';
 import { ERROR_TEXT } from '../parts/DataScreen';
 import { ClubDeBeneficiosPage } from './ClubBeneficiosView';
 
@@ -27,17 +26,13 @@ const PUNTOS_URL = 'https://club.example/puntos';
 
 function openClub(body: unknown, { puntosUrl }: { puntosUrl?: string } = { puntosUrl: PUNTOS_URL }) {
   const opened: string[] = [];
-  const http = fakeHttp(() => reply(body));
-  setPlatform({
-    http,
-    preferences: memoryPreferences({ AcademiaWeb: 'demo', PersonalizacionColorFondo: String(FONDO) }),
-    urlLauncher: {
-      open: async (url) => {
-        opened.push(url);
-        return url.startsWith('https:');
-      },
+  const urlLauncher = {
+    open: async (url: string) => {
+      opened.push(url);
+      return url.startsWith('https:');
     },
-  });
+  };
+  const { http } = signedIn(() => reply(body), { AcademiaWeb: 'demo' }, { urlLauncher });
   renderScreen(<ClubDeBeneficiosPage personaId={12} puntosUrl={puntosUrl} colorFondo={FONDO} />);
   return { http, opened };
 }

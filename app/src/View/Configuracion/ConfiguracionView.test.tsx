@@ -1,26 +1,19 @@
-import { IonApp } from '@ionic/react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { baseUrls } from '../../config';
-import { setPlatform } from '../../platform';
 import type { RawReply } from '../../platform/http';
 import { FONDO } from '../../test/academyColors';
-import { fakeHttp, funcionOf, memoryPreferences, reply } from '../../test/fakes';
-import { clearLeftovers } from '../../test/screenHarness';
+import { funcionOf, reply } from '../../test/fakes';
+import { clearLeftovers, renderScreen, signedIn } from '../../test/screenHarness';
 import { ConfiguracionPage } from './ConfiguracionView';
 
 const TEXTO = 0xffffee00;
 
 function open(answer: (url: string) => RawReply | Promise<RawReply>) {
   clearLeftovers();
-  const http = fakeHttp(answer);
-  setPlatform({ http, preferences: memoryPreferences({ AcademiaWeb: 'www.academia.test' }) });
-  const view = render(
-    <IonApp>
-      <ConfiguracionPage personaId={12} colorFondo={FONDO} colorTexto={TEXTO} />
-    </IonApp>,
-  );
+  const { http } = signedIn(answer, { AcademiaWeb: 'www.academia.test' });
+  const view = renderScreen(<ConfiguracionPage personaId={12} colorFondo={FONDO} colorTexto={TEXTO} />);
   return { http, unmount: view.unmount };
 }
 

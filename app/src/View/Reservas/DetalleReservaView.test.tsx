@@ -1,7 +1,6 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { setPlatform } from '../../platform';
 import type { SharedFile } from '../../platform/fileShare';
 import { FONDO, TEXTO } from '../../test/academyColors';
 import { readCalendar } from '../../test/calendarEvent';
@@ -147,11 +146,12 @@ describe('DetalleReservaPage: adding the class to the calendar', () => {
 
   it('sits above the cancel button and hands over the event with the stored academy data', async () => {
     const share = vi.fn(() => Promise.resolve());
-    const http = await openPushed(detalle('2020-03-11T08:30:00'), () => reply('true'), {
-      AcademiaNombre: 'Academia Centro',
-      AcademiaDireccion: 'Av. Siempre Viva 742',
-    });
-    setPlatform({ fileShare: { share, clear: async () => undefined } });
+    const http = await openPushed(
+      detalle('2020-03-11T08:30:00'),
+      () => reply('true'),
+      { AcademiaNombre: 'Academia Centro', AcademiaDireccion: 'Av. Siempre Viva 742' },
+      { fileShare: { share, clear: async () => undefined } },
+    );
     const button = await screen.findByRole('button', { name: /AGREGAR AL CALENDARIO/ });
     expect(button).toHaveTextContent(/^\uE878 AGREGAR AL CALENDARIO$/);
     expect(button.compareDocumentPosition(cancelButton()!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();

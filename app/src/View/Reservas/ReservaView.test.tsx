@@ -1,11 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { setPlatform } from '../../platform';
 import { FONDO, TEXTO } from '../../test/academyColors';
-import { fakeHttp, funcionOf, memoryPreferences, reply } from '../../test/fakes';
-import { layOutLists } from '../../test/layout';
-import { renderScreen } from '../../test/screenHarness';
+import { funcionOf, reply } from '../../test/fakes';
+import { renderScreen, signedIn } from '../../test/screenHarness';
 import { ERROR_TEXT } from '../parts/DataScreen';
 import { ReservaPage } from './ReservaView';
 
@@ -20,18 +18,13 @@ const reserva = (id: number, nombre: string, fecha: string | null, estado = 6) =
 });
 
 function openList(body: unknown) {
-  const http = fakeHttp(() => reply(body));
-  setPlatform({
-    http,
-    preferences: memoryPreferences({ AcademiaWeb: 'demo', PersonalizacionColorFondo: String(FONDO) }),
-  });
+  const { http } = signedIn(() => reply(body), { AcademiaWeb: 'demo' });
   renderScreen(<ReservaPage personaId={12} colorFondo={FONDO} colorTexto={TEXTO} />);
   return http;
 }
 
 describe('ReservaPage', () => {
   beforeEach(() => {
-    layOutLists();
     window.history.replaceState(null, '');
   });
 

@@ -3,12 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { ListRecord } from '../../Model/json';
-import { setPlatform } from '../../platform';
 import { FONDO, TEXTO } from '../../test/academyColors';
-import { memoryPreferences } from '../../test/fakes';
-import { layOutLists } from '../../test/layout';
+import { reply } from '../../test/fakes';
 import { ReadDetail, ReadTopLevel } from '../../test/readScreens';
-import { PushOnce, renderScreen } from '../../test/screenHarness';
+import { PushOnce, renderScreen, signedIn } from '../../test/screenHarness';
 import { REFRESH_HOLD_MS } from '../../timing';
 import { FALLBACK } from '../../ViewModel/session/session';
 import { css } from './colors';
@@ -257,7 +255,6 @@ describe('top-level data screen', () => {
   });
 
   it('draws a long list by its first rows, then whole once read; a fault in the rest fails the load', async () => {
-    layOutLists();
     const { load, settle, streams } = manualStreams();
     const { rerender } = render(
       <ReadTopLevel load={load} inputs={[1]} color={FONDO} content={(list) => filas([...list.items])} />,
@@ -283,7 +280,6 @@ describe('top-level data screen', () => {
   });
 
   it('ignores the rest of a long list whose load was replaced, and stops reading it', async () => {
-    layOutLists();
     const { load, settle, streams } = manualStreams();
     const { rerender } = render(
       <ReadTopLevel load={load} inputs={[1]} color={FONDO} content={(list) => filas([...list.items])} />,
@@ -305,7 +301,6 @@ describe('top-level data screen', () => {
   });
 
   it('redraws rows in place by their ids: a row keeps its element when a new record puts one above it', async () => {
-    layOutLists();
     const { load, settle } = manualLoads<Fila[]>();
     const { rerender } = render(<ReadTopLevel load={load} inputs={[1]} color={FONDO} content={filas} />);
     await settle(0, [{ id: 7, nombre: 'Yoga' }]);
@@ -331,13 +326,8 @@ describe('top-level data screen', () => {
 });
 
 describe('detail data screen', () => {
-  const seedColours = () =>
-    setPlatform({
-      preferences: memoryPreferences({
-        PersonalizacionColorFondo: String(FONDO),
-        PersonalizacionColorTexto: String(TEXTO),
-      }),
-    });
+  // the detail reads the academy colours; its load is the test's own
+  const seedColours = () => signedIn(() => reply([]));
 
   const detail = (load: () => Promise<string>) => (
     <ReadDetail title="Detalle" load={load} inputs={[1]} content={content} />
