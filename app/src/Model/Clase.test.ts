@@ -1,36 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
+import { claseJson } from '../test/classFixtures';
 import { Clase, ClaseList } from './Clase';
 
-const profesor = {
-  Id: 3,
-  Nombre: 'Ana Paz',
-  FechaAlta: '2020-01-01T00:00:00',
-  FechaBaja: null,
-  FechaModificacion: null,
-};
-const horario = {
-  Id: 90,
-  FechaHoraInicio: '2024-03-07T18:30:00',
-  FechaHoraFin: '2024-03-07T19:30:00',
-  Observaciones: null,
-  Cancelada: false,
-};
-const clase = {
-  Id: 118,
-  Nombre: 'Yoga inicial',
-  Descripcion: 'Para empezar',
-  Disciplina_Id: 4,
-  Disciplina_nombre: 'Yoga',
-  Nivel_Nombre: 'Inicial',
-  Destacada: true,
-  Reservable: false,
-  CreditosRequeridos: 1,
-  Horarios: ['Lunes 18:30 a 19:30', 'Jueves 18:30 a 19:30'],
-  HorariosCorto: 'Lu y Ju 18:30',
-  Profesores: [profesor],
-  Clases: [horario],
-};
+const clase = claseJson;
+const [horario] = clase.Clases;
 
 const without = (key: keyof typeof clase) => Object.fromEntries(Object.entries(clase).filter(([k]) => k !== key));
 

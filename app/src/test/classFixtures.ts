@@ -1,8 +1,8 @@
-/** A class as the back office sends it, with one teacher and one date. */
+/** A class as the back office sends it, with one teacher and one date: the one class record of every test. */
 export const claseJson = {
   Id: 118,
   Nombre: 'Yoga inicial',
-  Descripcion: null,
+  Descripcion: 'Para empezar',
   Disciplina_Id: 4,
   Disciplina_nombre: 'Yoga',
   Nivel_Nombre: 'Inicial',
@@ -11,7 +11,9 @@ export const claseJson = {
   CreditosRequeridos: 1,
   Horarios: ['Lunes 18:30 a 19:30', 'Jueves 18:30 a 19:30'],
   HorariosCorto: 'Lu y Ju 18:30',
-  Profesores: [{ Id: 3, Nombre: 'Ana Paz', FechaAlta: null, FechaBaja: null, FechaModificacion: null }],
+  Profesores: [
+    { Id: 3, Nombre: 'Ana Paz', FechaAlta: '2020-01-01T00:00:00', FechaBaja: null, FechaModificacion: null },
+  ],
   Clases: [
     {
       Id: 90,
