@@ -7,7 +7,7 @@ import { test } from '../support/engines/engineTest';
 import { button, dialog, drawerEntry, exactly, type MemberApp, text } from '../support/engines/memberApp';
 import { expect, loginRecord, type Member, restorePassword } from '../support/fixtures';
 import { BASICA, CLAVE, DEMO, RESERVA } from '../support/members';
-import { SCREEN_SECTIONS, type ScreenSection, titleOf } from '../support/sections';
+import { DRAWER_ORDER, SCREEN_SECTIONS, type ScreenSection, titleOf } from '../support/sections';
 
 // A member's day in one engine; the steps follow on from each other, on one browser.
 test.describe.configure({ mode: 'serial' });
@@ -47,9 +47,8 @@ async function everySection(app: MemberApp, academy: Academy, picture: (name: st
     const content = SHOWS[section][academy];
     return content === null ? [] : [{ section, content }];
   });
-  expect(await app.drawerTitles()).toEqual(
-    [...listed.map(({ section }) => section), 'cerrarSesion' as const].map(titleOf),
-  );
+  const entries = DRAWER_ORDER.filter((section) => section === 'cerrarSesion' || SHOWS[section][academy] !== null);
+  expect(await app.drawerTitles()).toEqual(entries.map(titleOf));
   await app.screenshot(picture('Menú'));
   await app.tap(drawerEntry(titleOf('inicio')));
   await app.hides({ css: 'ion-menu.show-menu' });

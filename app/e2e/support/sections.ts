@@ -2,6 +2,9 @@ import { type Section, SECTIONS } from '../../src/View/MainView/drawerSections';
 
 export type { Section } from '../../src/View/MainView/drawerSections';
 
+/** Every section, in drawer order. */
+export const DRAWER_ORDER: readonly Section[] = SECTIONS.map((row) => row.section);
+
 /** The sections that show a screen, in drawer order: all but the sign-out. */
 export type ScreenSection = Exclude<Section, 'cerrarSesion'>;
 export const SCREEN_SECTIONS: readonly ScreenSection[] = SECTIONS.flatMap((row) =>

@@ -44,8 +44,8 @@ export interface SectionRow {
  * Every drawer section, in drawer order. The drawer lists those the switches allow, and the stored
  * "MenuSeleccion" is a position in that list: a new section goes where the design places it, and
  * the positions sections have today must not move (a member's stored selection would open another
- * section after an update), so it comes behind a switch of its own that today's academies do not
- * have. `drawerItems.test.ts` holds today's positions.
+ * section after an update), so it comes after them or behind a switch of its own that today's
+ * academies do not have. `drawerItems.test.ts` holds today's positions.
  */
 export const SECTIONS = [
   {
