@@ -18,8 +18,9 @@ vi.mock('./drawerSections', async (real) =>
   (await import('../../test/sectionProbe')).probedSections(await real<typeof import('./drawerSections')>()),
 );
 
-/** Every section of an academy with bookings and the club, in drawer order, but the sign-out. */
-const SECTIONS = drawerItems(true, 'Habilitada').filter(({ section }) => section !== 'cerrarSesion');
+/** The drawer of an academy with bookings and the club, and its sections with a screen. */
+const ENTRIES = drawerItems(true, 'Habilitada');
+const SECTIONS = ENTRIES.filter(({ section }) => section !== 'cerrarSesion');
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 const drawer = () => within(screen.getByRole('navigation', { name: 'Menú', hidden: true }));
@@ -37,7 +38,7 @@ async function openOn(section: DrawerItem) {
       AcademiaNombre: 'Academia Demo',
       VerReservas: 'true',
       VerPuntos: 'Habilitada',
-      MenuSeleccion: String(SECTIONS.indexOf(section)),
+      MenuSeleccion: String(ENTRIES.indexOf(section)),
     }),
     http: fakeHttp(() => reply([])),
     auth: fakeAuth(),
