@@ -6,7 +6,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 
 import { setPlatform } from '../platform';
 import { SessionStore } from '../ViewModel/session/SessionStore';
-import { memoryPreferences, unreachableHttp } from './fakes';
+import { memoryPreferences, memoryReplies, unreachableHttp } from './fakes';
 
 // Every test draws with the stand-ins Node needs; a test that needs other ones mocks Ionic itself.
 vi.mock('@ionic/react', async (original) => (await import('./ionicStandIns')).withStandIns(await original()));
@@ -19,7 +19,7 @@ HTMLCanvasElement.prototype.getContext = (() => null) as unknown as HTMLCanvasEl
 
 beforeEach(() => {
   SessionStore.reset();
-  setPlatform({ preferences: memoryPreferences(), http: unreachableHttp() });
+  setPlatform({ preferences: memoryPreferences(), http: unreachableHttp(), replies: memoryReplies() });
 });
 
 afterEach(() => {
