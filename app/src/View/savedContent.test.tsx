@@ -13,7 +13,7 @@ import { ERROR_TEXT } from './parts/DataScreen';
 // Christmas afternoon: the kept content says when it came
 onFakeClock(new Date(2026, 11, 25, 14, 30));
 
-const MEMBER = { codigo: 'ABC', PersonaId: '25' };
+const MEMBER = { PersonaId: '25' };
 const asistencia = (nombre: string) => ({
   DiagramacionClase_Id: 900,
   DiagramacionDisciplina: nombre,

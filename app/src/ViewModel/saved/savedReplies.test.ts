@@ -15,7 +15,7 @@ const rows = (count: number, name = 'Funcional') =>
 // a long list comes as its first rows, then whole, from a kept reply as from the back office
 const STREAMED = [FIRST_ROWS, FIRST_ROWS * 2];
 const WHOLE = [FIRST_ROWS * 2];
-const MEMBER = { codigo: 'ABC', PersonaId: '25', AcademiaWeb: 'abc', PersonalizacionColorFondo: '4294940160' };
+const MEMBER = { PersonaId: '25', AcademiaWeb: 'abc', PersonalizacionColorFondo: '4294940160' };
 
 /** The back office answers `answer` until `offline()`; then every request fails as with no network. */
 function backOffice(answer: () => RawReply) {
@@ -80,7 +80,7 @@ describe('a screen kept on the device', () => {
 
     for (const other of [
       { ...MEMBER, PersonaId: '26' },
-      { ...MEMBER, codigo: 'XYZ' },
+      { ...MEMBER, AcademiaWeb: 'xyz' },
     ]) {
       member(other);
       // the screen asks for member 25: only the session says whose phone it is now

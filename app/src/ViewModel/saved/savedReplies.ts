@@ -15,15 +15,16 @@ export interface SavedReply {
 }
 
 /**
- * Whose replies these are: the academy's code and the member's id as the session holds them now.
- * No member signed in, nothing is kept or found.
+ * Whose replies these are: the academy the requests go to ("AcademiaWeb", the institution of every
+ * gateway address) and the member's id, as the session holds them now. No member signed in,
+ * nothing is kept or found.
  */
 async function owner(): Promise<readonly string[] | undefined> {
   const store = await SessionStore.open();
-  const codigo = store.getString(Keys.codigo);
+  const academia = store.getString(Keys.AcademiaWeb);
   const personaId = store.getInt(Keys.PersonaId);
-  if (codigo === undefined || codigo === '' || personaId === undefined || personaId === 0n) return undefined;
-  return [codigo, personaId.toString()];
+  if (academia === undefined || personaId === undefined || personaId === 0n) return undefined;
+  return [academia, personaId.toString()];
 }
 
 async function keyOf(screen: string, args: readonly unknown[]): Promise<string | undefined> {
