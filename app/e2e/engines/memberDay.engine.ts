@@ -34,6 +34,17 @@ const SECTIONS: readonly [string, Record<Academy, Query | null>][] = [
   ['Configuración', { demo: button('ACEPTAR'), basica: button('ACEPTAR') }],
 ];
 
+/** The sections that read the back office, and so keep what they showed. */
+const KEPT = new Set([
+  'Inicio',
+  'Clases y horarios',
+  'Créditos',
+  'Reservas de clase',
+  'Club de beneficios',
+  'Asistencias',
+  'Comprobantes',
+]);
+
 const run = promisify(execFile);
 
 /** Decodes the barcodes of a picture with Debian's zbar, independently of the painter. */
@@ -92,6 +103,26 @@ test('a restart stays signed in, and back on the main view asks before leaving',
   await app.engine.evaluate(() => history.back());
   await app.answer('¿Está seguro que desea salir de la aplicación?', 'No');
   await app.shows(button('^Abrir menú$'));
+});
+
+test('after a restart with the back office out of reach, every section seen shows its kept content', async ({
+  app,
+}) => {
+  await app.engine.evaluate(() => window.e2eProbe.cutBackOffice(true));
+  await app.restart();
+  for (const [title, shows] of SECTIONS) {
+    if (!KEPT.has(title)) continue;
+    if (title === 'Inicio') {
+      // its title is the academy's name
+      await app.openDrawer();
+      await app.tap(drawerEntry(title));
+      await app.hides({ css: 'ion-menu.show-menu' });
+    } else await app.openSection(title);
+    await app.shows(shows.demo!);
+    await app.shows(text(exactly('Ocurrio un error intentelo nuevamente'), '.data-notice .data-error'));
+    await app.shows(text('^Guardado el \\d+/\\d+ a las \\d\\d:\\d\\d$', '.data-notice .data-saved'));
+  }
+  await app.engine.evaluate(() => window.e2eProbe.cutBackOffice(false));
 });
 
 test('sign-out returns to the login form', async ({ app }) => {
