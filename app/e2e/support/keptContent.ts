@@ -80,3 +80,36 @@ export const kept: (page: Page) => Check = (page) => async (screen, kind) => {
   else await expect(notice.locator('.data-error'), screen).toHaveCount(0);
   await expect(notice.locator('.data-saved'), screen).toHaveText(SAVED);
 };
+
+/**
+ * Waits until the phone keeps `body` (without it, any reply) as a screen's reply: keeping runs once
+ * the content is drawn, so a test that goes on at once could otherwise find the one before.
+ */
+export async function keptBody(page: Page, body?: Uint8Array): Promise<void> {
+  const wanted = body === undefined ? null : Buffer.from(body).toString('base64');
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (base64) =>
+          new Promise<boolean>((resolve) => {
+            const open = indexedDB.open('saved-replies');
+            open.onerror = () => resolve(false);
+            open.onsuccess = () => {
+              const db = open.result;
+              if (!db.objectStoreNames.contains('replies')) return resolve(false);
+              const all = db.transaction('replies').objectStore('replies').getAll();
+              all.onsuccess = () =>
+                resolve(
+                  (all.result as { body: Uint8Array }[]).some(
+                    ({ body }) =>
+                      base64 === null ||
+                      btoa(Array.from(body, (byte) => String.fromCharCode(byte)).join('')) === base64,
+                  ),
+                );
+            };
+          }),
+        wanted,
+      ),
+    )
+    .toBe(true);
+}
