@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { E2E } from './support/env';
 import { expect, test, visiblePage } from './support/fixtures';
-import { ERROR_TEXT, fresh, kept, walkDataScreens } from './support/keptContent';
+import { ERROR_TEXT, firstRow, fresh, kept, walkDataScreens } from './support/keptContent';
 import { DEMO, MAS } from './support/members';
 import { openSection } from './support/openSection';
 import { pullDown } from './support/pull';
@@ -70,11 +70,7 @@ test.describe('a member at the door with no signal', () => {
     for (let pull = 0; pull < 2; pull++) {
       await pullDown(page);
       await expect(visiblePage(page).locator('.data-notice')).toHaveCount(0);
-      await expect(
-        visiblePage(page)
-          .getByRole('button', { name: /Presente/ })
-          .first(),
-      ).toBeVisible();
+      await expect(firstRow(page, /Presente/)).toBeVisible();
     }
   });
 
@@ -84,26 +80,16 @@ test.describe('a member at the door with no signal', () => {
   }) => {
     await signInWithPassword(page, DEMO);
     await openSection(page, 'Reservas de clase');
-    const booking = visiblePage(page)
-      .getByRole('button', { name: /Reservado/ })
-      .first();
+    const booking = firstRow(page, /Reservado/);
     await expect(booking).toBeVisible();
     const bookingName = (await booking.textContent())!;
     await openSection(page, 'Asistencias');
-    await expect(
-      visiblePage(page)
-        .getByRole('button', { name: /Presente/ })
-        .first(),
-    ).toBeVisible();
+    await expect(firstRow(page, /Presente/)).toBeVisible();
 
     await context.setOffline(true);
     await openSection(page, 'Reservas de clase');
     await kept(page)('Reservas de clase', 'top');
-    await expect(
-      visiblePage(page)
-        .getByRole('button', { name: /Reservado/ })
-        .first(),
-    ).toHaveText(bookingName);
+    await expect(firstRow(page, /Reservado/)).toHaveText(bookingName);
     await context.setOffline(false);
 
     const fromReservas = (await keptAnywhere(page, bookingName.slice(0, 12))).entries;
@@ -153,11 +139,7 @@ test('a screen left five times while its reply never comes holds no request open
   }
   await expect.poll(() => aborted.length).toBe(5);
   await openSection(page, 'Asistencias');
-  await expect(
-    visiblePage(page)
-      .getByRole('button', { name: /Presente/ })
-      .first(),
-  ).toBeVisible();
+  await expect(firstRow(page, /Presente/)).toBeVisible();
   expect(pending).toBe(0);
 });
 

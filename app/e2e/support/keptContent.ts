@@ -11,6 +11,9 @@ export type Kind = 'top' | 'detail';
 /** Called on each data screen once its content shows. */
 type Check = (screen: string, kind: Kind) => Promise<void>;
 
+/** The first row of the page on top whose name matches. */
+export const firstRow = (page: Page, name: RegExp) => visiblePage(page).getByRole('button', { name }).first();
+
 const pushedTitle = (page: Page) => visiblePage(page).locator('.title-bar ion-title');
 
 /** Every data screen a member reaches from the drawer, each with content a member would read. */
@@ -38,9 +41,7 @@ export async function walkDataScreens(page: Page, check: Check): Promise<void> {
   await back(page, 'Natación • ');
 
   await openSection(page, 'Reservas de clase');
-  const booking = visiblePage(page)
-    .getByRole('button', { name: /Reservado/ })
-    .first();
+  const booking = firstRow(page, /Reservado/);
   await expect(booking).toBeVisible();
   await check('Reservas de clase', 'top');
   await booking.click();
@@ -52,17 +53,13 @@ export async function walkDataScreens(page: Page, check: Check): Promise<void> {
   await check('Club de beneficios', 'top');
 
   await openSection(page, 'Asistencias');
-  await expect(
-    visiblePage(page)
-      .getByRole('button', { name: /Presente/ })
-      .first(),
-  ).toBeVisible();
+  await expect(firstRow(page, /Presente/)).toBeVisible();
   await check('Asistencias', 'top');
 
   await openSection(page, 'Comprobantes');
-  await expect(visiblePage(page).getByRole('button', { name: /^#/ }).first()).toBeVisible();
+  await expect(firstRow(page, /^#/)).toBeVisible();
   await check('Comprobantes', 'top');
-  await visiblePage(page).getByRole('button', { name: /^#/ }).first().click();
+  await firstRow(page, /^#/).click();
   await expect(pushedTitle(page)).toHaveText('Detalle de venta');
   await back(page, /^#/);
 }
