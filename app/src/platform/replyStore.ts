@@ -1,4 +1,4 @@
-import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
+import type { DBSchema, IDBPDatabase } from 'idb';
 
 /** A reply kept on the device under the key its reader chose, with when it was kept. */
 export interface KeptReply {
@@ -50,15 +50,20 @@ const NAME = 'saved-replies';
 export function indexedDbReplyStore(): ReplyStore {
   let opening: Promise<IDBPDatabase<Schema>> | undefined;
   const db = () => {
-    opening ??= openDB<Schema>(NAME, 1, {
-      upgrade(database) {
-        database.createObjectStore('sizes', { keyPath: 'key' });
-        database.createObjectStore('replies', { keyPath: 'key' });
-      },
-    }).catch((error: unknown) => {
-      opening = undefined;
-      throw error;
-    });
+    // the library comes with the first reply kept or looked for, not with the first screen
+    opening ??= import('idb')
+      .then(({ openDB }) =>
+        openDB<Schema>(NAME, 1, {
+          upgrade(database) {
+            database.createObjectStore('sizes', { keyPath: 'key' });
+            database.createObjectStore('replies', { keyPath: 'key' });
+          },
+        }),
+      )
+      .catch((error: unknown) => {
+        opening = undefined;
+        throw error;
+      });
     return opening;
   };
   return {
