@@ -60,9 +60,9 @@ describe('wrong passwords of one account', () => {
     const before = bo().counts();
     const statuses: number[] = [];
     for (let i = 0; i < 300; i++) statuses.push((await signIn(bo(), `intento-${i}`)).status);
-    // Five free failures, then one more checked attempt opens the first wait.
-    expect(statuses.filter((status) => status === 200)).toHaveLength(6);
-    expect(statuses.slice(6).every((status) => status === 429)).toBe(true);
+    // Five free failures are checked, then the first wait.
+    expect(statuses.filter((status) => status === 200)).toHaveLength(5);
+    expect(statuses.slice(5).every((status) => status === 429)).toBe(true);
     expectTooMany(await signIn(bo(), PASSWORD));
     expect(bo().counts()).toEqual(before);
 
@@ -92,14 +92,14 @@ describe('wrong passwords of one account', () => {
     const replies = await Promise.all(
       Array.from({ length: 30 }, (_, i) => signIn(bo(), `a-la-vez-${i}`, ACCOUNTS.mas)),
     );
-    expect(replies.filter((reply) => reply.status === 200)).toHaveLength(6);
-    expect(replies.filter((reply) => reply.status === 429)).toHaveLength(24);
+    expect(replies.filter((reply) => reply.status === 200)).toHaveLength(5);
+    expect(replies.filter((reply) => reply.status === 429)).toHaveLength(25);
   });
 
   it('let a member who mistypes a few times in, and start counting afresh after', async () => {
     bo().setNow(new Date());
     for (let round = 0; round < 3; round++) {
-      for (let i = 0; i < 5; i++) expect(personaId((await signIn(bo(), 'casi', ACCOUNTS.reserva)).text)).toBeNull();
+      for (let i = 0; i < 4; i++) expect(personaId((await signIn(bo(), 'casi', ACCOUNTS.reserva)).text)).toBeNull();
       expect(personaId((await signIn(bo(), PASSWORD, ACCOUNTS.reserva)).text)).toBe(bo().memberId(ACCOUNTS.reserva));
     }
   });
@@ -111,12 +111,12 @@ describe('wrong passwords of one account', () => {
       ['basica', ACCOUNTS.basica.toUpperCase()],
       [' Basica ', ` ${ACCOUNTS.basica}`],
     ];
-    for (let i = 0; i < 6; i++) {
+    for (let i = 0; i < 5; i++) {
       const [codigo, email] = spellings[i % spellings.length] as [string, string];
       expect((await signIn(bo(), 'mal', email, codigo)).status).toBe(200);
     }
     expectTooMany(await signIn(bo(), PASSWORD, ACCOUNTS.basica, ACADEMY_CODES.basica));
-    for (let i = 0; i < 6; i++) expect((await signIn(bo(), 'mal', 'nadie@demo.test')).status).toBe(200);
+    for (let i = 0; i < 5; i++) expect((await signIn(bo(), 'mal', 'nadie@demo.test')).status).toBe(200);
     expectTooMany(await signIn(bo(), 'mal', 'nadie@demo.test'));
   });
 
@@ -124,15 +124,17 @@ describe('wrong passwords of one account', () => {
     bo().setNow(new Date());
     const stored = () => bo().db.prepare('SELECT password_hash FROM members WHERE email = ?').get(ACCOUNTS.clave);
     const before = stored();
-    for (let i = 0; i < 6; i++) expect((await changePassword(bo(), ACCOUNTS.clave, `vieja-${i}`)).text).toBe('false');
+    for (let i = 0; i < 5; i++) expect((await changePassword(bo(), ACCOUNTS.clave, `vieja-${i}`)).text).toBe('false');
     expectTooMany(await changePassword(bo(), ACCOUNTS.clave, PASSWORD));
     expect(stored()).toEqual(before);
   });
 
   it('are cleared by the re-seed of the test hook', async () => {
     const hooked = await startBackoffice({ reset: true });
+    // the clock stands still: a slow hash cannot let the wait run out before the right password
+    hooked.setNow(new Date());
     try {
-      for (let i = 0; i < 6; i++) await signIn(hooked, 'mal');
+      for (let i = 0; i < 5; i++) await signIn(hooked, 'mal');
       expectTooMany(await signIn(hooked, PASSWORD));
       const origin = new URL(hooked.primary).origin;
       expect((await fetch(`${origin}/__test/reset`, { method: 'POST' })).status).toBe(204);
@@ -140,6 +142,47 @@ describe('wrong passwords of one account', () => {
     } finally {
       await hooked.close();
     }
+  });
+});
+
+describe('past the backstop of one account', () => {
+  // Two free failures: the backstop is at forty failures from all addresses.
+  const bo = withBackoffice({ freeFailures: 2, loginPerMinute: 100_000, hashConcurrency: 100 });
+  const PHONE = { Marca: 'samsung', Modelo: 'SM-A515F', Plataforma: 'Android', Version: '33', Serial: 'TP1A.220624' };
+  const from = (address: string, clave: string, device: Record<string, string> = {}) =>
+    bo().loginFrom(address, { Codigo: ACADEMY_CODES.demo, Usuario: ACCOUNTS.demo, Clave: clave, ...device });
+
+  it('keep the member in from an address they signed in from after a typo, and on their phone behind the attacker’s address, while never-seen addresses share one check a minute', async () => {
+    const start = new Date();
+    bo().setNow(start);
+    const own = '127.0.0.2';
+    const shared = '127.0.0.3';
+    expect(personaId((await from(own, PASSWORD)).text)).toBe(bo().memberId(ACCOUNTS.demo));
+    expect(personaId((await from(shared, PASSWORD, PHONE)).text)).toBe(bo().memberId(ACCOUNTS.demo));
+    expect(personaId((await from(own, 'un-error')).text)).toBeNull();
+    // one failure from the shared address, then 48 from 24 others
+    expect(personaId((await from(shared, 'ataque')).text)).toBeNull();
+    for (let round = 0; round < 2; round++) {
+      await Promise.all(Array.from({ length: 24 }, (_, i) => from(`127.0.1.${i + 1}`, `ataque-${round}`)));
+    }
+    expect(personaId((await from(own, PASSWORD)).text)).toBe(bo().memberId(ACCOUNTS.demo));
+    // the shared address, known to the account, still has its own free failure left
+    expect(personaId((await from(shared, PASSWORD)).text)).toBe(bo().memberId(ACCOUNTS.demo));
+    // the attacker uses up the shared address's free failures; the member's phone keeps its way
+    for (let i = 0; i < 3; i++) await from(shared, 'ataque');
+    expectTooMany(await from(shared, PASSWORD));
+    expect(personaId((await from(shared, PASSWORD, PHONE)).text)).toBe(bo().memberId(ACCOUNTS.demo));
+
+    // the attack took the minute's check: in the next minute, one of ten new addresses gets it
+    bo().setNow(new Date(start.getTime() + 60_000));
+    const fresh = await Promise.all(Array.from({ length: 10 }, (_, i) => from(`127.0.2.${i + 1}`, 'nueva')));
+    expect(fresh.filter((reply) => reply.status === 200)).toHaveLength(1);
+    for (const reply of fresh.filter((reply) => reply.status !== 200)) {
+      expectTooMany(reply);
+      expect(Number(reply.headers.get('retry-after'))).toBeLessThanOrEqual(60);
+    }
+    bo().setNow(new Date(start.getTime() + 120_000));
+    expect(personaId((await from('127.0.2.20', PASSWORD)).text)).toBe(bo().memberId(ACCOUNTS.demo));
   });
 });
 
