@@ -10,9 +10,13 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/open.js';
 import { ACADEMY_CODES, ACCOUNTS } from '../src/db/seed.js';
 import { hashPassword, verifyPassword } from '../src/passwords.js';
+import { buildServer } from '../src/server.js';
 import type { Defences } from '../src/settings.js';
+import { API_PREFIX } from '../src/settings.js';
 import type { Backoffice, Reply } from './harness.js';
 import { APP_ORIGIN, json, PASSWORD, startBackoffice } from './harness.js';
+
+const NO_FIREBASE = { emulatorUrl: 'http://127.0.0.1:9', projectId: 'demo-academia', token: 'owner' };
 
 const personaId = (text: string) => (JSON.parse(text) as Array<{ PersonaId: number | null }>)[0]?.PersonaId;
 
@@ -211,6 +215,41 @@ describe('requests of one client address', () => {
       Array.from({ length: 10 }, () => bo().gateway({ path: 'api/ReservaDisciplina', metodo: 'GET' })),
     );
     expect(others.map((reply) => reply.status)).toEqual(Array(10).fill(200));
+  });
+});
+
+describe('the per-address limit of the sign-in', () => {
+  it('is kept in the database: a restart forgets no count', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'backoffice-limit-'));
+    const file = join(dir, 'limit.sqlite');
+    const started = () => {
+      const db = openDatabase(file);
+      const app = buildServer({ db, listener: 'primary', firebase: NO_FIREBASE, defences: { loginPerMinute: 3 } });
+      const signInNobody = () =>
+        app.inject({
+          method: 'POST',
+          url: `${API_PREFIX}/PostLogin`,
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: 'Codigo=&Usuario=&Clave=',
+        });
+      const stop = async () => {
+        await app.close();
+        db.close();
+      };
+      return { signInNobody, stop };
+    };
+    try {
+      const first = started();
+      for (let i = 0; i < 3; i++) expect((await first.signInNobody()).statusCode).toBe(401);
+      await first.stop();
+      const second = started();
+      const refused = await second.signInNobody();
+      expect(refused.statusCode).toBe(429);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      await second.stop();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

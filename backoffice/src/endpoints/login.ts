@@ -163,7 +163,7 @@ export interface LoginOptions {
 }
 
 export function registerLogin(app: FastifyInstance, options: LoginOptions): void {
-  const config = { rateLimit: addressLimit(options.perMinute) };
+  const config = { rateLimit: addressLimit('sign-in', options.perMinute) };
   app.post(`${API_PREFIX}/PostLogin`, { config }, async (request, reply) => {
     if (!request.headers['content-type']?.startsWith('application/x-www-form-urlencoded')) {
       throw new HttpError(415, 'Se espera un formulario');
