@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { openDatabase } from '../src/db/open.js';
 import { ACADEMY_CODES, ACCOUNTS } from '../src/db/seed.js';
@@ -192,6 +192,9 @@ describe('past the backstop of one account', () => {
 
 describe('requests of one client address', () => {
   const bo = withBackoffice({ loginPerMinute: 5, passwordChangePerMinute: 2, freeFailures: 100 });
+  // the clock stands still: slow hashes cannot run a window out mid-test
+  beforeEach(() => bo().setNow(new Date()));
+  afterEach(() => bo().setNow(undefined));
 
   it('are limited on the sign-in, right passwords included, with a wait that grows', async () => {
     const replies = [];
