@@ -69,20 +69,6 @@ export class AccountAttempts {
     private readonly now: () => number,
   ) {
     this.backstop = freeFailures * BACKSTOP_FACTOR;
-    db.exec(`CREATE TABLE IF NOT EXISTS sign_in_failures (
-      account TEXT NOT NULL,
-      address TEXT NOT NULL,
-      failures INTEGER NOT NULL,
-      wait_until INTEGER NOT NULL,
-      expires_at INTEGER NOT NULL,
-      PRIMARY KEY (account, address))`);
-    db.exec('CREATE INDEX IF NOT EXISTS sign_in_failures_expiry ON sign_in_failures (expires_at)');
-    db.exec(`CREATE TABLE IF NOT EXISTS sign_in_known (
-      account TEXT NOT NULL,
-      lane TEXT NOT NULL,
-      expires_at INTEGER NOT NULL,
-      PRIMARY KEY (account, lane))`);
-    db.exec('CREATE INDEX IF NOT EXISTS sign_in_known_expiry ON sign_in_known (expires_at)');
   }
 
   /** Throws 429 while the attempt's lane waits; otherwise counts it as a failure. */

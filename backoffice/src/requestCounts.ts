@@ -15,13 +15,7 @@ export class RequestCounts {
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
-  ) {
-    db.exec(`CREATE TABLE IF NOT EXISTS request_counts (
-      key TEXT PRIMARY KEY,
-      count INTEGER NOT NULL,
-      window_ends INTEGER NOT NULL)`);
-    db.exec('CREATE INDEX IF NOT EXISTS request_counts_window ON request_counts (window_ends)');
-  }
+  ) {}
 
   /** Counts one request of `key`; throws 429 once the window has had `max`. */
   take(key: string, max: number, windowMs: number): void {
