@@ -14,6 +14,7 @@ import { PaqueteCredito } from '../src/Model/PaqueteCredito';
 import { Venta } from '../src/Model/Venta';
 import { type ReplyCase, replyCase, type ReplyShape } from '../src/test/replyCases';
 import { expect, openSignedIn, test, visiblePage } from './support/fixtures';
+import { keptBody } from './support/keptContent';
 import { DEMO } from './support/members';
 import { keepToLoopback } from './support/visit';
 
@@ -22,7 +23,8 @@ const SAMPLE = 50;
 // A run can be repeated with the seed it prints.
 const SEED = Number(process.env.E2E_REPLY_SEED ?? Math.floor(Math.random() * 2 ** 31));
 
-type Outcome = 'content' | 'error text' | 'animation' | 'empty';
+// 'kept': the error text or the animation's place taken by the last good reply, under its notice
+type Outcome = 'content' | 'kept' | 'error text' | 'animation' | 'empty';
 
 const funcionOf = (url: string) => new URL(url).searchParams.get('Funcion') ?? '';
 
@@ -64,6 +66,7 @@ async function answerWith(page: Page, funcion: RegExp): Promise<Replies> {
 /** What the page on top shows. */
 async function outcomeOf(page: Page): Promise<Outcome> {
   const top = visiblePage(page);
+  if ((await top.locator('.data-notice').count()) > 0) return 'kept';
   if ((await top.locator('.data-error').count()) > 0) return 'error text';
   if ((await top.locator('.loading-animation').count()) > 0) return 'animation';
   return (await top.locator('.data-content, .title-bar').count()) > 0 ? 'content' : 'empty';
@@ -148,6 +151,8 @@ for (const [title, funcion, shape, rows] of TOP_LEVEL) {
     await openOn(page, title);
     await expect(page.locator('.main-title')).toHaveText('Academia Demo');
     await expect.poll(() => outcomeOf(page)).toBe('content');
+    // the screen's first reply, from the back office, is kept: every later failure shows the last good one
+    await keptBody(page);
     // the drawer entry's own handler: choosing the entry shown rebuilds the screen
     const entry = page
       .locator('ion-menu .drawer-entry')
@@ -158,11 +163,12 @@ for (const [title, funcion, shape, rows] of TOP_LEVEL) {
       const answered = replies.answered();
       await entry.dispatchEvent('click');
       await answered;
-      const expected = replyCase.valid ? 'content' : 'error text';
+      const expected = replyCase.valid ? 'content' : 'kept';
       await expect.poll(() => outcomeOf(page), { message: replyCase.label }).toBe(expected);
       if (replyCase.valid) {
         const [selector, count] = rows(replyCase.json);
         await expect(visiblePage(page).locator(selector), replyCase.label).toHaveCount(count);
+        await keptBody(page, replyCase.reply!.body);
       }
     }
     expect(errors).toEqual([]);
@@ -175,8 +181,9 @@ async function pushedScreen(
   open: (top: Locator) => Promise<void>,
   replies: Replies,
   shape: ReplyShape,
-  check: (replyCase: ReplyCase) => Promise<void>,
+  check: (replyCase: ReplyCase, kept: boolean) => Promise<void>,
 ) {
+  let kept = false;
   for (const replyCase of cases(shape)) {
     replies.current = replyCase;
     const answered = replies.answered();
@@ -184,17 +191,22 @@ async function pushedScreen(
     await answered;
     // the classes screens wait a second after the reply
     await page.clock.runFor(1_100);
-    await check(replyCase);
+    await check(replyCase, kept);
+    kept ||= replyCase.valid;
     await visiblePage(page).getByRole('button', { name: 'Volver' }).click();
     await expect(page.locator('ion-app > div.ion-page')).toHaveCount(1);
   }
 }
 
-/** A detail screen: its content for a decoded reply, else the endless animation without a title bar. */
-const detailOutcome = (page: Page) => async (replyCase: ReplyCase) => {
-  const expected = replyCase.valid ? 'content' : 'animation';
+/**
+ * A detail screen: its content for a decoded reply, else the last good reply kept, else the endless
+ * animation without a title bar.
+ */
+const detailOutcome = (page: Page) => async (replyCase: ReplyCase, kept: boolean) => {
+  const expected = replyCase.valid ? 'content' : kept ? 'kept' : 'animation';
   await expect.poll(() => outcomeOf(page), { message: replyCase.label }).toBe(expected);
-  if (!replyCase.valid) {
+  if (replyCase.valid) await keptBody(page, replyCase.reply!.body);
+  if (expected === 'animation') {
     // settled: the reply has been read, and still no title bar
     await page.waitForTimeout(50);
     await expect(visiblePage(page).locator('.title-bar'), replyCase.label).toHaveCount(0);
@@ -239,6 +251,7 @@ test(`Detalle clase: ${SAMPLE} generated replies show their content or the anima
   await page.clock.runFor(1_100);
   await expect(visiblePage(page).locator('ion-title')).toHaveText('Yoga');
   const check = detailOutcome(page);
+  let kept = false;
   for (const replyCase of cases({ object: shapeOf(Clase) })) {
     replies.current = replyCase;
     const answered = replies.answered();
@@ -247,7 +260,8 @@ test(`Detalle clase: ${SAMPLE} generated replies show their content or the anima
       .click();
     await answered;
     await page.clock.runFor(1_100);
-    await check(replyCase);
+    await check(replyCase, kept);
+    kept ||= replyCase.valid;
     await visiblePage(page).getByRole('button', { name: 'Volver' }).click();
     await expect(visiblePage(page).locator('ion-title')).toHaveText('Yoga');
   }

@@ -29,6 +29,23 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'frame-src')).toEqual(frame);
     expect(directive(policy, 'connect-src')?.includes('https://identitytoolkit.googleapis.com')).toBe(firebaseWeb);
   });
+
+  it('loads pictures from the app, data:, the configured hosts and https only: no other plain-HTTP host', () => {
+    const deployed = {
+      ...config,
+      primaryBaseUrl: 'https://bo.example/api/Koralm',
+      alternateBaseUrl: 'http://alt.example:8080/api/Koralm',
+      mapTilesBaseUrl: 'https://tiles.example/styles',
+    };
+    expect(directive(contentSecurityPolicy(deployed, true), 'img-src')).toEqual([
+      "'self'",
+      'data:',
+      'https://bo.example',
+      'http://alt.example:8080',
+      'https://tiles.example',
+      'https:',
+    ]);
+  });
 });
 
 describe('requireDeploymentAddresses', () => {

@@ -32,7 +32,9 @@ export function requireDeploymentAddresses(mode: string, env: Readonly<Record<st
  */
 export function contentSecurityPolicy(config: typeof AppConfig, firebaseWeb: boolean): string {
   const emulator = config.firebase.authEmulatorUrl === '' ? [] : [originOf(config.firebase.authEmulatorUrl)];
-  const connect = [config.primaryBaseUrl, config.alternateBaseUrl, config.mapTilesBaseUrl].map(originOf);
+  const configured = [
+    ...new Set([config.primaryBaseUrl, config.alternateBaseUrl, config.mapTilesBaseUrl].map(originOf)),
+  ];
   const firebase = (...sources: string[]) => (firebaseWeb ? sources : []);
   const loader = firebaseWeb || emulator.length > 0 ? [FIREBASE_SCRIPT] : [];
   const directives = {
@@ -40,11 +42,13 @@ export function contentSecurityPolicy(config: typeof AppConfig, firebaseWeb: boo
     'script-src': ["'self'", ...loader],
     // Ionic's components and Leaflet set inline styles.
     'style-src': ["'self'", "'unsafe-inline'"],
-    // Logos, products and news pictures come from whatever address the back office sends.
-    'img-src': ["'self'", 'data:', 'blob:', 'http:', 'https:'],
+    // The app's own pictures, small ones inlined as data: like the news bodies' own; the back
+    // office's and the tiles' hosts, plain HTTP ones included; logos, products and news pictures
+    // from whatever https address the back office sends, which no build can know.
+    'img-src': ["'self'", 'data:', ...configured, 'https:'],
     'font-src': ["'self'"],
     // data: for the icons Ionic reads from inline SVG addresses.
-    'connect-src': ["'self'", 'data:', ...new Set(connect), ...firebase(...FIREBASE_CONNECT), ...emulator],
+    'connect-src': ["'self'", 'data:', ...configured, ...firebase(...FIREBASE_CONNECT), ...emulator],
     'frame-src': [...firebase(`https://${config.firebase.authDomain}`), ...emulator],
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],

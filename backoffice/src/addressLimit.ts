@@ -1,15 +1,41 @@
-import type { RateLimitOptions } from '@fastify/rate-limit';
+import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor, RateLimitOptions } from '@fastify/rate-limit';
 
 import { tooManyAttempts } from './accountAttempts.js';
+import type { RequestCounts } from './requestCounts.js';
 
 /**
  * Route settings of the per-address limit: `max` requests a minute; a client that keeps sending
- * past it waits twice as long each time.
+ * past it waits twice as long each time. `route` keeps each route's count apart.
  */
-export const addressLimit = (max: number, allowList?: RateLimitOptions['allowList']): RateLimitOptions => ({
+export const addressLimit = (
+  route: string,
+  max: number,
+  allowList?: RateLimitOptions['allowList'],
+): RateLimitOptions => ({
   max,
   timeWindow: 60_000,
-  exponentialBackoff: true,
+  groupId: `\n${route}`,
   errorResponseBuilder: () => tooManyAttempts(),
   ...(allowList ? { allowList } : {}),
 });
+
+/** The limit plugin's store over the stand-in's SQLite: a restart forgets no count. */
+export function addressLimitStore(counts: RequestCounts): FastifyRateLimitStoreCtor {
+  return class implements FastifyRateLimitStore {
+    incr(...[key, callback, timeWindow, max]: Parameters<FastifyRateLimitStore['incr']>): void {
+      let result;
+      try {
+        result = counts.hit(`address-limit\n${key}`, max, timeWindow);
+      } catch (error) {
+        callback(error as Error);
+        return;
+      }
+      callback(null, result);
+    }
+
+    // The key carries the route already.
+    child(): FastifyRateLimitStore {
+      return this;
+    }
+  };
+}

@@ -1,15 +1,10 @@
+import type { Asker } from './accountAttempts.js';
 import type { Db } from './db/Db.js';
 import { prepared } from './db/prepared.js';
 import type { Guards } from './guards.js';
 import type { PasswordHash } from './passwords.js';
 import { hashPassword, verifyPassword } from './passwords.js';
 import type { Member } from './route.js';
-
-/** Who asks: the account typed and the client address the request came from. */
-export interface Asker {
-  account: string;
-  address: string;
-}
 
 /**
  * Checks a typed password of `asker.account` within a hash slot and the account's waits; `right`
@@ -23,9 +18,9 @@ export function withPassword<T>(
   right: () => Promise<T>,
 ): Promise<T | undefined> {
   return guards.hashes.run(asker.address, async () => {
-    guards.attempts.begin(asker.account, asker.address);
+    const attempt = guards.attempts.begin(asker);
     if (!(await verifyPassword(password, stored))) return undefined;
-    guards.attempts.succeeded(asker.account, asker.address);
+    guards.attempts.succeeded(attempt);
     return right();
   });
 }

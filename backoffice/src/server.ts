@@ -5,7 +5,7 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import Fastify, { LogController } from 'fastify';
 
 import { AccountAttempts } from './accountAttempts.js';
-import { addressLimit } from './addressLimit.js';
+import { addressLimit, addressLimitStore } from './addressLimit.js';
 import type { Db } from './db/Db.js';
 import { registerLogin } from './endpoints/login.js';
 import { passwordChange } from './endpoints/usuario.js';
@@ -55,6 +55,7 @@ function changesPassword(url: string, listener: Listener): boolean {
 function registerGateway(app: FastifyInstance, { options, defences, now, guards }: Context): void {
   // Of the gateway's functions only the password change is limited per address.
   const rateLimit = addressLimit(
+    'password-change',
     defences.passwordChangePerMinute,
     (request) => !changesPassword(request.url, options.listener),
   );
@@ -162,7 +163,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     allowedHeaders: ['Content-Type'],
     maxAge: 86_400,
   });
-  void app.register(rateLimit, { global: false });
+  void app.register(rateLimit, { global: false, store: addressLimitStore(guards.counts) });
 
   app.setNotFoundHandler(async (_request, reply) =>
     reply.code(404).type(JSON_TYPE).send({ error: 'Dirección desconocida' }),

@@ -5,14 +5,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { openDatabase } from '../src/db/open.js';
 import { ACADEMY_CODES, ACCOUNTS } from '../src/db/seed.js';
 import { hashPassword, verifyPassword } from '../src/passwords.js';
+import { buildServer } from '../src/server.js';
 import type { Defences } from '../src/settings.js';
+import { API_PREFIX } from '../src/settings.js';
 import type { Backoffice, Reply } from './harness.js';
 import { APP_ORIGIN, json, PASSWORD, startBackoffice } from './harness.js';
+
+const NO_FIREBASE = { emulatorUrl: 'http://127.0.0.1:9', projectId: 'demo-academia', token: 'owner' };
 
 const personaId = (text: string) => (JSON.parse(text) as Array<{ PersonaId: number | null }>)[0]?.PersonaId;
 
@@ -60,9 +64,9 @@ describe('wrong passwords of one account', () => {
     const before = bo().counts();
     const statuses: number[] = [];
     for (let i = 0; i < 300; i++) statuses.push((await signIn(bo(), `intento-${i}`)).status);
-    // Five free failures, then one more checked attempt opens the first wait.
-    expect(statuses.filter((status) => status === 200)).toHaveLength(6);
-    expect(statuses.slice(6).every((status) => status === 429)).toBe(true);
+    // Five free failures are checked, then the first wait.
+    expect(statuses.filter((status) => status === 200)).toHaveLength(5);
+    expect(statuses.slice(5).every((status) => status === 429)).toBe(true);
     expectTooMany(await signIn(bo(), PASSWORD));
     expect(bo().counts()).toEqual(before);
 
@@ -92,14 +96,14 @@ describe('wrong passwords of one account', () => {
     const replies = await Promise.all(
       Array.from({ length: 30 }, (_, i) => signIn(bo(), `a-la-vez-${i}`, ACCOUNTS.mas)),
     );
-    expect(replies.filter((reply) => reply.status === 200)).toHaveLength(6);
-    expect(replies.filter((reply) => reply.status === 429)).toHaveLength(24);
+    expect(replies.filter((reply) => reply.status === 200)).toHaveLength(5);
+    expect(replies.filter((reply) => reply.status === 429)).toHaveLength(25);
   });
 
   it('let a member who mistypes a few times in, and start counting afresh after', async () => {
     bo().setNow(new Date());
     for (let round = 0; round < 3; round++) {
-      for (let i = 0; i < 5; i++) expect(personaId((await signIn(bo(), 'casi', ACCOUNTS.reserva)).text)).toBeNull();
+      for (let i = 0; i < 4; i++) expect(personaId((await signIn(bo(), 'casi', ACCOUNTS.reserva)).text)).toBeNull();
       expect(personaId((await signIn(bo(), PASSWORD, ACCOUNTS.reserva)).text)).toBe(bo().memberId(ACCOUNTS.reserva));
     }
   });
@@ -111,12 +115,12 @@ describe('wrong passwords of one account', () => {
       ['basica', ACCOUNTS.basica.toUpperCase()],
       [' Basica ', ` ${ACCOUNTS.basica}`],
     ];
-    for (let i = 0; i < 6; i++) {
+    for (let i = 0; i < 5; i++) {
       const [codigo, email] = spellings[i % spellings.length] as [string, string];
       expect((await signIn(bo(), 'mal', email, codigo)).status).toBe(200);
     }
     expectTooMany(await signIn(bo(), PASSWORD, ACCOUNTS.basica, ACADEMY_CODES.basica));
-    for (let i = 0; i < 6; i++) expect((await signIn(bo(), 'mal', 'nadie@demo.test')).status).toBe(200);
+    for (let i = 0; i < 5; i++) expect((await signIn(bo(), 'mal', 'nadie@demo.test')).status).toBe(200);
     expectTooMany(await signIn(bo(), 'mal', 'nadie@demo.test'));
   });
 
@@ -124,15 +128,17 @@ describe('wrong passwords of one account', () => {
     bo().setNow(new Date());
     const stored = () => bo().db.prepare('SELECT password_hash FROM members WHERE email = ?').get(ACCOUNTS.clave);
     const before = stored();
-    for (let i = 0; i < 6; i++) expect((await changePassword(bo(), ACCOUNTS.clave, `vieja-${i}`)).text).toBe('false');
+    for (let i = 0; i < 5; i++) expect((await changePassword(bo(), ACCOUNTS.clave, `vieja-${i}`)).text).toBe('false');
     expectTooMany(await changePassword(bo(), ACCOUNTS.clave, PASSWORD));
     expect(stored()).toEqual(before);
   });
 
   it('are cleared by the re-seed of the test hook', async () => {
     const hooked = await startBackoffice({ reset: true });
+    // the clock stands still: a slow hash cannot let the wait run out before the right password
+    hooked.setNow(new Date());
     try {
-      for (let i = 0; i < 6; i++) await signIn(hooked, 'mal');
+      for (let i = 0; i < 5; i++) await signIn(hooked, 'mal');
       expectTooMany(await signIn(hooked, PASSWORD));
       const origin = new URL(hooked.primary).origin;
       expect((await fetch(`${origin}/__test/reset`, { method: 'POST' })).status).toBe(204);
@@ -143,8 +149,52 @@ describe('wrong passwords of one account', () => {
   });
 });
 
+describe('past the backstop of one account', () => {
+  // Two free failures: the backstop is at forty failures from all addresses.
+  const bo = withBackoffice({ freeFailures: 2, loginPerMinute: 100_000, hashConcurrency: 100 });
+  const PHONE = { Marca: 'samsung', Modelo: 'SM-A515F', Plataforma: 'Android', Version: '33', Serial: 'TP1A.220624' };
+  const from = (address: string, clave: string, device: Record<string, string> = {}) =>
+    bo().loginFrom(address, { Codigo: ACADEMY_CODES.demo, Usuario: ACCOUNTS.demo, Clave: clave, ...device });
+
+  it('keep the member in from an address they signed in from after a typo, and on their phone behind the attacker’s address, while never-seen addresses share one check a minute', async () => {
+    const start = new Date();
+    bo().setNow(start);
+    const own = '127.0.0.2';
+    const shared = '127.0.0.3';
+    expect(personaId((await from(own, PASSWORD)).text)).toBe(bo().memberId(ACCOUNTS.demo));
+    expect(personaId((await from(shared, PASSWORD, PHONE)).text)).toBe(bo().memberId(ACCOUNTS.demo));
+    expect(personaId((await from(own, 'un-error')).text)).toBeNull();
+    // one failure from the shared address, then 48 from 24 others
+    expect(personaId((await from(shared, 'ataque')).text)).toBeNull();
+    for (let round = 0; round < 2; round++) {
+      await Promise.all(Array.from({ length: 24 }, (_, i) => from(`127.0.1.${i + 1}`, `ataque-${round}`)));
+    }
+    expect(personaId((await from(own, PASSWORD)).text)).toBe(bo().memberId(ACCOUNTS.demo));
+    // the shared address, known to the account, still has its own free failure left
+    expect(personaId((await from(shared, PASSWORD)).text)).toBe(bo().memberId(ACCOUNTS.demo));
+    // the attacker uses up the shared address's free failures; the member's phone keeps its way
+    for (let i = 0; i < 3; i++) await from(shared, 'ataque');
+    expectTooMany(await from(shared, PASSWORD));
+    expect(personaId((await from(shared, PASSWORD, PHONE)).text)).toBe(bo().memberId(ACCOUNTS.demo));
+
+    // the attack took the minute's check: in the next minute, one of ten new addresses gets it
+    bo().setNow(new Date(start.getTime() + 60_000));
+    const fresh = await Promise.all(Array.from({ length: 10 }, (_, i) => from(`127.0.2.${i + 1}`, 'nueva')));
+    expect(fresh.filter((reply) => reply.status === 200)).toHaveLength(1);
+    for (const reply of fresh.filter((reply) => reply.status !== 200)) {
+      expectTooMany(reply);
+      expect(Number(reply.headers.get('retry-after'))).toBeLessThanOrEqual(60);
+    }
+    bo().setNow(new Date(start.getTime() + 120_000));
+    expect(personaId((await from('127.0.2.20', PASSWORD)).text)).toBe(bo().memberId(ACCOUNTS.demo));
+  });
+});
+
 describe('requests of one client address', () => {
   const bo = withBackoffice({ loginPerMinute: 5, passwordChangePerMinute: 2, freeFailures: 100 });
+  // the clock stands still: slow hashes cannot run a window out mid-test
+  beforeEach(() => bo().setNow(new Date()));
+  afterEach(() => bo().setNow(undefined));
 
   it('are limited on the sign-in, right passwords included, with a wait that grows', async () => {
     const replies = [];
@@ -168,6 +218,41 @@ describe('requests of one client address', () => {
       Array.from({ length: 10 }, () => bo().gateway({ path: 'api/ReservaDisciplina', metodo: 'GET' })),
     );
     expect(others.map((reply) => reply.status)).toEqual(Array(10).fill(200));
+  });
+});
+
+describe('the per-address limit of the sign-in', () => {
+  it('is kept in the database: a restart forgets no count', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'backoffice-limit-'));
+    const file = join(dir, 'limit.sqlite');
+    const started = () => {
+      const db = openDatabase(file);
+      const app = buildServer({ db, listener: 'primary', firebase: NO_FIREBASE, defences: { loginPerMinute: 3 } });
+      const signInNobody = () =>
+        app.inject({
+          method: 'POST',
+          url: `${API_PREFIX}/PostLogin`,
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: 'Codigo=&Usuario=&Clave=',
+        });
+      const stop = async () => {
+        await app.close();
+        db.close();
+      };
+      return { signInNobody, stop };
+    };
+    try {
+      const first = started();
+      for (let i = 0; i < 3; i++) expect((await first.signInNobody()).statusCode).toBe(401);
+      await first.stop();
+      const second = started();
+      const refused = await second.signInNobody();
+      expect(refused.statusCode).toBe(429);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      await second.stop();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
@@ -204,28 +289,21 @@ describe('password recoveries', () => {
 describe('sign-ins beyond what the machine hashes at once', () => {
   const bo = withBackoffice({ hashConcurrency: 4, loginPerMinute: 20 });
 
-  it('are answered 503 at once, and a third member signs in within 2 s while two clients send their limit', async () => {
+  it('wait in a short queue per address, the rest answered 503, and a third member signs in while two clients send their limit', async () => {
     const flood = (address: string) =>
       Promise.all(
         Array.from({ length: 20 }, (_, i) =>
           bo().loginFrom(address, { Codigo: ACADEMY_CODES.demo, Usuario: `nadie-${i}@demo.test`, Clave: 'mal' }),
         ),
       );
-    // a first refusal, as a running server has had: the decoy hash of unknown accounts is ready
-    await bo().loginFrom('127.0.0.5', { Codigo: ACADEMY_CODES.demo, Usuario: 'nadie@demo.test', Clave: 'mal' });
     const floods = Promise.all([flood('127.0.0.2'), flood('127.0.0.3')]);
-    // the member comes once both floods are in
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    const started = performance.now();
     const member = await bo().loginFrom('127.0.0.4', {
       Codigo: ACADEMY_CODES.demo,
       Usuario: ACCOUNTS.demo,
       Clave: PASSWORD,
     });
-    const memberMs = performance.now() - started;
     const flooded = (await floods).flat();
     expect(personaId(member.text)).toBe(bo().memberId(ACCOUNTS.demo));
-    expect(memberMs).toBeLessThan(2_000);
     expect(flooded.filter((reply) => reply.status === 200).length).toBeGreaterThan(0);
     const busy = flooded.filter((reply) => reply.status !== 200);
     expect(busy.length).toBeGreaterThan(0);

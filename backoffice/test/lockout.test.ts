@@ -12,6 +12,7 @@ const ACCOUNT = accountKey('DEMO', 'socio@demo.test');
 const MEMBER = '10.0.0.1';
 const FREE_FAILURES = 5;
 const DAY_S = 24 * 60 * 60;
+const BACKSTOP = FREE_FAILURES * 20;
 
 let dir: string;
 let db: Db;
@@ -30,13 +31,14 @@ afterEach(() => {
 });
 
 /** True when the attempt was let through to the password check. */
-function tries(guard: AccountAttempts, address: string, right: boolean): boolean {
+function tries(guard: AccountAttempts, address: string, right: boolean, device?: string): boolean {
+  let attempt;
   try {
-    guard.begin(ACCOUNT, address);
+    attempt = guard.begin({ account: ACCOUNT, address, device });
   } catch {
     return false;
   }
-  if (right) guard.succeeded(ACCOUNT, address);
+  if (right) guard.succeeded(attempt);
   return true;
 }
 
@@ -63,8 +65,9 @@ function day(addresses: readonly string[]) {
 describe('password attempts of one account', () => {
   it.each([
     ['one address', 1, 120],
-    // past the backstop the addresses that failed wait with the account: each new one gets a guess
-    ['a thousand addresses in turn', 1000, 1200],
+    // past the backstop the addresses the member never signed in from share one check a minute
+    ['a thousand addresses in turn', 1000, BACKSTOP + 24 * 60 + 1],
+    ['a new address every second', DAY_S, BACKSTOP + 24 * 60 + 1],
   ])('keep an attacker on %s from locking the member out for a day', (_case, count, guesses) => {
     const addresses = Array.from({ length: count }, (_, i) => `10.1.${i >> 8}.${i & 255}`);
     const { member, guessesChecked } = day(addresses);
@@ -72,11 +75,66 @@ describe('password attempts of one account', () => {
     expect(guessesChecked).toBeLessThan(guesses);
   });
 
+  it('check five wrong passwords of an address, then wait from 1 s', () => {
+    const guard = attempts();
+    const checked = Array.from({ length: 8 }, () => tries(guard, '10.4.0.1', false));
+    expect(checked).toEqual([true, true, true, true, true, false, false, false]);
+    now += 999;
+    expect(tries(guard, '10.4.0.1', false)).toBe(false);
+    now += 1;
+    expect(tries(guard, '10.4.0.1', false)).toBe(true);
+    // the sixth failure doubled it
+    now += 1_999;
+    expect(tries(guard, '10.4.0.1', true)).toBe(false);
+  });
+
+  describe('past the backstop', () => {
+    /** Failures from `count` addresses, each with one guess, until the account is past the backstop. */
+    function spray(guard: AccountAttempts, count: number): void {
+      for (let i = 0; i < BACKSTOP; i++) tries(guard, `10.5.${i % count}.1`, false);
+    }
+
+    it('keep an address the member signed in from, its few typos and its device behind a shared address', () => {
+      const guard = attempts();
+      const shared = '10.6.0.1';
+      expect(tries(guard, MEMBER, true)).toBe(true);
+      expect(tries(guard, shared, true, 'phone')).toBe(true);
+      expect(tries(guard, MEMBER, false)).toBe(true);
+      spray(guard, 40);
+      // the attacker also fails from the shared address, past its free failures
+      for (let i = 0; i < 10; i++) tries(guard, shared, false);
+      expect(tries(guard, shared, false)).toBe(false);
+      // with the typo before, one short of the free failures
+      for (let i = 0; i < FREE_FAILURES - 2; i++) expect(tries(guard, MEMBER, false)).toBe(true);
+      expect(tries(guard, MEMBER, true)).toBe(true);
+      expect(tries(guard, shared, true, 'phone')).toBe(true);
+      // a device the account has not seen gets no lane of its own
+      expect(tries(guard, shared, false, 'guessed')).toBe(false);
+    });
+
+    it('give the addresses it never signed in from one check a minute between them, however many', () => {
+      const guard = attempts();
+      spray(guard, 40);
+      const start = now;
+      let checked = 0;
+      for (let second = 0; second < 10 * 60; second++) {
+        now = start + second * 1000;
+        // three fresh addresses a second
+        for (let i = 0; i < 3; i++) if (tries(guard, `10.7.${second >> 4}.${(second & 15) * 3 + i}`, false)) checked++;
+      }
+      expect(checked).toBe(10);
+      // so a member on a new address waits for that one check too, and gets it once it is free
+      now += 60 * 1000;
+      expect(tries(guard, '10.8.0.1', true)).toBe(true);
+    });
+  });
+
   it('keep a wait across a restart and a spray of 10,000 made-up accounts', () => {
     const guard = attempts();
-    for (let i = 0; i <= FREE_FAILURES; i++) expect(tries(guard, '10.2.0.1', false)).toBe(true);
+    for (let i = 0; i < FREE_FAILURES; i++) expect(tries(guard, '10.2.0.1', false)).toBe(true);
     expect(tries(guard, '10.2.0.1', true)).toBe(false);
-    for (let i = 0; i < 10_000; i++) guard.begin(accountKey('DEMO', `nadie-${i}@demo.test`), '10.2.0.2');
+    for (let i = 0; i < 10_000; i++)
+      guard.begin({ account: accountKey('DEMO', `nadie-${i}@demo.test`), address: '10.2.0.2' });
     // a fresh instance on the same database, as after a restart
     expect(tries(attempts(), '10.2.0.1', true)).toBe(false);
     now += 1_100;
@@ -92,8 +150,8 @@ describe('password attempts of one account', () => {
     expect(tries(guard, '10.3.0.1', true)).toBe(false);
     expect(tries(guard, MEMBER, true)).toBe(true);
     now += 15 * 60 * 1000 + 24 * 60 * 60 * 1000;
-    // forgotten: five free failures again before the wait
-    for (let i = 0; i < FREE_FAILURES; i++) tries(guard, '10.3.0.1', false);
+    // forgotten: free failures again before the wait
+    for (let i = 0; i < FREE_FAILURES - 1; i++) expect(tries(guard, '10.3.0.1', false)).toBe(true);
     expect(tries(guard, '10.3.0.1', true)).toBe(true);
     expect(db.prepare("SELECT COUNT(*) AS n FROM sign_in_failures WHERE address = '10.3.0.1'").get()).toEqual({ n: 0 });
   });

@@ -32,6 +32,17 @@ const SHOWS: Record<ScreenSection, Record<Academy, Query | null>> = {
   configuracion: { demo: button('ACEPTAR'), basica: button('ACEPTAR') },
 };
 
+/** The sections that read the back office, and so keep what they showed. */
+const KEPT: ReadonlySet<ScreenSection> = new Set([
+  'inicio',
+  'clases',
+  'creditos',
+  'reservas',
+  'club',
+  'asistencias',
+  'comprobantes',
+]);
+
 const run = promisify(execFile);
 
 /** Decodes the barcodes of a picture with Debian's zbar, independently of the painter. */
@@ -93,6 +104,27 @@ test('a restart stays signed in, and back on the main view asks before leaving',
   await app.engine.evaluate(() => history.back());
   await app.answer('¿Está seguro que desea salir de la aplicación?', 'No');
   await app.shows(button('^Abrir menú$'));
+});
+
+test('after a restart with the back office out of reach, every section seen shows its kept content', async ({
+  app,
+}) => {
+  await app.engine.evaluate(() => window.e2eProbe.cutBackOffice(true));
+  await app.restart();
+  for (const section of SCREEN_SECTIONS) {
+    if (!KEPT.has(section)) continue;
+    const title = titleOf(section);
+    if (section === 'inicio') {
+      // its title is the academy's name
+      await app.openDrawer();
+      await app.tap(drawerEntry(title));
+      await app.hides({ css: 'ion-menu.show-menu' });
+    } else await app.openSection(title);
+    await app.shows(SHOWS[section].demo!);
+    await app.shows(text(exactly('Ocurrio un error intentelo nuevamente'), '.data-notice .data-error'));
+    await app.shows(text('^Guardado el \\d+/\\d+ a las \\d\\d:\\d\\d$', '.data-notice .data-saved'));
+  }
+  await app.engine.evaluate(() => window.e2eProbe.cutBackOffice(false));
 });
 
 test('sign-out returns to the login form', async ({ app }) => {

@@ -22,13 +22,13 @@ export async function keepToLoopback(context: BrowserContext): Promise<void> {
 export type Visitor = (screen: string) => Promise<void>;
 
 /** Taps the back arrow of the page on top and waits until the page below shows. */
-async function back(page: Page, below: string | RegExp): Promise<void> {
+export async function back(page: Page, below: string | RegExp): Promise<void> {
   await visiblePage(page).getByRole('button', { name: 'Volver' }).click();
   await expect(visiblePage(page).getByText(below).first()).toBeVisible();
 }
 
 /** Opens a row of the page on top and lets the pushed screen's fixed wait pass. */
-async function openRow(page: Page, name: string | RegExp, title: string): Promise<void> {
+export async function openRow(page: Page, name: string | RegExp, title: string): Promise<void> {
   await visiblePage(page).getByRole('button', { name }).first().click();
   await page.clock.runFor(1_100);
   await expect(visiblePage(page).locator('ion-title')).toHaveText(title);

@@ -83,3 +83,16 @@ export function fechaHoraReserva(fechaHora: string | null): string {
   const day = Number(fechaHora.slice(8, 10));
   return `${day}/${month} ${fechaHora.slice(11, 16)} hs`;
 }
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * When a screen's kept content came, in local time as the booking dates read: "Guardado el 25/12 a
+ * las 14:30"; the year is added when it is not this one.
+ */
+export function savedText(savedAt: number, now: number = Date.now()): string {
+  const saved = new Date(savedAt);
+  const year = saved.getFullYear() === new Date(now).getFullYear() ? '' : `/${saved.getFullYear()}`;
+  const time = `${twoDigits(saved.getHours())}:${twoDigits(saved.getMinutes())}`;
+  return `Guardado el ${saved.getDate()}/${saved.getMonth() + 1}${year} a las ${time}`;
+}

@@ -1,11 +1,12 @@
 import { VentaList } from '../Model/Venta';
 import { GatewayViewModel, path } from './gateway/Gateway';
+import type { Load } from './read/load';
 
 export class ComprobanteViewModel extends GatewayViewModel {
-  getVentas(personaId: number) {
-    return this.send(path`api/Venta/${personaId}`, [], 'GET');
+  getVentas(personaId: number, signal?: AbortSignal) {
+    return this.send(path`api/Venta/${personaId}`, [], 'GET', 'primary', signal);
   }
 
-  readonly getVentaInfo = (personaId: number): AsyncGenerator<VentaList> =>
-    this.decodedRows(this.getVentas(personaId), VentaList);
+  readonly getVentaInfo = (personaId: number): Load<VentaList> =>
+    this.rows((signal) => this.getVentas(personaId, signal), VentaList);
 }

@@ -1,28 +1,41 @@
 import { Clase, ClaseList } from '../Model/Clase';
 import { DisciplinaList } from '../Model/Disciplina';
 import { GatewayViewModel, path } from './gateway/Gateway';
+import type { Load } from './read/load';
 
 export class DisciplinaViewModel extends GatewayViewModel {
-  getDisciplinas(personaId: number) {
-    return this.send(path`api/Disciplina/${personaId}`, [], 'GET');
+  getDisciplinas(personaId: number, signal?: AbortSignal) {
+    return this.send(path`api/Disciplina/${personaId}`, [], 'GET', 'primary', signal);
   }
 
-  readonly getDisciplinaInfo = (personaId: number): AsyncGenerator<DisciplinaList> =>
-    this.decodedRows(this.getDisciplinas(personaId), DisciplinaList);
+  readonly getDisciplinaInfo = (personaId: number): Load<DisciplinaList> =>
+    this.rows((signal) => this.getDisciplinas(personaId, signal), DisciplinaList);
 
-  getClases(personaId: number, disciplinaId: number) {
-    return this.send(path`api/DiagramacionDisciplina/${personaId}/`, [['disciplina', disciplinaId]], 'GET');
+  getClases(personaId: number, disciplinaId: number, signal?: AbortSignal) {
+    return this.send(
+      path`api/DiagramacionDisciplina/${personaId}/`,
+      [['disciplina', disciplinaId]],
+      'GET',
+      'primary',
+      signal,
+    );
   }
 
-  getClaseInfo(personaId: number, disciplinaId: number, afterReply: () => Promise<void>): AsyncGenerator<ClaseList> {
-    return this.decodedRows(this.getClases(personaId, disciplinaId), ClaseList, afterReply);
+  getClaseInfo(personaId: number, disciplinaId: number, afterReply: () => Promise<void>): Load<ClaseList> {
+    return this.rows((signal) => this.getClases(personaId, disciplinaId, signal), ClaseList, afterReply);
   }
 
-  getDetalleClases(personaId: number, claseId: number) {
-    return this.send(path`api/DiagramacionDisciplina/${personaId}/`, [['diagramacion', claseId]], 'GET');
+  getDetalleClases(personaId: number, claseId: number, signal?: AbortSignal) {
+    return this.send(
+      path`api/DiagramacionDisciplina/${personaId}/`,
+      [['diagramacion', claseId]],
+      'GET',
+      'primary',
+      signal,
+    );
   }
 
-  getDetalleClaseInfo(personaId: number, claseId: number, afterReply: () => Promise<void>): Promise<Clase> {
-    return this.decoded(this.getDetalleClases(personaId, claseId), 'object', Clase, afterReply);
+  getDetalleClaseInfo(personaId: number, claseId: number, afterReply: () => Promise<void>): Load<Clase> {
+    return this.load((signal) => this.getDetalleClases(personaId, claseId, signal), 'object', Clase, afterReply);
   }
 }

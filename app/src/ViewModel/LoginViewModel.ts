@@ -7,6 +7,7 @@ import type { AndroidInfo, IosInfo } from '../platform/device';
 import type { HttpClient, RawReply } from '../platform/http';
 import { gatewayAddress, path } from './gateway/Gateway';
 import { decodeReply } from './reply/decodeReply';
+import { forgetSavedReplies } from './saved/savedReplies';
 import { getColorHexFromStr } from './session/getColorHexFromStr';
 import { Keys, type TextKey } from './session/SessionKeys';
 import { SessionStore } from './session/SessionStore';
@@ -157,6 +158,15 @@ export class LoginViewModel {
     await store.setInt(Keys.PersonalizacionColorTexto, this.getColorHexFromStr(record.PersonalizacionColorTexto));
     await store.setString(Keys.PuntosUrl, record.PuntosUrl);
     await store.setString(Keys.VerPuntos, record.VerPuntos);
+  }
+
+  /**
+   * A sign-in on the login screen: whatever an earlier member left kept on this phone goes first
+   * (a session the back office dropped had no sign-out), then the session is written.
+   */
+  async guardarSesionNueva(record: PostLogin): Promise<void> {
+    await forgetSavedReplies().catch(() => undefined);
+    await this.guardarSesion(record);
   }
 
   /** The session, then the credential switch that the home-screen shortcut obeys. */

@@ -1,15 +1,16 @@
 import { Noticia } from '../Model/Noticias';
 import { Notificacion } from '../Model/Notificacion';
 import { GatewayViewModel, path } from './gateway/Gateway';
+import type { Load } from './read/load';
 
 /** The home screen's requests go to the alternate back-office service. */
 export class NotificacionViewModel extends GatewayViewModel {
-  getNotificaciones(personaId: number) {
-    return this.send(path`api/EstadoUsuario/${personaId}`, [], 'GET', 'alternate');
+  getNotificaciones(personaId: number, signal?: AbortSignal) {
+    return this.send(path`api/EstadoUsuario/${personaId}`, [], 'GET', 'alternate', signal);
   }
 
-  readonly getNotificacionInfo = (personaId: number): Promise<Notificacion> =>
-    this.decoded(this.getNotificaciones(personaId), 'object', Notificacion);
+  readonly getNotificacionInfo = (personaId: number): Load<Notificacion> =>
+    this.load((signal) => this.getNotificaciones(personaId, signal), 'object', Notificacion);
 
   getNotificacion(noticiaId: number) {
     return this.send(path`api/NotificacionMovil/${noticiaId}`, [], 'GET', 'alternate');

@@ -1,15 +1,16 @@
 import { AsistenciaList } from '../Model/Asistencia';
 import { ComboHorarioList, ComboList } from '../Model/Combo';
 import { GatewayViewModel, path } from './gateway/Gateway';
+import type { Load } from './read/load';
 import { saidYes } from './reply/yesNoReply';
 
 export class ReservaViewModel extends GatewayViewModel {
-  getReservas(personaId: number) {
-    return this.send(path`api/Reserva/${personaId}`, [], 'GET');
+  getReservas(personaId: number, signal?: AbortSignal) {
+    return this.send(path`api/Reserva/${personaId}`, [], 'GET', 'primary', signal);
   }
 
-  readonly getReservaInfo = (personaId: number): AsyncGenerator<AsistenciaList> =>
-    this.decodedRows(this.getReservas(personaId), AsistenciaList);
+  readonly getReservaInfo = (personaId: number): Load<AsistenciaList> =>
+    this.rows((signal) => this.getReservas(personaId, signal), AsistenciaList);
 
   postCancelarReserva(personaId: number, idDiagramacionClase: number, fechaReserva: string) {
     return this.send(
@@ -23,11 +24,12 @@ export class ReservaViewModel extends GatewayViewModel {
     );
   }
 
-  getDisciplina() {
-    return this.send(path`api/ReservaDisciplina`, [], 'GET');
+  getDisciplina(signal?: AbortSignal) {
+    return this.send(path`api/ReservaDisciplina`, [], 'GET', 'primary', signal);
   }
 
-  readonly getInfoDisciplina = (): Promise<ComboList> => this.decoded(this.getDisciplina(), 'array', ComboList);
+  readonly getInfoDisciplina = (): Load<ComboList> =>
+    this.load((signal) => this.getDisciplina(signal), 'array', ComboList);
 
   getDiagramacionDisciplina(disciplina: string, personaId: number) {
     return this.send(path`api/ReservaDiagramacionDisciplina/${disciplina}`, [['idAlumno', personaId]], 'GET');

@@ -1,4 +1,5 @@
-// One read hook per screen's data: each hands the one load rule a view model's read and its arguments.
+// One read hook per screen's data: each hands the one load rule a view model's read, its arguments and
+// the name its good replies are kept under on the device.
 import { CLASS_SCREEN_WAIT_MS, wait } from '../timing';
 import { AsistenciaViewModel } from './AsistenciaViewModel';
 import { ClubBeneficioViewModel } from './ClubBeneficioViewModel';
@@ -14,18 +15,19 @@ const asistencias = new AsistenciaViewModel();
 
 /** The member's attendance; a new `build` reads it again. */
 export const useAsistencias = (personaId: number, build?: number) =>
-  useRead(asistencias.getAsistenciaInfo, [personaId], build);
+  useRead(asistencias.getAsistenciaInfo, [personaId], { build, saveAs: 'asistencias' });
 
 const club = new ClubBeneficioViewModel();
 
 /** The member's points and the benefits they buy; a new `build` reads them again. */
-export const useClubBeneficios = (personaId: number, build?: number) => useRead(club.getVentaInfo, [personaId], build);
+export const useClubBeneficios = (personaId: number, build?: number) =>
+  useRead(club.getVentaInfo, [personaId], { build, saveAs: 'clubBeneficios' });
 
 const comprobantes = new ComprobanteViewModel();
 
 /** The member's receipts; a new `build` reads them again. */
 export const useComprobantes = (personaId: number, build?: number) =>
-  useRead(comprobantes.getVentaInfo, [personaId], build);
+  useRead(comprobantes.getVentaInfo, [personaId], { build, saveAs: 'comprobantes' });
 
 const disciplinas = new DisciplinaViewModel();
 
@@ -38,34 +40,37 @@ const detalleClase = (personaId: number, claseId: number) =>
 
 /** The academy's disciplines; a new `build` reads them again. */
 export const useDisciplinas = (personaId: number, build?: number) =>
-  useRead(disciplinas.getDisciplinaInfo, [personaId], build);
+  useRead(disciplinas.getDisciplinaInfo, [personaId], { build, saveAs: 'disciplinas' });
 
 /** The classes of one discipline, on a detail screen. */
-export const useClases = (personaId: number, disciplinaId: number) => useDetailRead(clases, [personaId, disciplinaId]);
+export const useClases = (personaId: number, disciplinaId: number) =>
+  useDetailRead(clases, [personaId, disciplinaId], 'clases');
 
 /** One class in full, on a detail screen. */
 export const useDetalleClase = (personaId: number, claseId: number) =>
-  useDetailRead(detalleClase, [personaId, claseId]);
+  useDetailRead(detalleClase, [personaId, claseId], 'detalleClase');
 
 const notificaciones = new NotificacionViewModel();
 
 /** The home screen's credits, balance and news; a new `build` reads them again. */
 export const useNotificacion = (personaId: number, build?: number) =>
-  useRead(notificaciones.getNotificacionInfo, [personaId], build);
+  useRead(notificaciones.getNotificacionInfo, [personaId], { build, saveAs: 'inicio' });
 
 const paquetes = new PaqueteCreditoViewModel();
 
 /** The member's credit packages; a new `build` reads them again. */
 export const usePaquetesCredito = (personaId: number, build?: number) =>
-  useRead(paquetes.getPaquetesCredito, [personaId], build);
+  useRead(paquetes.getPaquetesCredito, [personaId], { build, saveAs: 'creditos' });
 
 /** How the member's credits were spent, on a detail screen. */
-export const useConsumoCreditos = (personaId: number) => useDetailRead(paquetes.getCreditosInfo, [personaId]);
+export const useConsumoCreditos = (personaId: number) =>
+  useDetailRead(paquetes.getCreditosInfo, [personaId], 'consumoCreditos');
 
 const reservas = new ReservaViewModel();
 
 /** The member's bookings; a new `build` reads them again. */
-export const useReservas = (personaId: number, build?: number) => useRead(reservas.getReservaInfo, [personaId], build);
+export const useReservas = (personaId: number, build?: number) =>
+  useRead(reservas.getReservaInfo, [personaId], { build, saveAs: 'reservas' });
 
 /** The booking form's disciplines, asked for again at each `dibujo` (each redraw of the form). */
-export const useReservaDisciplinas = (dibujo: number) => useRead(reservas.getInfoDisciplina, [], dibujo);
+export const useReservaDisciplinas = (dibujo: number) => useRead(reservas.getInfoDisciplina, [], { build: dibujo });

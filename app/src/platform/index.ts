@@ -9,6 +9,7 @@ import { type HttpClient, webHttpClient } from './http';
 import { type LaunchSection, launchSection } from './launchSection';
 import { nativeHttpClient } from './nativeHttp';
 import { capacitorPreferences, type PreferenceStore } from './preferences';
+import { indexedDbReplyStore, type ReplyStore } from './replyStore';
 import { capacitorUrlLauncher, type UrlLauncher } from './urlLauncher';
 
 /** Every device facility the app uses, each behind one small interface. */
@@ -22,6 +23,8 @@ export interface Platform {
   auth: Auth;
   fileShare: FileShare;
   launch: LaunchSection;
+  /** Replies kept for reading offline. */
+  replies: ReplyStore;
 }
 
 export const platform: Platform = {
@@ -35,6 +38,7 @@ export const platform: Platform = {
   auth: firebaseAuth,
   fileShare: Capacitor.isNativePlatform() ? nativeFileShare : webFileShare(document),
   launch: launchSection(),
+  replies: indexedDbReplyStore(),
 };
 
 /** Swaps facilities, for tests and for the native build. */

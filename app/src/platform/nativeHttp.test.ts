@@ -60,4 +60,20 @@ describe('nativeHttpClient', () => {
     const { bridge } = bridgeAnswering(failure);
     await expect(nativeHttpClient(bridge).post('https://h/x')).rejects.toBe(failure);
   });
+
+  it('drops a request whose reader has gone: it fails at once, and its late reply is not read', async () => {
+    let answer: (reply: NativeReply) => void = () => undefined;
+    const bridge: AppBridgePlugin = {
+      post: () => new Promise((resolve) => (answer = resolve)),
+      buildId: async () => ({ value: '' }),
+    };
+    const controller = new AbortController();
+    const pending = nativeHttpClient(bridge).post('https://h/x', controller.signal);
+    controller.abort();
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+    answer({ status: 200, headers: {}, body: base64(new Uint8Array([1])) });
+    await expect(nativeHttpClient(bridge).post('https://h/x', controller.signal)).rejects.toMatchObject({
+      name: 'AbortError',
+    });
+  });
 });

@@ -18,11 +18,27 @@ export function fromNativeReply(reply: NativeReply): RawReply {
   return { status: reply.status, headers, body: bytesOf(reply.body) };
 }
 
+/**
+ * The bridge's call, or a rejection as soon as `signal` aborts: the plugin cannot cancel a request it
+ * has started, so its reply is dropped when it comes.
+ */
+function unlessAborted<T>(call: () => Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (signal === undefined) return call();
+  if (signal.aborted) return Promise.reject(signal.reason);
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(signal.reason);
+    signal.addEventListener('abort', abort, { once: true });
+    call()
+      .then(resolve, reject)
+      .finally(() => signal.removeEventListener('abort', abort));
+  });
+}
+
 /** HTTP on Android and iOS: every request goes through the app's own native plugin. */
 export function nativeHttpClient(bridge: AppBridgePlugin = AppBridge): HttpClient {
   return {
-    async post(url) {
-      return fromNativeReply(await bridge.post({ url }));
+    async post(url, signal) {
+      return fromNativeReply(await unlessAborted(() => bridge.post({ url }), signal));
     },
     async postForm(url, form) {
       return fromNativeReply(await bridge.post({ url, body: form, contentType: FORM_CONTENT_TYPE }));

@@ -1,6 +1,7 @@
 import { type Platform, setPlatform } from '../platform';
 import type { HttpClient, RawReply } from '../platform/http';
 import type { PreferenceStore } from '../platform/preferences';
+import { type KeptReply, overflow, type ReplyStore } from '../platform/replyStore';
 import { SessionStore } from '../ViewModel/session/SessionStore';
 
 /** A preference store in memory; `data` shows what was persisted. */
@@ -16,6 +17,26 @@ export function memoryPreferences(initial: Record<string, string> = {}): Prefere
     },
     remove: async (key) => {
       data.delete(key);
+    },
+  };
+}
+
+/** Kept replies in memory, bounded as on the device; `data` shows what is kept. */
+export function memoryReplies(): ReplyStore & { data: Map<string, KeptReply> } {
+  const data = new Map<string, KeptReply>();
+  return {
+    data,
+    put: async (kept, totalBytes) => {
+      data.set(kept.key, kept);
+      const sizes = [...data.values()].map(({ key, savedAt, body }) => ({ key, savedAt, bytes: body.byteLength }));
+      for (const key of overflow(sizes, kept.key, totalBytes)) data.delete(key);
+    },
+    get: async (key) => data.get(key),
+    delete: async (key) => {
+      data.delete(key);
+    },
+    clear: async () => {
+      data.clear();
     },
   };
 }
@@ -61,5 +82,5 @@ export function funcionOf(url: string): string | null {
 /** A fresh start of the app's facilities for one run of a property: the store is opened anew from `overrides`. */
 export function freshPlatform(overrides: Partial<Platform>): void {
   SessionStore.reset();
-  setPlatform(overrides);
+  setPlatform({ replies: memoryReplies(), ...overrides });
 }

@@ -1,8 +1,9 @@
 import type { ComponentProps, ReactNode } from 'react';
 
 import { DetailDataScreen, TopLevelDataScreen } from '../View/parts/DataScreen';
+import type { Delivery } from '../ViewModel/read/load';
 import { useDetailRead } from '../ViewModel/read/useDetailRead';
-import { type Delivery, useRead } from '../ViewModel/read/useRead';
+import { useRead } from '../ViewModel/read/useRead';
 import type { DetailColors } from '../ViewModel/session/session';
 
 interface ReadProps<T> {
@@ -16,7 +17,7 @@ export function ReadTopLevel<T>({
   inputs,
   ...screen
 }: ReadProps<T> & Omit<ComponentProps<typeof TopLevelDataScreen<T>>, 'read'>) {
-  return <TopLevelDataScreen read={useRead((..._inputs: readonly unknown[]) => load(), inputs)} {...screen} />;
+  return <TopLevelDataScreen read={useRead<readonly unknown[], T>((..._inputs) => load(), inputs)} {...screen} />;
 }
 
 /** A detail data screen on a read of the test's own load. */
@@ -29,5 +30,5 @@ export function ReadDetail<T>({
   readonly content: (record: T, colors: DetailColors) => ReactNode;
   readonly titleSize?: number;
 }) {
-  return <DetailDataScreen read={useDetailRead((..._inputs: readonly unknown[]) => load(), inputs)} {...screen} />;
+  return <DetailDataScreen read={useDetailRead<readonly unknown[], T>((..._inputs) => load(), inputs)} {...screen} />;
 }

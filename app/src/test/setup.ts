@@ -6,7 +6,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 
 import { setPlatform } from '../platform';
 import { SessionStore } from '../ViewModel/session/SessionStore';
-import { memoryPreferences, unreachableHttp } from './fakes';
+import { memoryPreferences, memoryReplies, unreachableHttp } from './fakes';
 import { layOutLists } from './layout';
 
 // Every test draws with the stand-ins Node needs; a test that needs other ones mocks Ionic itself.
@@ -23,7 +23,7 @@ layOutLists();
 
 beforeEach(() => {
   SessionStore.reset();
-  setPlatform({ preferences: memoryPreferences(), http: unreachableHttp() });
+  setPlatform({ preferences: memoryPreferences(), http: unreachableHttp(), replies: memoryReplies() });
 });
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
 import type { Db } from './Db.js';
-import { createSchema } from './schema.js';
+import { migrate } from './migrations.js';
 
 export function openDatabase(file: string): Db {
   const db = new Database(file);
@@ -9,6 +9,6 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   // Two listeners and concurrent test requests share one handle; wait instead of failing.
   db.pragma('busy_timeout = 5000');
-  createSchema(db);
+  migrate(db);
   return db;
 }

@@ -1,6 +1,7 @@
 import type { Db } from './Db.js';
 
-// Tables in dependency order; clearing runs the list backwards.
+// Tables in dependency order; clearing runs the list backwards. The first step of the migrations:
+// a change to them is a new step (db/migrations.ts), never an edit here.
 const TABLES: ReadonlyArray<readonly [string, string]> = [
   [
     'academies',
@@ -250,12 +251,11 @@ function addPasswordParams(db: Db): void {
   }
 }
 
-export function createSchema(db: Db): void {
-  db.transaction(() => {
-    for (const [name, columns] of TABLES) db.exec(`CREATE TABLE IF NOT EXISTS ${name} (${columns})`);
-    addPasswordParams(db);
-    for (const statement of INDEXES) db.exec(statement);
-  })();
+/** The records' tables and indexes, as a file made before the schema's steps were numbered holds them. */
+export function createTables(db: Db): void {
+  for (const [name, columns] of TABLES) db.exec(`CREATE TABLE IF NOT EXISTS ${name} (${columns})`);
+  addPasswordParams(db);
+  for (const statement of INDEXES) db.exec(statement);
 }
 
 export function clearData(db: Db): void {

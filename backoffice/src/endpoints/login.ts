@@ -1,5 +1,8 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
 
+import type { Asker } from '../accountAttempts.js';
 import { accountKey } from '../accountAttempts.js';
 import { addressLimit } from '../addressLimit.js';
 import type { Db } from '../db/Db.js';
@@ -8,7 +11,6 @@ import type { FirebaseAuthConfig } from '../firebase.js';
 import { lookupIdentities } from '../firebase.js';
 import type { Guards } from '../guards.js';
 import { badRequest, HttpError } from '../httpError.js';
-import type { Asker } from '../passwordCheck.js';
 import { replacePassword, withPassword } from '../passwordCheck.js';
 import { needsRehash } from '../passwords.js';
 import type { Academy, GatewayRoute, Member } from '../route.js';
@@ -65,6 +67,16 @@ async function socialMember(
 }
 
 /**
+ * The device a sign-in says it comes from: its maker, model, platform and serial (the vendor's
+ * identifier on iOS), not the version, which an update changes, nor the UUID, new at each login
+ * screen. Undefined when the form tells no serial, as on the web.
+ */
+function deviceOf(form: LoginForm): string | undefined {
+  if (form.Serial === '') return undefined;
+  return createHash('sha256').update([form.Marca, form.Modelo, form.Plataforma, form.Serial].join('\n')).digest('hex');
+}
+
+/**
  * A typed password decides alone: a device that once signed in socially keeps sending the
  * old social fields, which must not open that other account.
  */
@@ -76,7 +88,7 @@ async function authenticate(
   const { db, firebase, guards } = options;
   const academy = findAcademyByCode(db, form.Codigo);
   if (form.Clave !== '') {
-    const asker: Asker = { account: accountKey(form.Codigo, form.Usuario), address };
+    const asker: Asker = { account: accountKey(form.Codigo, form.Usuario), address, device: deviceOf(form) };
     const member = academy && findMemberByEmail(db, academy.id, form.Usuario);
     // Hashed even without a member, so a refusal takes the same time whatever was wrong.
     return withPassword(guards, asker, form.Clave, member && storedPassword(member), async () => {
@@ -151,7 +163,7 @@ export interface LoginOptions {
 }
 
 export function registerLogin(app: FastifyInstance, options: LoginOptions): void {
-  const config = { rateLimit: addressLimit(options.perMinute) };
+  const config = { rateLimit: addressLimit('sign-in', options.perMinute) };
   app.post(`${API_PREFIX}/PostLogin`, { config }, async (request, reply) => {
     if (!request.headers['content-type']?.startsWith('application/x-www-form-urlencoded')) {
       throw new HttpError(415, 'Se espera un formulario');

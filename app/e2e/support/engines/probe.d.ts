@@ -4,6 +4,8 @@ import type { Box, Query } from './engine';
 interface Probe {
   /** Moves the clock on by `ms`: timers due by then fire, Date reads the later time. */
   skip(ms: number): void;
+  /** From now on, and after a restart, every request to the back office fails (or, given false, goes again). */
+  cutBackOffice(cut: boolean): void;
   /** Addresses of the requests the app has sent. */
   requests(): string[];
   /** The files the app has handed the browser to download. */

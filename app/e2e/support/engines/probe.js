@@ -67,11 +67,17 @@
   FakeDate.UTC = RealDate.UTC;
   window.Date = FakeDate;
 
-  // The gateway requests the app has sent.
+  // The gateway requests the app has sent. With the back office cut off (kept across restarts of
+  // this tab), every request to another origin fails as with no connection.
   const requests = [];
+  const CUT = 'e2e-back-office-cut';
   const realFetch = window.fetch.bind(window);
   window.fetch = (input, init) => {
-    requests.push(String(input instanceof Request ? input.url : input));
+    const url = String(input instanceof Request ? input.url : input);
+    requests.push(url);
+    if (sessionStorage.getItem(CUT) !== null && new URL(url, location.href).origin !== location.origin) {
+      return Promise.reject(new TypeError('Failed to fetch'));
+    }
     return realFetch(input, init);
   };
   const topPageElement = (css) => {
@@ -140,6 +146,7 @@
   }
 
   window.e2eProbe = {
+    cutBackOffice: (cut) => (cut ? sessionStorage.setItem(CUT, '1') : sessionStorage.removeItem(CUT)),
     moving,
     skip(ms) {
       offset += ms;

@@ -16,7 +16,7 @@ export interface AcercaDePageProps {
 
 /** "Información": where the academy is and how to reach it, all from the stored session. */
 export function AcercaDePage({ build }: AcercaDePageProps) {
-  const { record, failed } = useRead(readAcademia, [], build);
+  const { record, failed } = useRead(readAcademia, [], { build });
   if (record !== undefined) return <AcercaDe academia={record} />;
   return (
     <div className="acercade-estado">

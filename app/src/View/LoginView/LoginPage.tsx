@@ -76,7 +76,7 @@ export function LoginPage() {
   };
 
   const _onLoading = async (loginSocial: string, record: PostLogin) => {
-    void viewModel.guardarSesion(record).catch(() => undefined);
+    void viewModel.guardarSesionNueva(record).catch(() => undefined);
     // Prefetched while the form was up, the main view's chunk is in already; else it comes during the wait.
     session.prepare();
     await wait(AFTER_LOGIN_MS);

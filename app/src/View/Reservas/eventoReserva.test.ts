@@ -101,6 +101,22 @@ describe('eventoReserva', () => {
     }
   });
 
+  it('folds its lines at 75 octets, never inside a character, and reads back whole', () => {
+    // two, three and four octets a character, and a combining accent
+    const nombreClase = 'Iniciación al ñandú — 太極拳 y 🧘 respiración consciente'.repeat(4);
+    const direccion = 'Pasaje Güemes 1234, 3.º piso — edificio «Año Nuevo» ☀️ e\u0301ntrada'.repeat(3);
+    const text = eventoReserva({ ...RESERVA, nombreClase, direccion })!.text;
+    const lines = text.split('\r\n');
+    for (const line of lines) {
+      const octets = Buffer.from(line, 'utf8');
+      expect(octets.length).toBeLessThanOrEqual(75);
+      // each line alone is whole UTF-8: no character was cut between two lines
+      expect(new TextDecoder('utf-8', { fatal: true }).decode(octets)).toBe(line);
+    }
+    expect(lines.filter((line) => line.startsWith(' ')).length).toBeGreaterThan(8);
+    expect(readCalendar(text)).toMatchObject({ events: 1, summary: nombreClase, location: direccion });
+  });
+
   it.each([['2020-03-05'], ['2020-02-30T08:30:00'], ['2020-03-05T25:00:00'], ['mañana'], ['']])(
     'gives no event for an unreadable date %j',
     (fechaHora) => {

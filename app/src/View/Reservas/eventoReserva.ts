@@ -27,6 +27,35 @@ const LINE_BREAKING = /(?!\n)[\p{Cc}\u2028\u2029]/gu;
 const plain = (text: string | null | undefined): string | undefined =>
   text ? text.replace(/\r\n/g, '\n').replace(LINE_BREAKING, ' ') : undefined;
 
+// RFC 5545: a content line is at most 75 octets, folded onto lines that start with a blank.
+const LINE_OCTETS = 75;
+// A fold is a line break followed by a blank or a tab; escaped texts hold no other line break.
+const FOLD = /\r\n[ \t]/g;
+
+const utf8Length = (codePoint: number): number =>
+  codePoint < 0x80 ? 1 : codePoint < 0x800 ? 2 : codePoint < 0x10000 ? 3 : 4;
+
+function foldLine(line: string): string {
+  const parts: string[] = [];
+  let part = '';
+  let octets = 0;
+  for (const char of line) {
+    const size = utf8Length(char.codePointAt(0) as number);
+    if (octets + size > LINE_OCTETS) {
+      parts.push(part);
+      part = ' ';
+      octets = 1;
+    }
+    part += char;
+    octets += size;
+  }
+  parts.push(part);
+  return parts.join('\r\n');
+}
+
+/** `ics` folds after 75 characters, which is up to 300 octets: folded again by octets, whole characters only. */
+const foldByOctets = (calendar: string): string => calendar.replace(FOLD, '').split('\r\n').map(foldLine).join('\r\n');
+
 /** The same class at the same time always gets the same UID, so adding it again updates one event. */
 export function uidReserva(idClase: number, fechaHora: string): string {
   return `reserva-${idClase}-${fechaHora.replace(/\D/g, '')}@com.academia.socios`;
@@ -53,5 +82,5 @@ export function eventoReserva(reserva: Reserva): SharedFile | undefined {
     alarms: [{ action: 'display', description: title ?? 'Clase', trigger: REMINDER }],
   });
   if (error || !value) return undefined;
-  return { name: `reserva-${reserva.idClase}.ics`, type: 'text/calendar', text: value };
+  return { name: `reserva-${reserva.idClase}.ics`, type: 'text/calendar', text: foldByOctets(value) };
 }

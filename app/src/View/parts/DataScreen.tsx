@@ -7,6 +7,7 @@ import { REFRESH_HOLD_MS, wait } from '../../timing';
 import type { DetailRead } from '../../ViewModel/read/useDetailRead';
 import type { Read } from '../../ViewModel/read/useRead';
 import { type DetailColors, FALLBACK } from '../../ViewModel/session/session';
+import { savedText } from '../formats';
 import { ScreenBoundary } from '../shell/ScreenBoundary';
 import { BackArrow } from './BackArrow';
 import { Colors } from './colors';
@@ -21,6 +22,24 @@ export function ErrorText() {
   return (
     <div className="data-error" role="alert">
       {ERROR_TEXT}
+    </div>
+  );
+}
+
+/** When the kept content under it came. */
+function SavedLine({ savedAt }: { readonly savedAt: number }) {
+  return <p className="data-saved">{savedText(savedAt)}</p>;
+}
+
+/**
+ * Above a failed read's kept content: the failure state first (a detail screen has no error text),
+ * then when the content was kept, both said at once by screen readers.
+ */
+function SavedNotice({ savedAt, error }: { readonly savedAt: number; readonly error: boolean }) {
+  return (
+    <div className="data-notice" role="alert">
+      {error && <div className="data-error">{ERROR_TEXT}</div>}
+      <SavedLine savedAt={savedAt} />
     </div>
   );
 }
@@ -59,6 +78,8 @@ interface ContentAreaProps {
   readonly shown: Shown | undefined;
   /** What shows while there is no record: the animation or the error text. */
   readonly waiting: ReactNode;
+  /** Above the scroll host, outside it: what tells that the content shown is the kept one. */
+  readonly notice?: ReactNode;
   /** The pull-to-refresh handler of a top-level screen. */
   readonly onRefresh?: (event: CustomEvent<RefresherEventDetail>) => Promise<void>;
 }
@@ -67,7 +88,7 @@ interface ContentAreaProps {
  * The content area of a data screen, created once for its whole life: a new record redraws what
  * is inside the scroll host, never the host itself, so the refresher stays bound to it.
  */
-function ContentArea({ shown, waiting, onRefresh }: ContentAreaProps) {
+function ContentArea({ shown, waiting, notice, onRefresh }: ContentAreaProps) {
   // nothing to pull while the animation or the error text shows; once content shows, the
   // refresher is set up in a render of its own, so that the first rows are drawn without waiting for it
   const pullable = onRefresh !== undefined && shown !== undefined;
@@ -79,7 +100,10 @@ function ContentArea({ shown, waiting, onRefresh }: ContentAreaProps) {
           <IonRefresherContent />
         </IonRefresher>
       )}
-      <ScrollHost>{shown === undefined ? waiting : <ShownContent shown={shown} />}</ScrollHost>
+      <div className="data-body">
+        {notice}
+        <ScrollHost>{shown === undefined ? waiting : <ShownContent shown={shown} />}</ScrollHost>
+      </div>
     </IonContent>
   );
 }
@@ -97,7 +121,7 @@ interface TopLevelDataScreenProps<T> {
 
 /** Skeleton of the drawer's data screens: animation, error text, content with pull-to-refresh. */
 export function TopLevelDataScreen<T>({ read, color, content, pushed }: TopLevelDataScreenProps<T>) {
-  const { record, failed, recordKey, rebuild } = read;
+  const { record, failed, savedAt, recordKey, rebuild } = read;
 
   const _onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
     rebuild();
@@ -109,6 +133,7 @@ export function TopLevelDataScreen<T>({ read, color, content, pushed }: TopLevel
     <ContentArea
       shown={record === undefined ? undefined : { recordKey, build: () => content(record), fallback: <ErrorText /> }}
       waiting={failed ? <ErrorText /> : <Animation color={color} />}
+      notice={savedAt === undefined ? undefined : <SavedNotice savedAt={savedAt} error />}
       onRefresh={_onRefresh}
     />
   );
@@ -138,7 +163,7 @@ interface DetailDataScreenProps<T> {
  * member leave in every state.
  */
 export function DetailDataScreen<T>({ title, read, content, titleSize }: DetailDataScreenProps<T>) {
-  const { record, failed, recordKey, colors } = read;
+  const { record, failed, savedAt, recordKey, colors } = read;
   // The colours read by a running read show only once it completes: the first animation keeps
   // the fallback tint, an animation after a failure takes the academy colour.
   const tint = failed && colors !== undefined ? colors.background : FALLBACK.detailTint;
@@ -158,6 +183,7 @@ export function DetailDataScreen<T>({ title, read, content, titleSize }: DetailD
             : undefined
         }
         waiting={<Animation color={tint} />}
+        notice={savedAt === undefined || !shown ? undefined : <SavedNotice savedAt={savedAt} error={false} />}
       />
     </>
   );

@@ -2,6 +2,7 @@ import { type BaseUrls, baseUrls } from '../../config';
 import type { ListRecord, RecordType } from '../../Model/json';
 import { platform } from '../../platform';
 import type { HttpClient, RawReply } from '../../platform/http';
+import type { Load } from '../read/load';
 import { decodeReply, decodeRows, type Shape } from '../reply/decodeReply';
 import { Keys } from '../session/SessionKeys';
 import { SessionStore } from '../session/SessionStore';
@@ -58,9 +59,10 @@ export abstract class GatewayViewModel {
     query: InnerQuery,
     metodo: Metodo,
     base: keyof BaseUrls = 'primary',
+    signal?: AbortSignal,
   ): Promise<RawReply> {
     const institucion = (await this.getAcademiaInfo()) ?? '';
-    return this.http.post(gatewayAddress(this.bases[base], institucion, innerPath, query, metodo));
+    return this.http.post(gatewayAddress(this.bases[base], institucion, innerPath, query, metodo), signal);
   }
 
   /** A request's reply decoded into its record; `afterReply` runs in between (a screen's fixed wait). */
@@ -75,14 +77,22 @@ export abstract class GatewayViewModel {
     return decodeReply(reply, shape, record);
   }
 
+  /** A screen's load: the request, then its reply decoded into the record; `afterReply` runs in between. */
+  protected load<T>(
+    request: (signal: AbortSignal) => Promise<RawReply>,
+    shape: Shape,
+    record: RecordType<T>,
+    afterReply?: () => Promise<void>,
+  ): Load<T> {
+    return { request, afterReply, decode: async (reply) => decodeReply(reply, shape, record) };
+  }
+
   /** The same for a list drawn row by row in reply order: a long one comes as its first rows, then whole. */
-  protected async *decodedRows<T>(
-    request: Promise<RawReply>,
+  protected rows<T>(
+    request: (signal: AbortSignal) => Promise<RawReply>,
     list: RecordType<ListRecord<T>>,
     afterReply?: () => Promise<void>,
-  ): AsyncGenerator<ListRecord<T>> {
-    const reply = await request;
-    await afterReply?.();
-    yield* decodeRows(reply, list);
+  ): Load<ListRecord<T>> {
+    return { request, afterReply, decode: (reply) => decodeRows(reply, list) };
   }
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { platform } from '../../platform';
+import { forgetSavedReplies } from '../saved/savedReplies';
 import { Keys } from './SessionKeys';
 import { argbOf, SessionStore } from './SessionStore';
 
@@ -192,10 +193,14 @@ export const SIGN_OUT_KEYS = [
   Keys.PersonaEmail,
 ] as const;
 
-/** Ends the member's session on this phone: the keys above, the files written for sharing, the social sign-in. */
+/**
+ * Ends the member's session on this phone: the keys above, the screens' kept replies, the files
+ * written for sharing, the social sign-in.
+ */
 export async function signOut(): Promise<void> {
   const store = await SessionStore.open();
   for (const key of SIGN_OUT_KEYS) await store.remove(key);
+  await forgetSavedReplies().catch(() => undefined);
   await platform.fileShare.clear().catch(() => undefined);
   await platform.auth.signOut().catch(() => undefined);
 }

@@ -1,0 +1,64 @@
+import 'fake-indexeddb/auto';
+
+import { describe, expect, it } from 'vitest';
+
+import { indexedDbReplyStore, type KeptReply, overflow } from './replyStore';
+
+const kept = (key: string, savedAt: number, bytes: number): KeptReply => ({
+  key,
+  savedAt,
+  status: 200,
+  contentType: 'application/json; charset=utf-8',
+  body: new Uint8Array(bytes).fill(7),
+});
+
+describe('the kept replies in IndexedDB', () => {
+  it('gives back what it keeps, byte for byte, and forgets on delete and clear', async () => {
+    const store = indexedDbReplyStore();
+    await store.put(kept('a', 1, 3), 100);
+    await store.put(kept('b', 2, 4), 100);
+    const { body, ...rest } = (await store.get('a'))!;
+    const { body: sent, ...sentRest } = kept('a', 1, 3);
+    expect(rest).toEqual(sentRest);
+    expect([...body]).toEqual([...sent]);
+    await store.delete('a');
+    expect(await store.get('a')).toBeUndefined();
+    expect(await store.get('b')).toBeDefined();
+    await store.clear();
+    expect(await store.get('b')).toBeUndefined();
+  });
+
+  it('makes room by dropping the oldest, never the reply just kept, and a new reply replaces its key', async () => {
+    const store = indexedDbReplyStore();
+    await store.put(kept('old', 1, 40), 100);
+    await store.put(kept('mid', 2, 40), 100);
+    await store.put(kept('new', 3, 40), 100);
+    expect([await store.get('old'), await store.get('mid'), await store.get('new')].map(Boolean)).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    // the same key again is one entry, not two
+    await store.put(kept('mid', 4, 50), 100);
+    expect((await store.get('mid'))?.body.byteLength).toBe(50);
+    expect(await store.get('new')).toBeDefined();
+    await store.clear();
+  });
+});
+
+describe('overflow', () => {
+  const sizes = [
+    { key: 'c', savedAt: 3, bytes: 5 },
+    { key: 'a', savedAt: 1, bytes: 5 },
+    { key: 'b', savedAt: 2, bytes: 5 },
+  ];
+  it.each([
+    [15, 'c', []],
+    [10, 'c', ['a']],
+    [5, 'c', ['a', 'b']],
+    // the entry just kept stays even when it alone passes the total
+    [4, 'a', ['b', 'c']],
+  ])('within %i bytes, keeping %s, drops %j', (total, keep, dropped) => {
+    expect(overflow(sizes, keep, total)).toEqual(dropped);
+  });
+});

@@ -1,0 +1,93 @@
+import type { DBSchema, IDBPDatabase } from 'idb';
+
+/** A reply kept on the device under the key its reader chose, with when it was kept. */
+export interface KeptReply {
+  readonly key: string;
+  /** Epoch milliseconds. */
+  readonly savedAt: number;
+  readonly status: number;
+  readonly contentType: string | undefined;
+  readonly body: Uint8Array;
+}
+
+export interface ReplyStore {
+  /** Keeps the reply in place of any under its key, then drops the oldest others until all fit in `totalBytes`. */
+  put(reply: KeptReply, totalBytes: number): Promise<void>;
+  get(key: string): Promise<KeptReply | undefined>;
+  delete(key: string): Promise<void>;
+  /** Drops every kept reply. */
+  clear(): Promise<void>;
+}
+
+export interface Size {
+  readonly key: string;
+  readonly savedAt: number;
+  readonly bytes: number;
+}
+
+/** The keys to drop, oldest first, so that everything kept fits in `totalBytes`; the newest entry `kept` stays. */
+export function overflow(sizes: readonly Size[], kept: string, totalBytes: number): string[] {
+  let total = sizes.reduce((sum, size) => sum + size.bytes, 0);
+  const dropped: string[] = [];
+  for (const oldest of [...sizes].sort((a, b) => a.savedAt - b.savedAt)) {
+    if (total <= totalBytes) break;
+    if (oldest.key === kept) continue;
+    dropped.push(oldest.key);
+    total -= oldest.bytes;
+  }
+  return dropped;
+}
+
+// The sizes apart from the bodies, so that making room reads a few numbers, not megabytes.
+interface Schema extends DBSchema {
+  sizes: { key: string; value: Size };
+  replies: { key: string; value: KeptReply };
+}
+
+const NAME = 'saved-replies';
+
+/** The kept replies in IndexedDB, which the WebViews of both devices and the browsers keep with the app's data. */
+export function indexedDbReplyStore(): ReplyStore {
+  let opening: Promise<IDBPDatabase<Schema>> | undefined;
+  const db = () => {
+    // the library comes with the first reply kept or looked for, not with the first screen
+    opening ??= import('idb')
+      .then(({ openDB }) =>
+        openDB<Schema>(NAME, 1, {
+          upgrade(database) {
+            database.createObjectStore('sizes', { keyPath: 'key' });
+            database.createObjectStore('replies', { keyPath: 'key' });
+          },
+        }),
+      )
+      .catch((error: unknown) => {
+        opening = undefined;
+        throw error;
+      });
+    return opening;
+  };
+  return {
+    async put(reply, totalBytes) {
+      const tx = (await db()).transaction(['sizes', 'replies'], 'readwrite');
+      const sizes = tx.objectStore('sizes');
+      const replies = tx.objectStore('replies');
+      await Promise.all([
+        replies.put(reply),
+        sizes.put({ key: reply.key, savedAt: reply.savedAt, bytes: reply.body.byteLength }),
+      ]);
+      const dropped = overflow(await sizes.getAll(), reply.key, totalBytes);
+      await Promise.all([...dropped.flatMap((key) => [sizes.delete(key), replies.delete(key)]), tx.done]);
+    },
+    async get(key) {
+      return (await db()).get('replies', key);
+    },
+    async delete(key) {
+      const tx = (await db()).transaction(['sizes', 'replies'], 'readwrite');
+      await Promise.all([tx.objectStore('sizes').delete(key), tx.objectStore('replies').delete(key), tx.done]);
+    },
+    async clear() {
+      const tx = (await db()).transaction(['sizes', 'replies'], 'readwrite');
+      await Promise.all([tx.objectStore('sizes').clear(), tx.objectStore('replies').clear(), tx.done]);
+    },
+  };
+}
