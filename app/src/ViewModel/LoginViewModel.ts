@@ -161,12 +161,12 @@ export class LoginViewModel {
   }
 
   /**
-   * A sign-in on the login screen: whatever an earlier member left kept on this phone goes first
-   * (a session the back office dropped had no sign-out), then the session is written.
+   * A sign-in on the login screen: the session is written while whatever an earlier member left
+   * kept on this phone goes (a session the back office dropped had no sign-out). The deletion is
+   * asked for before any reply of the new session can be kept, so it never takes one of them.
    */
   async guardarSesionNueva(record: PostLogin): Promise<void> {
-    await forgetSavedReplies().catch(() => undefined);
-    await this.guardarSesion(record);
+    await Promise.all([forgetSavedReplies().catch(() => undefined), this.guardarSesion(record)]);
   }
 
   /** The session, then the credential switch that the home-screen shortcut obeys. */
