@@ -84,6 +84,8 @@ function testIn(copy, home) {
 }
 
 const copy = mkdtempSync(join(tmpdir(), 'academia-node24-'));
+// Ctrl-C stops the running command, which fails the run: the copy (a whole install) is still removed.
+process.on('SIGINT', () => {});
 try {
   copyCheckout(copy);
   testIn(copy, registryNode());
