@@ -1,5 +1,6 @@
 // Runs every check in order: lint, formatting, the layer rules, import cycles, types, unit and component tests, back
-// office tests, native checks, end to end in Chromium, then in WebKit and Firefox.
+// office tests, the install and those tests with the build again on Node 24, native checks, end to end in Chromium,
+// then in WebKit and Firefox.
 import { spawnSync } from 'node:child_process';
 
 /** @type {Array<[string, string, string[], Record<string, string>?]>} */
@@ -12,6 +13,7 @@ const steps = [
   ['types', 'npm', ['run', 'typecheck']],
   ['app unit tests', 'npm', ['run', 'test:unit', '-w', 'app']],
   ['back office tests', 'npm', ['test', '-w', 'backoffice']],
+  ['install, unit tests, back office tests and build on Node 24', 'node', ['scripts/test-node24.mjs']],
   ['Android HTTP bridge (JVM)', 'bash', ['scripts/test-native-http.sh']],
   ['native projects in sync', 'node', ['scripts/sync-native.mjs', '--check']],
   ['end-to-end tests', 'npm', ['run', 'test:e2e', '-w', 'app']],
