@@ -1,7 +1,8 @@
-import { type CSSProperties, Fragment, memo, type ReactElement, type ReactNode, useMemo } from 'react';
+import { type CSSProperties, Fragment, memo, type ReactElement, type ReactNode, useLayoutEffect, useMemo } from 'react';
 import { type CustomContainerComponentProps, type CustomItemComponentProps, Virtualizer } from 'virtua';
 
 import { Glyph } from './Glyph';
+import { listActive } from './listActivity';
 
 export const CHEVRON = 0xe5cc;
 
@@ -138,6 +139,8 @@ function ListItem({ style, children, ref }: CustomItemComponentProps) {
  */
 export function RowList<T>({ items, row, rowKey, header, rowHeight = TWO_LINE_ROW_HEIGHT }: RowListProps<T>) {
   const keyAt = useMemo(() => keysOf(items, rowKey), [items, rowKey]);
+  // each drawing of the list (its scrolling is seen by the activity's own listener)
+  useLayoutEffect(listActive);
   const offset = header === undefined ? 0 : 1;
   const rows = useMemo(() => (header === undefined ? items : [undefined, ...items]), [items, header]);
   return (
