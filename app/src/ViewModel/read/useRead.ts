@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { drawUpdate } from './drawUpdate';
+
 /** What a read delivers: one record, or updates of one record (a long list's first rows, then the whole). */
 export type Delivery<T> = Promise<T> | AsyncIterable<T>;
 
@@ -57,7 +59,7 @@ export function useRead<A extends readonly unknown[], T>(
     const shown = (record: T) =>
       new Promise<void>((resolve) => {
         committed.current = resolve;
-        setOutcome({ record, failed: false, recordKey: generation });
+        drawUpdate(() => setOutcome({ record, failed: false, recordKey: generation }));
       });
     void (async () => {
       const { read, args } = latest.current;
