@@ -36,7 +36,9 @@ export function frameBreakdown(trace, markName, markAt, from, to) {
     .filter((event) => event.ph === 'X' && event.dur !== undefined && event.ts < end && event.ts + event.dur > start)
     .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const totals = { script: 0, 'style and layout': 0, paint: 0, 'garbage collection': 0, other: 0 };
-  /** @type {{ end: number, kind: string | undefined, childTime: number, self: number }[]} */
+  /** @type {Map<string, number>} own time of the events whose kind is only "other" */
+  const others = new Map();
+  /** @type {{ name: string, end: number, kind: string | undefined, childTime: number, self: number }[]} */
   const stack = [];
   const close = (until) => {
     while (stack.length > 0 && stack[stack.length - 1].end <= until) {
@@ -44,6 +46,7 @@ export function frameBreakdown(trace, markName, markAt, from, to) {
       const own = Math.max(0, done.self - done.childTime);
       const kind = done.kind ?? [...stack].reverse().find((open) => open.kind !== undefined)?.kind ?? 'other';
       totals[kind] += own;
+      if (kind === 'other') others.set(done.name, (others.get(done.name) ?? 0) + own);
       if (stack.length > 0) stack[stack.length - 1].childTime += done.self;
     }
   };
@@ -51,10 +54,24 @@ export function frameBreakdown(trace, markName, markAt, from, to) {
     const clippedStart = Math.max(start, event.ts);
     const clippedEnd = Math.min(end, event.ts + event.dur);
     close(clippedStart);
-    stack.push({ end: clippedEnd, kind: kindOf(event.name), childTime: 0, self: clippedEnd - clippedStart });
+    stack.push({
+      name: event.name,
+      end: clippedEnd,
+      kind: kindOf(event.name),
+      childTime: 0,
+      self: clippedEnd - clippedStart,
+    });
   }
   close(Infinity);
-  return Object.fromEntries(Object.entries(totals).map(([kind, us]) => [kind, Math.round(us / 100) / 10]));
+  const ms = (us) => Math.round(us / 100) / 10;
+  return {
+    ...Object.fromEntries(Object.entries(totals).map(([kind, us]) => [kind, ms(us)])),
+    // what "other" is made of, the largest first
+    otherEvents: [...others]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 5)
+      .map(([name, us]) => `${name} ${ms(us)}`),
+  };
 }
 
 /** Bytes allocated by `work`, as V8's sampling heap profiler estimates them (collected objects included). */
