@@ -52,7 +52,7 @@ function fetchAhead(files: readonly string[]): Promise<unknown> {
       const link = document.createElement('link');
       const style = href.endsWith('.css');
       link.rel = style ? 'preload' : 'modulepreload';
-      if (style) link.as = 'style';
+      if (style) link.setAttribute('as', 'style');
       // the credentials mode the later import asks with, so that it finds this fetch
       link.crossOrigin = '';
       link.href = href;
