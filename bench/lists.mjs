@@ -1,8 +1,11 @@
 // Long lists: a 10,000-row reply on the bookings, attendance and receipts screens. Decode + first
 // rows painted (from the moment the reply's last byte is in) against JSON.parse of the same bytes
 // in the same page, then the frames while the list is scrolled to its end.
+import { writeFile } from 'node:fs/promises';
+
 import { allocatedBytes, frameBreakdown } from './frameTrace.mjs';
 import { signedInPage } from './lib/app.mjs';
+import { OUT } from './lib/proc.mjs';
 import { median } from './lib/stats.mjs';
 import { plainFloor } from './listFloor.mjs';
 
@@ -149,7 +152,7 @@ async function loadOnce(browser, appUrl, storage, screen, traced = false) {
   try {
     await page.waitForFunction(() => window.__bench.painted !== undefined, null, { timeout: 120_000, polling: 200 });
     const marks = await page.evaluate(() => window.__bench);
-    const trace = traced ? JSON.parse((await browser.stopTracing()).toString('utf8')) : undefined;
+    const trace = traced ? await keptTrace(browser, `${screen.section}-load`) : undefined;
     const floor = await page.evaluate(parseFloor, PARSES);
     const plain = await page.evaluate(plainFloor, {
       section: screen.section,
@@ -173,6 +176,13 @@ async function loadOnce(browser, appUrl, storage, screen, traced = false) {
   }
 }
 
+// The trace, also written to bench/out/trace-<name>.json for Chromium's performance panel.
+async function keptTrace(browser, name) {
+  const bytes = await browser.stopTracing();
+  await writeFile(`${OUT}trace-${name}.json`, bytes);
+  return JSON.parse(bytes.toString('utf8'));
+}
+
 const scrollArgs = { budget: FRAME_BUDGET_MS, mark: SCROLL_MARK, longFrameMs: LONG_FRAME_MS };
 
 // One more load, traced from its start to the first rows, whose scroll is traced too and its
@@ -185,7 +195,7 @@ async function tracedLoad(browser, appUrl, storage, screen) {
     await load.page.waitForTimeout(500);
     await browser.startTracing(load.page, { categories: TRACE_CATEGORIES });
     const { result: scroll, bytes } = await allocatedBytes(load.cdp, () => load.page.evaluate(scrollToEnd, scrollArgs));
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    const trace = await keptTrace(browser, `${screen.section}-scroll`);
     const { from, to } = scroll.worst;
     return {
       firstPaint: { time: Math.round(load.firstRows), ...load.firstPaint },
