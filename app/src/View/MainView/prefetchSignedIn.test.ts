@@ -38,8 +38,12 @@ function fetchEveryLink() {
   return observer;
 }
 
+// jsdom has no module preloads; the browsers the app runs in have
+const preloads = (supported: boolean) => vi.spyOn(DOMTokenList.prototype, 'supports').mockReturnValue(supported);
+
 afterEach(() => {
   document.head.replaceChildren();
+  vi.restoreAllMocks();
 });
 
 describe('the prefetch of the signed-in screens', () => {
@@ -47,6 +51,7 @@ describe('the prefetch of the signed-in screens', () => {
     // the page's own entry script is in already
     const entry = Object.assign(document.createElement('script'), { type: 'module', src: '/assets/entry.js' });
     document.head.append(entry);
+    preloads(true);
     const { prefetchSignedIn } = await freshPrefetch();
     const observer = fetchEveryLink();
     await prefetchSignedIn();
@@ -61,6 +66,7 @@ describe('the prefetch of the signed-in screens', () => {
   });
 
   it('waits while a list draws or scrolls', async () => {
+    preloads(true);
     const { prefetchSignedIn, listActive } = await freshPrefetch();
     const observer = fetchEveryLink();
     listActive();
@@ -72,5 +78,12 @@ describe('the prefetch of the signed-in screens', () => {
     await done;
     observer.disconnect();
     expect(links()).toHaveLength(5);
+  });
+
+  it('ends without asking for anything where the browser has no module preloads', async () => {
+    preloads(false);
+    const { prefetchSignedIn } = await freshPrefetch();
+    await prefetchSignedIn();
+    expect(links()).toEqual([]);
   });
 });

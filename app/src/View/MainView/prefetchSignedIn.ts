@@ -41,6 +41,8 @@ const requested = new Set<string>();
  * are only preloaded, so nothing of another screen runs or restyles the page before it opens.
  */
 function fetchAhead(files: readonly string[]): Promise<unknown> {
+  // a browser without module preloads fires nothing for such a link: it gets each file when it is needed
+  if (!document.createElement('link').relList.supports('modulepreload')) return Promise.resolve();
   // what the page has loaded or asked for already
   for (const element of document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[href], script[src]'))
     requested.add(element instanceof HTMLLinkElement ? element.href : element.src);
