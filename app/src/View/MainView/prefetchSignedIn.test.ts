@@ -14,7 +14,8 @@ async function freshPrefetch() {
 vi.mock('../parts/LoadingAnimation', () => ({ loadAnimationPlayer: () => Promise.resolve() }));
 vi.mock('./loadMainView', () => ({ loadMainView: () => Promise.resolve() }));
 vi.mock('../LoginView/lazySignInModal', () => ({ lazySignInModal: { preload: () => Promise.resolve() } }));
-vi.mock('./signedInPreloads', () => ({
+vi.mock('./signedInPreloads', async () => ({
+  fetchAhead: (await import('./fetchAhead')).fetchAhead,
   SIGNED_IN_FILES: [
     ['assets/Screen.js', 'assets/shared.js', 'assets/Screen.css'],
     ['assets/Other.js', 'assets/shared.js', 'assets/entry.js'],

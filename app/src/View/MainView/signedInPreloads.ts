@@ -13,6 +13,8 @@ import creditos from '../Creditos/CreditosView?files';
 import notificaciones from '../Notificaciones/NotificacionView?files';
 import reservas from '../Reservas/ReservaView?files';
 
+export { fetchAhead } from './fetchAhead';
+
 /**
  * The built files of the sections (in drawer order), then of what they load on their own (the
  * sanitiser, the barcode painter, the map): fetched in this order, each run only when its screen opens.
