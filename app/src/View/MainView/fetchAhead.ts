@@ -1,5 +1,3 @@
-const requested = new Set<string>();
-
 /**
  * Has the browser fetch (and compile) a module's files without running them: modules and styles
  * are only preloaded, so nothing of another screen runs or restyles the page before it opens.
@@ -7,9 +5,12 @@ const requested = new Set<string>();
 export function fetchAhead(files: readonly string[]): Promise<unknown> {
   // a browser without module preloads fires nothing for such a link: it gets each file when it is needed
   if (!document.createElement('link').relList.supports('modulepreload')) return Promise.resolve();
-  // what the page has loaded or asked for already
-  for (const element of document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[href], script[src]'))
-    requested.add(element instanceof HTMLLinkElement ? element.href : element.src);
+  // what the page has loaded or asked for already (the links added here stay in it)
+  const requested = new Set(
+    [...document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[href], script[src]')].map((element) =>
+      element instanceof HTMLLinkElement ? element.href : element.src,
+    ),
+  );
   const links = files
     .map((file) => new URL(`${import.meta.env.BASE_URL}${file}`, document.baseURI).href)
     .filter((href) => !requested.has(href))
