@@ -16,12 +16,14 @@ describe('the patch of the list library', () => {
     expect(patched).not.toContain('visibility: !r || a ? void 0 : "hidden"');
     expect(patched).toContain('visibility: void 0');
     expect(patched).toContain('position: "absolute",');
+    expect(patched).toContain('$ || (b = !0)');
     expect(patched).toContain('t.m(e) === r ? t.S([ [ e, r ] ], 0)');
   });
 
   it.each([
     ['the item position', 'position: r && a ? void 0 : "absolute",'],
     ['the item visibility', 'visibility: !r || a ? void 0 : "hidden"'],
+    ['the first viewport size', '$ !== n && ($ || (b = f = !0), $ = n, d = 3);'],
     ['the resize callback', 'null == e || t.A(e, r) || (null != n && n !== e ? f : l).push([ e, r ]);'],
   ])('fails the build when %s is no longer as patched', (_part, text) => {
     expect(() => patchVirtua(installed().replace(text, ''))).toThrow(/patch needs updating/);

@@ -5,7 +5,9 @@ import type { Plugin } from 'vite';
  * show it, in the measuring callback: two renders and a hidden frame per row, even when the row
  * came out exactly as tall as the list assumed. The app's lists know their rows' height, so this
  * small patch of the library's build:
- *   - draws every row where the assumed heights place it, shown at once (never hidden);
+ *   - draws every row where the assumed heights place it, shown at once (never hidden), so that
+ *     the first measurement of the list's viewport need not draw the list again before the first
+ *     paint: that drawing waits for the next task;
  *   - takes a measured height that equals the assumed one as the row's own, without drawing the
  *     list again; only a row that came out taller or shorter moves the rows below it, as before.
  * Each rewrite is of the installed version's text: an upgrade that changes it fails the build
@@ -18,6 +20,8 @@ const REWRITES = [
   // the item's style: absolutely placed and visible, measured or not, also in the first render
   ['position: r && a ? void 0 : "absolute",', 'position: "absolute",'],
   ['visibility: !r || a ? void 0 : "hidden"', 'visibility: void 0'],
+  // the store's first viewport size (`f` asks for a synchronous drawing)
+  ['$ !== n && ($ || (b = f = !0), $ = n, d = 3);', '$ !== n && ($ || (b = !0), $ = n, d = 3);'],
   // the element list's resize callback (`t` the size cache, `e` the row, `r` its measured height):
   // a first measurement equal to the assumed height is stored quietly
   [
