@@ -8,6 +8,8 @@ import { defineConfig } from 'vitest/config';
 import type { config as AppConfig } from './src/config';
 import { contentSecurityPolicy, FRAME_ANCESTORS, requireDeploymentAddresses } from './src/contentSecurityPolicy';
 import { bundleOptions } from './vite.bundle';
+import { moduleFiles } from './vite.moduleFiles';
+import { virtuaPatch } from './vite.virtua';
 
 const THEME = '#ff8900';
 
@@ -49,6 +51,8 @@ function contentSecurityPolicyMeta(): Plugin {
 
 export default defineConfig({
   plugins: [
+    moduleFiles(),
+    virtuaPatch(),
     ...bundleOptions(),
     react(),
     contentSecurityPolicyMeta(),
@@ -104,12 +108,16 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
   },
+  // served as installed, so that the dev server runs the patched list library too
+  optimizeDeps: { exclude: ['virtua'] },
   test: {
     environment: 'jsdom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', '*.test.ts'],
     css: false,
+    // through the app's plugins, so that the tests draw lists with the patched list library
+    server: { deps: { inline: ['virtua'] } },
     // screen tests draw real pages; a loaded machine must not turn a slow draw into a failure
     testTimeout: 30_000,
   },

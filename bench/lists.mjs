@@ -1,11 +1,28 @@
 // Long lists: a 10,000-row reply on the bookings, attendance and receipts screens. Decode + first
 // rows painted (from the moment the reply's last byte is in) against JSON.parse of the same bytes
 // in the same page, then the frames while the list is scrolled to its end.
+import { writeFile } from 'node:fs/promises';
+
+import { allocatedBytes, frameBreakdown } from './frameTrace.mjs';
 import { signedInPage } from './lib/app.mjs';
+import { OUT } from './lib/proc.mjs';
 import { median } from './lib/stats.mjs';
+import { plainFloor } from './listFloor.mjs';
 
 const LOADS = Number(process.env.BENCH_LIST_LOADS ?? 3);
 const PARSES = 7;
+const PLAIN_RUNS = 3;
+const SCROLL_MARK = 'bench-scroll';
+// set by the probe when the reply's last byte is in
+const BODY_MARK = 'bench-body';
+// what the trace of the worst frame needs: the main thread's tasks, style, layout, paint and GC
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'v8',
+  'disabled-by-default-v8.gc',
+];
 const FRAME_BUDGET_MS = 1000 / 60;
 const LONG_FRAME_MS = 50;
 
@@ -36,7 +53,7 @@ function probe(funcion) {
       headers: response.headers,
     });
     replay.arrayBuffer = () => Promise.resolve(body.slice(0));
-    marks.bodyAt = performance.now();
+    marks.bodyAt = performance.mark('bench-body').startTime;
     requestAnimationFrame(function frame() {
       const rows = document.querySelectorAll('.row-list .list-row');
       if (marks.rowsSeen !== undefined) {
@@ -64,29 +81,55 @@ function parseFloor(runs) {
 }
 
 // In the page: scrolls the list down to its end a screenful a frame (every row on screen is new in
-// every frame), timing every frame. A list
-// whose scroller does not move is reported as such.
-function scrollToEnd(budget) {
+// every frame), timing every frame. A list whose scroller does not move is reported as such. Long
+// animation frames come with what ran in them (the longest scripts first) and the worst frame with
+// its place on the page's clock.
+function scrollToEnd({ budget, mark, longFrameMs }) {
   return new Promise((resolve) => {
     const scroller = document.querySelector('.row-list').closest('.ion-content-scroll-host');
     const longFrames = [];
+    const file = (url) => (url === '' ? '' : `${new URL(url).pathname.split('/').pop()}`);
     const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longFrames.push(entry.duration);
+      for (const entry of /** @type {any[]} */ (list.getEntries())) {
+        if (entry.duration <= longFrameMs) continue;
+        const end = entry.startTime + entry.duration;
+        const scripts = [...entry.scripts].sort((a, b) => b.duration - a.duration);
+        longFrames.push({
+          duration: Math.round(entry.duration),
+          blocking: Math.round(entry.blockingDuration),
+          script: Math.round(scripts.reduce((sum, script) => sum + script.duration, 0)),
+          // animation-frame and observer callbacks, then style, layout and the paint's main-thread part
+          renderCallbacks: Math.round(entry.styleAndLayoutStart - entry.renderStart),
+          styleLayoutPaint: Math.round(end - entry.styleAndLayoutStart),
+          scripts: scripts.slice(0, 4).map((script) => ({
+            duration: Math.round(script.duration),
+            invoker: script.invoker,
+            source: `${file(script.sourceURL)}:${script.sourceCharPosition}`,
+            function: script.sourceFunctionName,
+            forcedStyleAndLayout: Math.round(script.forcedStyleAndLayoutDuration),
+          })),
+        });
+      }
     });
     observer.observe({ type: 'long-animation-frame' });
     const gaps = [];
+    let worst = { from: 0, to: 0 };
     let last;
     let stuckFrames = 0;
     let previousTop = -1;
+    const markAt = performance.mark(mark).startTime;
     const finish = (stuck) =>
       // let the last frame's entry arrive
       setTimeout(() => {
         observer.disconnect();
         const dropped = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / budget) - 1), 0);
-        resolve({ stuck, frames: gaps.length, dropped, longest: Math.max(0, ...gaps), longFrames });
+        resolve({ stuck, frames: gaps.length, dropped, longest: Math.max(0, ...gaps), longFrames, worst, markAt });
       }, 200);
     const frame = (now) => {
-      if (last !== undefined) gaps.push(now - last);
+      if (last !== undefined) {
+        gaps.push(now - last);
+        if (now - last > worst.to - worst.from) worst = { from: last, to: now };
+      }
       last = now;
       if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return finish(false);
       stuckFrames = scroller.scrollTop === previousTop ? stuckFrames + 1 : 0;
@@ -99,16 +142,71 @@ function scrollToEnd(budget) {
   });
 }
 
-async function loadOnce(browser, appUrl, storage, screen) {
-  const { context, page } = await signedInPage(browser, appUrl, storage, { init: probe, initArg: screen.funcion });
+/** A page of the list, its first rows painted; `traced`: a trace of the load, from before it starts to the paint. */
+async function loadOnce(browser, appUrl, storage, screen, traced = false) {
+  const { context, page, cdp } = await signedInPage(browser, appUrl, storage, {
+    init: probe,
+    initArg: screen.funcion,
+    beforeGoto: (page) => traced && browser.startTracing(page, { categories: TRACE_CATEGORIES }),
+  });
   try {
     await page.waitForFunction(() => window.__bench.painted !== undefined, null, { timeout: 120_000, polling: 200 });
     const marks = await page.evaluate(() => window.__bench);
+    const trace = traced ? await keptTrace(browser, `${screen.section}-load`) : undefined;
     const floor = await page.evaluate(parseFloor, PARSES);
-    return { page, context, firstRows: marks.painted - marks.bodyAt, rows: marks.rows, floor };
+    const plain = await page.evaluate(plainFloor, {
+      section: screen.section,
+      rows: marks.rows,
+      runs: PLAIN_RUNS,
+    });
+    if (plain.mismatch !== undefined) throw new Error(`the plain page's rows are not the app's:\n${plain.mismatch}`);
+    return {
+      page,
+      context,
+      cdp,
+      firstRows: marks.painted - marks.bodyAt,
+      rows: marks.rows,
+      floor,
+      plain: plain.times,
+      firstPaint: trace && frameBreakdown(trace, BODY_MARK, marks.bodyAt, marks.bodyAt, marks.painted),
+    };
   } catch (error) {
     await context.close();
     throw error;
+  }
+}
+
+// The trace, also written to bench/out/trace-<name>.json for Chromium's performance panel.
+async function keptTrace(browser, name) {
+  const bytes = await browser.stopTracing();
+  await writeFile(`${OUT}trace-${name}.json`, bytes);
+  return JSON.parse(bytes.toString('utf8'));
+}
+
+const scrollArgs = { budget: FRAME_BUDGET_MS, mark: SCROLL_MARK, longFrameMs: LONG_FRAME_MS };
+
+// One more load, traced from its start to the first rows, whose scroll is traced too and its
+// allocations sampled (both slow it down a little, so its times are not the figures above): where
+// the time of the first paint and of the worst frame went, and the bytes allocated per screenful
+// scrolled.
+async function tracedLoad(browser, appUrl, storage, screen) {
+  const load = await loadOnce(browser, appUrl, storage, screen, true);
+  try {
+    await load.page.waitForTimeout(500);
+    await browser.startTracing(load.page, { categories: TRACE_CATEGORIES });
+    const { result: scroll, bytes } = await allocatedBytes(load.cdp, () => load.page.evaluate(scrollToEnd, scrollArgs));
+    const trace = await keptTrace(browser, `${screen.section}-scroll`);
+    const { from, to } = scroll.worst;
+    return {
+      firstPaint: { time: Math.round(load.firstRows), ...load.firstPaint },
+      worstFrame: {
+        frame: Math.round(to - from),
+        ...frameBreakdown(trace, SCROLL_MARK, scroll.markAt, from, to),
+        kBPerScreenful: Math.round(bytes / scroll.frames / 100) / 10,
+      },
+    };
+  } finally {
+    await load.context.close();
   }
 }
 
@@ -123,26 +221,36 @@ export async function lists(browser, { appUrl, session }) {
       // the last page also scrolls, once its first rows have settled
       if (i === LOADS - 1) {
         await load.page.waitForTimeout(500);
-        scroll = await load.page.evaluate(scrollToEnd, FRAME_BUDGET_MS);
+        scroll = await load.page.evaluate(scrollToEnd, scrollArgs);
       }
       await load.context.close();
       loads.push(load);
     }
+    const { firstPaint, worstFrame } = await tracedLoad(browser, appUrl, storage, screen);
     const firstRows = median(loads.map((load) => load.firstRows));
     const parse = median(loads.flatMap((load) => load.floor.times));
+    const plain = median(loads.flatMap((load) => load.plain));
+    const { section, label, funcion } = screen;
     results.push({
-      ...screen,
+      section,
+      label,
+      funcion,
       items: loads[0].floor.items,
       kB: loads[0].floor.bytes / 1000,
       rowsPainted: loads[0].rows,
       firstRows,
       parse,
       ratio: firstRows / parse,
+      plain,
+      plainRatio: firstRows / plain,
       scrolls: !scroll.stuck,
       frames: scroll.frames,
       dropped: scroll.dropped,
       longest: scroll.longest,
-      over50: scroll.longFrames.filter((duration) => duration > LONG_FRAME_MS).length,
+      over50: scroll.longFrames.length,
+      longFrames: scroll.longFrames,
+      tracedFirstPaint: firstPaint,
+      worstFrame,
     });
   }
   return results;

@@ -60,6 +60,10 @@ function startupRows({ splashPainted, loginInteractive, starterPainted, starterI
   ];
 }
 
+// where a traced stretch's time went
+const kinds = (t) =>
+  `script ${ms(t.script)}, style and layout ${ms(t['style and layout'])}, paint ${ms(t.paint)}, GC ${ms(t['garbage collection'])}, other ${ms(t.other)}`;
+
 function listRows(screens) {
   return screens.flatMap((s) => [
     row(
@@ -73,6 +77,12 @@ function listRows(screens) {
         met: s.ratio <= 2,
       },
     ),
+    row('Long lists (4× CPU)', `${s.label}: first rows painted against a plain page`, ms(s.firstRows), {
+      floor: `${ms(s.plain)} plain page (parse, innerHTML, paint)`,
+      ratio: s.plainRatio,
+      target: '≤ 1.5×',
+      met: s.plainRatio <= 1.5,
+    }),
     s.scrolls
       ? row('Long lists (4× CPU)', `${s.label}: scroll to the end, longest frame`, ms(s.longest), {
           floor: `${s.dropped} of ${s.frames + s.dropped} frames dropped, ${s.over50} over 50 ms`,
@@ -83,6 +93,17 @@ function listRows(screens) {
           target: 'no frame > 50 ms',
           met: false,
         }),
+    row('Long lists (4× CPU)', `${s.label}: first rows of a traced load`, ms(s.tracedFirstPaint.time), {
+      floor: kinds(s.tracedFirstPaint),
+    }),
+    row(
+      'Long lists (4× CPU)',
+      `${s.label}: worst frame of a traced scroll; allocated per screenful`,
+      `${ms(s.worstFrame.frame)}; ${kB(s.worstFrame.kBPerScreenful)}`,
+      {
+        floor: kinds(s.worstFrame),
+      },
+    ),
   ]);
 }
 

@@ -17,3 +17,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The built files loading a module fetches (vite.moduleFiles.ts). */
+declare module '*?files' {
+  const files: readonly string[];
+  export default files;
+}

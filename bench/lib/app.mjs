@@ -54,13 +54,13 @@ function skipWaits(delays) {
  * @param {import('playwright').Browser} browser
  * @param {string} appUrl
  * @param {Record<string, string>} storage
- * @param {{ slowdown?: number, skip?: number[], init?: (arg: unknown) => unknown, initArg?: unknown, beforeGoto?: (page: import('playwright').Page) => void }} [options]
+ * @param {{ slowdown?: number, skip?: number[], init?: (arg: unknown) => unknown, initArg?: unknown, beforeGoto?: (page: import('playwright').Page) => unknown }} [options]
  */
 export async function signedInPage(browser, appUrl, storage, options = {}) {
   const opened = await phonePage(browser, { ...options, storage });
   await opened.page.addInitScript(skipWaits, [timing.SPLASH_MS, ...(options.skip ?? [])]);
   if (options.init) await opened.page.addInitScript(options.init, options.initArg);
-  options.beforeGoto?.(opened.page);
+  await options.beforeGoto?.(opened.page);
   await opened.page.goto(appUrl);
   return opened;
 }

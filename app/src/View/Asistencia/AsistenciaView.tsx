@@ -1,10 +1,12 @@
 import './Asistencia.css';
 
+import { useMemo } from 'react';
+
 import { type Asistencia, type AsistenciaList, estadoPagoTexto, estadoTexto } from '../../Model/Asistencia';
 import { useAsistencias } from '../../ViewModel/reads';
 import { DetalleClasePage } from '../Clases/DetalleClasesView';
 import { dateText } from '../formats';
-import { Colors, css } from '../parts/colors';
+import { css, TEXT_STYLES } from '../parts/colors';
 import { TopLevelDataScreen } from '../parts/DataScreen';
 import { ListRow, RowList } from '../parts/ListRow';
 import { useNavigator } from '../shell/Navigation';
@@ -36,46 +38,46 @@ interface ListaAsistenciasProps {
 /** Each class opens its detail. */
 function ListaAsistencias({ list: { items }, personaId, colorFondo }: ListaAsistenciasProps) {
   const navigator = useNavigator();
-  const abrirClase = (asistencia: Asistencia) =>
-    navigator.push(
-      <DetalleClasePage
-        idPer={personaId}
-        // without a class id the detail's request fails, and the detail keeps its animation
-        idClase={asistencia.DiagramacionDisciplina_Id ?? 0}
-        nombreClase={asistencia.DiagramacionDisciplina ?? ''}
-      />,
-    );
 
-  return (
-    <RowList
-      items={items}
-      rowKey={idOf}
-      row={(asistencia) => {
-        const pago = estadoPagoTexto(asistencia.EstadoPago);
-        return (
-          <ListRow
-            title={
-              <span className="asistencia-titulo" style={{ color: css(Colors.mainText) }}>
-                {asistencia.DiagramacionDisciplina}
+  // one row builder while the inputs stay: the list's rest, read later, leaves the rows drawn as they are
+  const row = useMemo(() => {
+    const estado = { color: css(colorFondo) };
+    const abrirClase = (asistencia: Asistencia) =>
+      navigator.push(
+        <DetalleClasePage
+          idPer={personaId}
+          // without a class id the detail's request fails, and the detail keeps its animation
+          idClase={asistencia.DiagramacionDisciplina_Id ?? 0}
+          nombreClase={asistencia.DiagramacionDisciplina ?? ''}
+        />,
+      );
+    return (asistencia: Asistencia) => {
+      const pago = estadoPagoTexto(asistencia.EstadoPago);
+      return (
+        <ListRow
+          title={
+            <span className="asistencia-titulo" style={TEXT_STYLES.mainText}>
+              {asistencia.DiagramacionDisciplina}
+            </span>
+          }
+          subtitle={
+            <span className="asistencia-subtitulo">
+              {`${dateText(asistencia.FechaHora)} - `}
+              <span style={estado}>{estadoTexto(asistencia.Estado)}</span>
+            </span>
+          }
+          trailing={
+            pago === undefined ? undefined : (
+              <span className="asistencia-pago" style={TEXT_STYLES.negative}>
+                {pago}
               </span>
-            }
-            subtitle={
-              <span className="asistencia-subtitulo">
-                {`${dateText(asistencia.FechaHora)} - `}
-                <span style={{ color: css(colorFondo) }}>{estadoTexto(asistencia.Estado)}</span>
-              </span>
-            }
-            trailing={
-              pago === undefined ? undefined : (
-                <span className="asistencia-pago" style={{ color: css(Colors.negative) }}>
-                  {pago}
-                </span>
-              )
-            }
-            onTap={() => abrirClase(asistencia)}
-          />
-        );
-      }}
-    />
-  );
+            )
+          }
+          onTap={() => abrirClase(asistencia)}
+        />
+      );
+    };
+  }, [navigator, personaId, colorFondo]);
+
+  return <RowList items={items} rowKey={idOf} row={row} />;
 }

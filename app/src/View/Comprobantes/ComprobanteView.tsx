@@ -1,9 +1,11 @@
 import './Comprobantes.css';
 
+import { useMemo } from 'react';
+
 import type { Venta, VentaList } from '../../Model/Venta';
 import { useComprobantes } from '../../ViewModel/reads';
 import { dateText, debtText, moneyText, numberText } from '../formats';
-import { Colors, css } from '../parts/colors';
+import { css, TEXT_STYLES } from '../parts/colors';
 import { TopLevelDataScreen } from '../parts/DataScreen';
 import { ListRow, RowList } from '../parts/ListRow';
 import { useNavigator } from '../shell/Navigation';
@@ -37,39 +39,37 @@ export function ComprobantePage({ personaId, build, colorFondo, embedded, colorT
 
 function ListaVentas({ list, colorFondo }: { readonly list: VentaList; readonly colorFondo: number }) {
   const navigator = useNavigator();
-  return (
-    <RowList
-      items={list.items}
-      rowKey={idOf}
-      rowHeight={ROW_HEIGHT}
-      row={(venta) => {
-        const debe = venta.Deuda !== null && venta.Deuda > 0;
-        return (
-          <ListRow
-            title={
-              <>
-                <span className="poppins comprobante-texto" style={{ color: css(Colors.mainText) }}>
-                  {`#${numberText(venta.Id)} • `}
-                </span>
-                <span className="semibold comprobante-texto" style={{ color: css(colorFondo) }}>
-                  {dateText(venta.Fecha)}
-                </span>
-              </>
-            }
-            subtitle={<span className="poppins comprobante-texto">{` Total: ${moneyText(venta.Total)}`}</span>}
-            chevronColor={debe ? undefined : colorFondo}
-            trailing={
-              debe ? (
-                <span className="semibold comprobante-texto comprobante-deuda" style={{ color: css(Colors.negative) }}>
-                  {debtText(venta.Deuda)}
-                </span>
-              ) : undefined
-            }
-            dividerInsets={INSET}
-            onTap={() => navigator.push(<DetalleComprobantePage venta={venta} />)}
-          />
-        );
-      }}
-    />
-  );
+  // one row builder while the inputs stay: the list's rest, read later, leaves the rows drawn as they are
+  const row = useMemo(() => {
+    const fecha = { color: css(colorFondo) };
+    return (venta: Venta) => {
+      const debe = venta.Deuda !== null && venta.Deuda > 0;
+      return (
+        <ListRow
+          title={
+            <>
+              <span className="poppins comprobante-texto" style={TEXT_STYLES.mainText}>
+                {`#${numberText(venta.Id)} • `}
+              </span>
+              <span className="semibold comprobante-texto" style={fecha}>
+                {dateText(venta.Fecha)}
+              </span>
+            </>
+          }
+          subtitle={<span className="poppins comprobante-texto">{` Total: ${moneyText(venta.Total)}`}</span>}
+          chevronColor={debe ? undefined : colorFondo}
+          trailing={
+            debe ? (
+              <span className="semibold comprobante-texto comprobante-deuda" style={TEXT_STYLES.negative}>
+                {debtText(venta.Deuda)}
+              </span>
+            ) : undefined
+          }
+          dividerInsets={INSET}
+          onTap={() => navigator.push(<DetalleComprobantePage venta={venta} />)}
+        />
+      );
+    };
+  }, [navigator, colorFondo]);
+  return <RowList items={list.items} rowKey={idOf} rowHeight={ROW_HEIGHT} row={row} />;
 }

@@ -1,4 +1,5 @@
 import { lazySignInModal } from '../LoginView/lazySignInModal';
+import { whenListsQuiet } from '../parts/listActivity';
 import { loadAnimationPlayer } from '../parts/LoadingAnimation';
 import { loadMainView } from './loadMainView';
 
@@ -20,21 +21,32 @@ function whenOnline(): Promise<void> {
   return new Promise((resolve) => window.addEventListener('online', () => resolve(), { once: true }));
 }
 
-async function prefetch(load: () => Promise<unknown>): Promise<void> {
+// an idle moment while no list draws or scrolls, online
+async function whenFree(): Promise<void> {
   await whenIdle();
+  await whenListsQuiet();
   await whenOnline();
+}
+
+async function prefetch(load: () => Promise<unknown>): Promise<void> {
+  await whenFree();
   // one that fails is fetched again when it is needed
   await load().catch(() => undefined);
 }
 
 /**
- * Fetches what signing in (the animation, the social sign-in's dialog) and the main view need, one chunk per idle moment, so that the step
- * into the main view does not wait on the network.
+ * Brings in what signing in needs (the animation, the main view, the social sign-in's dialog), one
+ * chunk per idle moment, so that the step into the main view does not wait on the network; then
+ * fetches, without running them, the files of every signed-in screen.
  */
 export async function prefetchSignedIn(): Promise<void> {
   await prefetch(loadAnimationPlayer);
   await prefetch(loadMainView);
   await prefetch(lazySignInModal.preload);
+  // the lists and the way to fetch them ahead come with them, off the first screen
   const preloads = await import('./signedInPreloads').catch(() => undefined);
-  for (const load of preloads?.SIGNED_IN_PRELOADS ?? []) await prefetch(load);
+  for (const files of preloads?.SIGNED_IN_FILES ?? []) {
+    await whenFree();
+    await preloads?.fetchAhead(files);
+  }
 }

@@ -1,6 +1,8 @@
+import { useMemo } from 'react';
+
 import type { Asistencia, AsistenciaList } from '../../Model/Asistencia';
 import { fechaHoraReserva } from '../formats';
-import { Colors, css } from '../parts/colors';
+import { css, TEXT_STYLES } from '../parts/colors';
 import { Glyph } from '../parts/Glyph';
 import { ListRow, RowList } from '../parts/ListRow';
 import { useNavigator } from '../shell/Navigation';
@@ -20,41 +22,42 @@ const idOf = (reserva: Asistencia) => reserva.DiagramacionClase_Id;
 /** The bookings, each opening "Ver reserva", and the button that opens the booking form. */
 export function ListaReservas({ list: { items }, personaId, colorFondo, colorTexto }: ListaReservasProps) {
   const navigator = useNavigator();
-  const abrirDetalle = (reserva: Asistencia) =>
-    navigator.push(
-      <DetalleReservaPage
-        idPersona={personaId}
-        idClase={reserva.DiagramacionClase_Id}
-        nombreClase={reserva.DiagramacionDisciplina}
-        FechaAsistencia={reserva.FechaHora}
-      />,
+  // one row builder while the inputs stay: the list's rest, read later, leaves the rows drawn as they are
+  const row = useMemo(() => {
+    const reservado = { color: css(colorFondo) };
+    const abrirDetalle = (reserva: Asistencia) =>
+      navigator.push(
+        <DetalleReservaPage
+          idPersona={personaId}
+          idClase={reserva.DiagramacionClase_Id}
+          nombreClase={reserva.DiagramacionDisciplina}
+          FechaAsistencia={reserva.FechaHora}
+        />,
+      );
+    return (reserva: Asistencia) => (
+      <ListRow
+        title={
+          <span className="reserva-titulo" style={TEXT_STYLES.mainText}>
+            {reserva.DiagramacionDisciplina}
+          </span>
+        }
+        subtitle={
+          <span className="reserva-subtitulo">
+            {`${fechaHoraReserva(reserva.FechaHora)} - `}
+            <span className="semibold" style={reservado}>
+              Reservado
+            </span>
+          </span>
+        }
+        chevronColor={colorFondo}
+        onTap={() => abrirDetalle(reserva)}
+      />
     );
+  }, [navigator, personaId, colorFondo]);
 
   return (
     <>
-      <RowList
-        items={items}
-        rowKey={idOf}
-        row={(reserva) => (
-          <ListRow
-            title={
-              <span className="reserva-titulo" style={{ color: css(Colors.mainText) }}>
-                {reserva.DiagramacionDisciplina}
-              </span>
-            }
-            subtitle={
-              <span className="reserva-subtitulo">
-                {`${fechaHoraReserva(reserva.FechaHora)} - `}
-                <span className="semibold" style={{ color: css(colorFondo) }}>
-                  Reservado
-                </span>
-              </span>
-            }
-            chevronColor={colorFondo}
-            onTap={() => abrirDetalle(reserva)}
-          />
-        )}
-      />
+      <RowList items={items} rowKey={idOf} row={row} />
       <div className="reserva-espacio" aria-hidden="true" />
       <button
         type="button"

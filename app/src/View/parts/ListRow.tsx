@@ -1,7 +1,8 @@
-import { type CSSProperties, Fragment, memo, type ReactElement, type ReactNode, useMemo } from 'react';
+import { type CSSProperties, Fragment, memo, type ReactElement, type ReactNode, useLayoutEffect, useMemo } from 'react';
 import { type CustomContainerComponentProps, type CustomItemComponentProps, Virtualizer } from 'virtua';
 
 import { Glyph } from './Glyph';
+import { listActive } from './listActivity';
 
 export const CHEVRON = 0xe5cc;
 
@@ -16,50 +17,64 @@ interface ListEntryProps {
   readonly onTap?: () => void;
 }
 
-/** A list entry without its divider, for screens that put their own line below it. */
-export function ListEntry({ title, subtitle, chevronColor, trailing, onTap }: ListEntryProps) {
-  const inner = (
-    <>
-      <span className="list-row-text">
-        <span className="list-row-title">{title}</span>
-        {subtitle !== undefined && <span className="list-row-subtitle">{subtitle}</span>}
-      </span>
-      {trailing ?? (chevronColor !== undefined && <Glyph code={CHEVRON} size={35} color={chevronColor} />)}
-    </>
+// The row's parts are drawn by plain functions, not components of their own: a long list mounts a
+// screenful of rows in a frame, and each component layer less is less to build and collect per row.
+function entry({ title, subtitle, chevronColor, trailing, onTap }: ListEntryProps): ReactElement {
+  const text = (
+    <span className="list-row-text">
+      <span className="list-row-title">{title}</span>
+      {subtitle !== undefined && <span className="list-row-subtitle">{subtitle}</span>}
+    </span>
   );
+  const end = trailing ?? (chevronColor !== undefined && <Glyph code={CHEVRON} size={35} color={chevronColor} />);
   return onTap === undefined ? (
-    <div className="list-row-entry">{inner}</div>
+    <div className="list-row-entry">
+      {text}
+      {end}
+    </div>
   ) : (
     // its name is all it shows: the glyphs are hidden from screen readers
     <button type="button" className="list-row-entry" onClick={onTap}>
-      {inner}
+      {text}
+      {end}
     </button>
   );
 }
 
-interface ListRowProps extends ListEntryProps {
-  /** Side insets of the divider. */
-  readonly dividerInsets?: { readonly start: number; readonly end: number };
-}
+type Insets = { readonly start: number; readonly end: number };
 
-/** The list row shared by every list screen, with its 10-high divider below. */
-export function ListRow({ dividerInsets, ...entry }: ListRowProps) {
-  return (
-    <div className="list-row">
-      <ListEntry {...entry} />
-      <Divider insets={dividerInsets} />
-    </div>
-  );
-}
-
-/** The 10-high row divider in the secondary text colour, full width unless given side insets. */
-export function Divider({ insets }: { readonly insets?: { readonly start: number; readonly end: number } }) {
+function divider(insets: Insets | undefined): ReactElement {
   // the line is the stylesheet's own: a row without insets sets no style of its own
   const line =
     insets === undefined
       ? undefined
       : ({ '--divider-start': `${insets.start}px`, '--divider-end': `${insets.end}px` } as CSSProperties);
   return <div className="list-row-divider" aria-hidden="true" style={line} />;
+}
+
+/** A list entry without its divider, for screens that put their own line below it. */
+export function ListEntry(props: ListEntryProps) {
+  return entry(props);
+}
+
+interface ListRowProps extends ListEntryProps {
+  /** Side insets of the divider. */
+  readonly dividerInsets?: Insets;
+}
+
+/** The list row shared by every list screen, with its 10-high divider below. */
+export function ListRow({ dividerInsets, ...props }: ListRowProps) {
+  return (
+    <div className="list-row">
+      {entry(props)}
+      {divider(dividerInsets)}
+    </div>
+  );
+}
+
+/** The 10-high row divider in the secondary text colour, full width unless given side insets. */
+export function Divider({ insets }: { readonly insets?: Insets }) {
+  return divider(insets);
 }
 
 type RowKey = string | number;
@@ -138,6 +153,8 @@ function ListItem({ style, children, ref }: CustomItemComponentProps) {
  */
 export function RowList<T>({ items, row, rowKey, header, rowHeight = TWO_LINE_ROW_HEIGHT }: RowListProps<T>) {
   const keyAt = useMemo(() => keysOf(items, rowKey), [items, rowKey]);
+  // each drawing of the list (its scrolling is seen by the activity's own listener)
+  useLayoutEffect(listActive);
   const offset = header === undefined ? 0 : 1;
   const rows = useMemo(() => (header === undefined ? items : [undefined, ...items]), [items, header]);
   return (

@@ -15,3 +15,9 @@ export function css(argb: number): string {
   const b = argb & 0xff;
   return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }
+
+/** The fixed text colours as inline styles, made once for every row that shows them. */
+export const TEXT_STYLES = {
+  mainText: { color: css(Colors.mainText) },
+  negative: { color: css(Colors.negative) },
+} as const;

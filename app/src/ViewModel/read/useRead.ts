@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { dropSavedReply, savedReply, saveReply } from '../saved/savedReplies';
+import { drawUpdate } from './drawUpdate';
 import { type Delivery, isLoad, type Load, updatesOf } from './load';
 
 export interface Read<T> {
@@ -67,7 +68,7 @@ export function useRead<A extends readonly unknown[], T>(
     const shown = (record: T, savedAt: number | undefined) =>
       new Promise<void>((resolve) => {
         committed.current = resolve;
-        setOutcome({ record, failed: savedAt !== undefined, savedAt, recordKey: generation });
+        drawUpdate(() => setOutcome({ record, failed: savedAt !== undefined, savedAt, recordKey: generation }));
       });
     // false once the read is replaced: it stops asking for its later updates
     const show = async (delivery: Delivery<T>, savedAt?: number) => {

@@ -24,9 +24,9 @@ const PIECE_BYTES = 128 * 1024;
 
 /**
  * The same path for a list drawn row by row in reply order. A long list comes in two updates: its
- * first rows at once, then the whole, read in short steps once the frame after the first update is
- * out; a fault anywhere in the reply fails the whole. A list of up to `FIRST_ROWS` elements comes
- * whole at once. A reader that stops asking leaves the rest unread.
+ * first rows at once, then the whole, read in short steps from two frames after the first update;
+ * a fault anywhere in the reply fails the whole. A list of up to `FIRST_ROWS` elements comes whole
+ * at once. A reader that stops asking leaves the rest unread.
  */
 export async function* decodeRows<T>(reply: RawReply, list: RecordType<ListRecord<T>>): AsyncGenerator<ListRecord<T>> {
   const { first: text, more } = bodyTextPieces(reply, FIRST_BYTES, PIECE_BYTES);
@@ -46,8 +46,14 @@ export async function* decodeRows<T>(reply: RawReply, list: RecordType<ListRecor
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-// Once the frame that shows the first rows is out.
-const afterPaint = () =>
-  typeof requestAnimationFrame === 'function'
-    ? new Promise<void>((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)))
-    : nextTask();
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+// Two frames on: the frame that shows the first rows, and the one after it (where a scroll or the
+// rows' own follow-up lands), are left free of the rest's reading.
+const afterPaint = async () => {
+  if (typeof requestAnimationFrame === 'function') {
+    await nextFrame();
+    await nextFrame();
+  }
+  await nextTask();
+};
