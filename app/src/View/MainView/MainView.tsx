@@ -14,6 +14,7 @@ import { useDialogs } from '../shell/dialogs';
 import { useNavigator } from '../shell/Navigation';
 import { ScreenBoundary } from '../shell/ScreenBoundary';
 import { useSession } from '../shell/sessionContext';
+import { closeDrawer } from './closeDrawer';
 import { DrawerContent } from './DrawerContent';
 import type { Section } from './drawerItems';
 import { sectionScreen } from './drawerItems';
@@ -66,7 +67,7 @@ export function MainView({ seccion }: MainViewProps = {}) {
           if (section === undefined) return;
           setState((current) => conSeccion(current, section));
           setBuild((n) => n + 1);
-          void menu.current?.close();
+          if (menu.current !== null) void closeDrawer(menu.current);
         });
       }),
     [],
@@ -110,7 +111,7 @@ export function MainView({ seccion }: MainViewProps = {}) {
       title: index === 0 ? current.academiaNombre : (current.items[index]?.title ?? ''),
     }));
     setBuild((n) => n + 1);
-    void menu.current?.close();
+    if (menu.current !== null) void closeDrawer(menu.current);
   };
 
   const _launchURL = () => void platform.urlLauncher.open(config.makerUrl);
