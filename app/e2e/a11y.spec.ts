@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { contrastOutsideTheDesign, rowsNamedOtherwise, smallTargets, wcagAxe } from './support/a11yChecks';
-import { expect, openApp, tapOutsideDialog, test, visiblePage } from './support/fixtures';
+import { expect, openApp, openSignedIn, tapOutsideDialog, test, visiblePage } from './support/fixtures';
 import { DEMO } from './support/members';
 import { fillLoginForm, signInWithPassword } from './support/signIn';
 import { keepToLoopback, visitEveryScreen } from './support/visit';
@@ -13,7 +13,10 @@ const ICON_BUTTONS = [
   'Nueva reserva',
   'Iniciar sesión con Facebook',
   'Iniciar sesión con Google',
+  'Centrar en la academia',
 ];
+
+const INFORMACION = '8';
 
 /** Rules that the app's fixed design decides and that are counted, not failed: the colours come from the academy and the Parts. */
 const BY_DESIGN = ['color-contrast'];
@@ -166,5 +169,52 @@ test('every screen of a member, and the dialogs', async ({ page }) => {
   await expect(page.locator('ion-alert').getByText('¿Desea cambiar su contraseña?')).toBeVisible();
   await audit(page, 'Diálogo de pregunta');
   await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
-  expect([...iconNames]).toEqual(expect.arrayContaining(['Volver', 'Abrir menú', 'Nueva reserva']));
+  expect([...iconNames]).toEqual(
+    expect.arrayContaining(['Volver', 'Abrir menú', 'Nueva reserva', 'Centrar en la academia']),
+  );
+});
+
+test('the map moves without a drag: buttons zoom in, zoom out and centre it on the academy', async ({ page }) => {
+  const zooms = new Set<string>();
+  page.on('request', (request) => {
+    const zoom = /\/v4\/mapbox\.outdoors\/(\d+)\//.exec(request.url())?.[1];
+    if (zoom !== undefined) zooms.add(zoom);
+  });
+  await openSignedIn(page, DEMO, { MenuSeleccion: INFORMACION });
+  const map = visiblePage(page).locator('.acercade-map');
+  const pin = map.locator('.acercade-pin');
+  await expect(pin).toBeVisible();
+  const button = (name: string) => map.getByRole('button', { name, exact: true });
+  for (const name of ['Acercar', 'Alejar', 'Centrar en la academia']) {
+    const box = (await button(name).boundingBox())!;
+    expect(Math.min(box.width, box.height), name).toBeGreaterThanOrEqual(24);
+  }
+
+  for (const [name, zoom] of [
+    ['Acercar', '17'],
+    ['Alejar', '16'],
+    ['Alejar', '15'],
+  ] as const) {
+    await button(name).click();
+    await page.clock.runFor(1_000);
+    await expect.poll(() => zooms.has(zoom), `${name}: tiles at zoom ${zoom}`).toBe(true);
+  }
+
+  const home = (await pin.boundingBox())!;
+  const area = (await map.boundingBox())!;
+  await page.mouse.move(area.x + area.width / 2, area.y + 200);
+  await page.mouse.down();
+  await page.mouse.move(area.x + area.width / 2 - 120, area.y + 120, { steps: 8 });
+  await page.mouse.up();
+  await page.clock.runFor(1_000);
+  // how far the pin lies from where the map opened it, in CSS px
+  const offCentre = async () => {
+    const at = (await pin.boundingBox())!;
+    return Math.hypot(at.x - home.x, at.y - home.y);
+  };
+  expect(await offCentre()).toBeGreaterThan(100);
+
+  await button('Centrar en la academia').click();
+  await page.clock.runFor(1_000);
+  await expect.poll(offCentre).toBeLessThanOrEqual(1);
 });
