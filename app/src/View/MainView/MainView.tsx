@@ -6,7 +6,7 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from 're
 import { config } from '../../config';
 import { platform } from '../../platform';
 import { saveSelection, signOut } from '../../ViewModel/session/session';
-import { css } from '../parts/colors';
+import { cssBehind, cssOver } from '../parts/colors';
 import { ErrorText } from '../parts/DataScreen';
 import { Glyph } from '../parts/Glyph';
 import { PageTitle } from '../parts/PageTitle';
@@ -155,7 +155,14 @@ export function MainView({ seccion }: MainViewProps = {}) {
       </IonMenu>
       <div ref={content} id={CONTENT_ID} className="ion-page main-view">
         <IonHeader className="main-app-bar">
-          <IonToolbar style={{ '--background': css(state.palette), '--color': css(state.colorTexto) } as CSSProperties}>
+          <IonToolbar
+            style={
+              {
+                '--background': cssBehind(state.palette, state.colorTexto),
+                '--color': cssOver(state.colorTexto, state.palette),
+              } as CSSProperties
+            }
+          >
             <button
               ref={menuButton}
               type="button"
@@ -164,9 +171,9 @@ export function MainView({ seccion }: MainViewProps = {}) {
               aria-label="Abrir menú"
               onClick={() => void menu.current?.open()}
             >
-              <Glyph code={MENU} size={24} color={state.colorTexto} />
+              <Glyph code={MENU} size={24} color={state.colorTexto} on={state.palette} />
             </button>
-            <IonTitle className="main-title" style={{ color: css(state.colorTexto) }}>
+            <IonTitle className="main-title" style={{ color: cssOver(state.colorTexto, state.palette) }}>
               <PageTitle title={state.title} />
             </IonTitle>
           </IonToolbar>

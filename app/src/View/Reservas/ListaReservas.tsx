@@ -1,6 +1,6 @@
 import type { Asistencia, AsistenciaList } from '../../Model/Asistencia';
 import { fechaHoraReserva } from '../formats';
-import { Colors, css } from '../parts/colors';
+import { Colors, css, cssBehind } from '../parts/colors';
 import { Glyph } from '../parts/Glyph';
 import { ListRow, RowList } from '../parts/ListRow';
 import { useNavigator } from '../shell/Navigation';
@@ -60,10 +60,10 @@ export function ListaReservas({ list: { items }, personaId, colorFondo, colorTex
         type="button"
         className="reserva-nueva"
         aria-label="Nueva reserva"
-        style={{ background: css(colorFondo) }}
+        style={{ background: cssBehind(colorFondo, colorTexto) }}
         onClick={() => navigator.push(<GenerarReservaPage idPersona={personaId} />)}
       >
-        <Glyph code={PLUS} size={24} color={colorTexto} />
+        <Glyph code={PLUS} size={24} color={colorTexto} on={colorFondo} />
       </button>
     </>
   );
