@@ -68,7 +68,6 @@ export default defineConfig({
         short_name: 'Academia',
         lang: 'es',
         display: 'standalone',
-        orientation: 'portrait',
         background_color: THEME,
         theme_color: THEME,
         icons: [

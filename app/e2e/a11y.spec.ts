@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { contrastOutsideTheDesign, rowsNamedOtherwise, smallTargets, wcagAxe } from './support/a11yChecks';
-import { expect, openApp, tapOutsideDialog, test, visiblePage } from './support/fixtures';
+import { lowContrast, rowsNamedOtherwise, smallTargets, wcagAxe } from './support/a11yChecks';
+import { expect, openApp, openSignedIn, tapOutsideDialog, test, visiblePage } from './support/fixtures';
 import { DEMO } from './support/members';
 import { fillLoginForm, signInWithPassword } from './support/signIn';
 import { keepToLoopback, visitEveryScreen } from './support/visit';
@@ -13,7 +13,21 @@ const ICON_BUTTONS = [
   'Nueva reserva',
   'Iniciar sesión con Facebook',
   'Iniciar sesión con Google',
+  'Centrar en la academia',
 ];
+
+const INFORMACION = '8';
+
+/**
+ * The looks a member may ask for: the design's colours, kept whatever their contrast, unless the
+ * phone asks for more contrast or forces its own colours.
+ */
+const LOOKS = [
+  { name: 'as designed', use: {}, design: 'kept' },
+  { name: 'with more contrast asked for', use: { contrast: 'more' }, design: 'mended' },
+  { name: 'with forced colours', use: { forcedColors: 'active' }, design: 'mended' },
+] as const;
+type Look = (typeof LOOKS)[number];
 
 /** Rules that the app's fixed design decides and that are counted, not failed: the colours come from the academy and the Parts. */
 const BY_DESIGN = ['color-contrast'];
@@ -78,7 +92,7 @@ function iconButtons(page: Page) {
   );
 }
 
-async function audit(page: Page, screen: string) {
+async function audit(page: Page, look: Look, screen: string) {
   // the screen must have settled: Ionic's transitions run on the real clock
   await page.waitForTimeout(150);
   const results = await wcagAxe(page).analyze();
@@ -86,7 +100,7 @@ async function audit(page: Page, screen: string) {
   const contrast = contrastRule?.nodes.length ?? 0;
   const others = results.violations.filter((v) => v.id !== 'color-contrast');
   figures.push({
-    screen,
+    screen: `${screen} (${look.name})`,
     contrast,
     others: others.map((v) => `${v.id} (${v.impact}): ${v.nodes.length}`),
   });
@@ -94,7 +108,8 @@ async function audit(page: Page, screen: string) {
     .filter((v) => !BY_DESIGN.includes(v.id))
     .map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary}`) }));
   expect.soft(blocking, `${screen}: violations of WCAG 2.2 AA`).toEqual([]);
-  expect.soft(contrastOutsideTheDesign(contrastRule), `${screen}: low contrast in colours of our own`).toEqual([]);
+  const lowContrastLabel = look.design === 'kept' ? 'low contrast in colours of our own' : `low contrast ${look.name}`;
+  expect.soft(lowContrast(contrastRule, look.design), `${screen}: ${lowContrastLabel}`).toEqual([]);
   expect.soft(await smallTargets(page), `${screen}: targets smaller than 24 by 24`).toEqual([]);
   expect.soft(await rowsNamedOtherwise(page), `${screen}: rows not named by their text`).toEqual([]);
 
@@ -132,39 +147,103 @@ test.beforeEach(async ({ context }) => {
   await keepToLoopback(context);
 });
 
-test('the login screen', async ({ page }) => {
-  await openApp(page);
-  await audit(page, 'Login');
-  await visiblePage(page).getByRole('button', { name: 'Ingresar', exact: true }).click();
-  await expect(visiblePage(page).getByText('Debe ingresar email')).toBeVisible();
-  await audit(page, 'Login con errores');
-  await visiblePage(page).getByRole('button', { name: 'Olvidó su contraseña?' }).click();
-  await audit(page, 'Recuperar contraseña');
-  await visiblePage(page).getByRole('button', { name: 'Volver' }).click();
-  await fillLoginForm(page, { ...DEMO, password: '' });
-  await page.route(/\/PostLogin$/, (route) => route.abort());
-  await visiblePage(page).getByLabel('Contraseña').fill('x');
-  await visiblePage(page).getByRole('button', { name: 'Ingresar', exact: true }).click();
-  await expect(page.locator('ion-alert').getByText('No pudo iniciar sesión')).toBeVisible();
-  await audit(page, 'Diálogo de error');
-  expect([...iconNames]).toEqual(expect.arrayContaining(['Iniciar sesión con Facebook', 'Iniciar sesión con Google']));
-});
+for (const look of LOOKS) {
+  test.describe(look.name, () => {
+    test.use(look.use);
 
-test('every screen of a member, and the dialogs', async ({ page }) => {
-  await signInWithPassword(page, DEMO);
-  await visitEveryScreen(page, (screen) => audit(page, screen));
+    test('the login screen', async ({ page }) => {
+      await openApp(page);
+      await audit(page, look, 'Login');
+      await visiblePage(page).getByRole('button', { name: 'Ingresar', exact: true }).click();
+      await expect(visiblePage(page).getByText('Debe ingresar email')).toBeVisible();
+      await audit(page, look, 'Login con errores');
+      await visiblePage(page).getByRole('button', { name: 'Olvidó su contraseña?' }).click();
+      await audit(page, look, 'Recuperar contraseña');
+      await visiblePage(page).getByRole('button', { name: 'Volver' }).click();
+      await fillLoginForm(page, { ...DEMO, password: '' });
+      await page.route(/\/PostLogin$/, (route) => route.abort());
+      await visiblePage(page).getByLabel('Contraseña').fill('x');
+      await visiblePage(page).getByRole('button', { name: 'Ingresar', exact: true }).click();
+      await expect(page.locator('ion-alert').getByText('No pudo iniciar sesión')).toBeVisible();
+      await audit(page, look, 'Diálogo de error');
+      expect([...iconNames]).toEqual(
+        expect.arrayContaining(['Iniciar sesión con Facebook', 'Iniciar sesión con Google']),
+      );
+    });
 
-  await visiblePage(page).getByRole('button', { name: 'ACEPTAR' }).click();
-  await expect(page.locator('ion-alert').getByText('Complete todos los campos')).toBeVisible();
-  await audit(page, 'Diálogo de aviso');
-  await tapOutsideDialog(page);
+    test('every screen of a member, and the dialogs', async ({ page }) => {
+      await signInWithPassword(page, DEMO);
+      await visitEveryScreen(page, (screen) => audit(page, look, screen));
 
-  for (const label of ['Contraseña anterior', 'Contraseña nueva', 'Repetir contraseña nueva']) {
-    await visiblePage(page).getByLabel(label, { exact: true }).fill('x');
+      await visiblePage(page).getByRole('button', { name: 'ACEPTAR' }).click();
+      await expect(page.locator('ion-alert').getByText('Complete todos los campos')).toBeVisible();
+      await audit(page, look, 'Diálogo de aviso');
+      await tapOutsideDialog(page);
+
+      for (const label of ['Contraseña anterior', 'Contraseña nueva', 'Repetir contraseña nueva']) {
+        await visiblePage(page).getByLabel(label, { exact: true }).fill('x');
+      }
+      await visiblePage(page).getByRole('button', { name: 'ACEPTAR' }).click();
+      await expect(page.locator('ion-alert').getByText('¿Desea cambiar su contraseña?')).toBeVisible();
+      await audit(page, look, 'Diálogo de pregunta');
+      await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
+      expect([...iconNames]).toEqual(
+        expect.arrayContaining(['Volver', 'Abrir menú', 'Nueva reserva', 'Centrar en la academia']),
+      );
+    });
+
+    if (look.design === 'mended')
+      test('every screen of an academy whose own colours read badly: amber with white text', async ({ page }) => {
+        await openSignedIn(page, DEMO, {
+          PersonalizacionColorFondo: String(0xffffc107),
+          PersonalizacionColorTexto: String(0xffffffff),
+        });
+        await visitEveryScreen(page, (screen) => audit(page, look, `${screen}, amber`));
+      });
+  });
+}
+
+test('the map moves without a drag: buttons zoom in, zoom out and centre it on the academy', async ({ page }) => {
+  const zooms = new Set<string>();
+  page.on('request', (request) => {
+    const zoom = /\/v4\/mapbox\.outdoors\/(\d+)\//.exec(request.url())?.[1];
+    if (zoom !== undefined) zooms.add(zoom);
+  });
+  await openSignedIn(page, DEMO, { MenuSeleccion: INFORMACION });
+  const map = visiblePage(page).locator('.acercade-map');
+  const pin = map.locator('.acercade-pin');
+  await expect(pin).toBeVisible();
+  const button = (name: string) => map.getByRole('button', { name, exact: true });
+  for (const name of ['Acercar', 'Alejar', 'Centrar en la academia']) {
+    const box = (await button(name).boundingBox())!;
+    expect(Math.min(box.width, box.height), name).toBeGreaterThanOrEqual(24);
   }
-  await visiblePage(page).getByRole('button', { name: 'ACEPTAR' }).click();
-  await expect(page.locator('ion-alert').getByText('¿Desea cambiar su contraseña?')).toBeVisible();
-  await audit(page, 'Diálogo de pregunta');
-  await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
-  expect([...iconNames]).toEqual(expect.arrayContaining(['Volver', 'Abrir menú', 'Nueva reserva']));
+
+  for (const [name, zoom] of [
+    ['Acercar', '17'],
+    ['Alejar', '16'],
+    ['Alejar', '15'],
+  ] as const) {
+    await button(name).click();
+    await page.clock.runFor(1_000);
+    await expect.poll(() => zooms.has(zoom), `${name}: tiles at zoom ${zoom}`).toBe(true);
+  }
+
+  const home = (await pin.boundingBox())!;
+  const area = (await map.boundingBox())!;
+  await page.mouse.move(area.x + area.width / 2, area.y + 200);
+  await page.mouse.down();
+  await page.mouse.move(area.x + area.width / 2 - 120, area.y + 120, { steps: 8 });
+  await page.mouse.up();
+  await page.clock.runFor(1_000);
+  // how far the pin lies from where the map opened it, in CSS px
+  const offCentre = async () => {
+    const at = (await pin.boundingBox())!;
+    return Math.hypot(at.x - home.x, at.y - home.y);
+  };
+  expect(await offCentre()).toBeGreaterThan(100);
+
+  await button('Centrar en la academia').click();
+  await page.clock.runFor(1_000);
+  await expect.poll(offCentre).toBeLessThanOrEqual(1);
 });

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, gatewayCall, openSignedIn, test, visiblePage } from './support/fixtures';
 import { DEMO } from './support/members';
+import { slowDrawerSlide } from './support/slowDrawer';
 import { keepToLoopback } from './support/visit';
 
 const CLASES_Y_HORARIOS = '2';
@@ -106,6 +107,39 @@ test('the drawer by keyboard: it opens, holds the focus, opens a section with En
   await page.keyboard.press('Enter');
   await expect(page.locator('.main-title')).toHaveText('Asistencias');
   await expect(menuButton).toBeFocused();
+});
+
+test('an entry tapped while the drawer still slides in opens its section and closes the drawer', async ({ page }) => {
+  await openSignedIn(page, DEMO);
+  await visiblePage(page).getByRole('button', { name: 'Abrir menú' }).click();
+  await expect.poll(() => page.evaluate(slowDrawerSlide)).toBeGreaterThan(0);
+  const menu = page.locator('ion-menu');
+  // by its class: the sliding drawer is hidden from screen readers, and so from role queries
+  const entry = menu.locator('.drawer-entry', { hasText: 'Reservas de clase' });
+  // near the entry's end, once that has come onto the screen
+  const end = async () => {
+    const box = (await entry.boundingBox())!;
+    return { x: box.x + box.width, y: box.y + box.height / 2 };
+  };
+  await expect.poll(async () => (await end()).x).toBeGreaterThan(48);
+  const { x, y } = await end();
+  await page.touchscreen.tap(x - 24, y);
+  const opened = await menu.evaluate((m: HTMLIonMenuElement) => m.isOpen());
+  expect(opened, 'the tap landed once the drawer had slid in').toBe(false);
+  await expect(page.locator('.main-title')).toHaveText('Reservas de clase');
+  await expect(menu).not.toHaveClass(/show-menu/, { timeout: 15_000 });
+});
+
+test('a choice with the mouse gives the focus back to the menu button without a ring', async ({ page }) => {
+  await openSignedIn(page, DEMO);
+  const menuButton = visiblePage(page).getByRole('button', { name: 'Abrir menú' });
+  await menuButton.click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page.clock.runFor(500);
+  await page.getByRole('navigation', { name: 'Menú' }).getByRole('button', { name: 'Mi Credencial' }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expect(menuButton).toBeFocused();
+  await expect(menuButton).toHaveCSS('outline-style', 'none');
 });
 
 test('a dialog holds the focus while open and gives it back; Escape closes it', async ({ page }) => {

@@ -32,9 +32,7 @@ for (const [academy, member] of [
   });
 }
 
-test('the map of "Información" has no zoom buttons; double tap zooms in and the attribution stays', async ({
-  page,
-}) => {
+test('the map of "Información": double tap zooms in and the attribution stays', async ({ page }) => {
   const tiles: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/v4/')) tiles.push(request.url());
@@ -44,8 +42,6 @@ test('the map of "Información" has no zoom buttons; double tap zooms in and the
   const map = visiblePage(page).locator('.acercade-map');
   await expect.poll(() => tiles.length).toBeGreaterThan(0);
   await expect(map.locator('.leaflet-control-attribution')).toHaveText('© Mapbox © OpenStreetMap');
-  await expect(map.locator('.leaflet-control-zoom')).toHaveCount(0);
-  await expect(map.getByRole('button', { name: /zoom/i })).toHaveCount(0);
 
   expect(tiles.every((url) => url.includes('/v4/mapbox.outdoors/16/'))).toBe(true);
   await map.dblclick({ position: { x: 100, y: 100 } });

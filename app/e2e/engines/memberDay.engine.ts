@@ -68,6 +68,8 @@ async function everySection(app: MemberApp, academy: Academy, picture: (name: st
     if (section !== 'inicio') await app.openSection(title);
     await app.shows(content);
     await app.hides(top('.data-error, .data-animation'));
+    // the focus is back on the menu button, as after a keyboard's choice, but a tap draws no ring
+    expect(await app.menuButtonFocus(), title).toEqual({ focused: true, ring: 'none' });
     await app.screenshot(picture(title));
   }
 }
@@ -84,6 +86,19 @@ test('a member signs in with the form and every section of Academia Demo opens w
   await app.signIn(DEMO);
   await app.shows(text('^Hola, Martina'));
   await everySection(app, 'demo', (name) => testInfo.outputPath(`demo-${name}.png`));
+});
+
+test('an entry tapped while the drawer still slides in closes the drawer; a choice with the mouse draws no ring', async ({
+  app,
+}) => {
+  expect(await app.tapWhileDrawerSlides('Reservas de clase'), 'the tap landed once the drawer had slid in').toBe(false);
+  await app.hides({ css: 'ion-menu.show-menu' });
+  await expect.poll(() => app.texts({ css: '.main-title', within: 'top' })).toEqual(['Reservas de clase']);
+
+  await app.openDrawer('click');
+  await app.click(drawerEntry('Mi Credencial'));
+  await app.hides({ css: 'ion-menu.show-menu' });
+  expect(await app.menuButtonFocus()).toEqual({ focused: true, ring: 'none' });
 });
 
 test('the credential is a barcode of the padded member id that a reader decodes', async ({ app }, testInfo) => {

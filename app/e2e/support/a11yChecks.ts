@@ -28,14 +28,16 @@ const DESIGN_COLOURS = new Set(
   ].map(hex),
 );
 
-/** Nodes that fail the contrast rule in colours that are none of the design's: ours to fix. */
-export function contrastOutsideTheDesign(rule: Result | undefined): string[] {
+/**
+ * Nodes that fail the contrast rule, with their colours; with `design` "kept", only those in colours
+ * that are none of the design's (ours to fix). An inactive control is exempt.
+ */
+export function lowContrast(rule: Result | undefined, design: 'kept' | 'mended'): string[] {
   return (rule?.nodes ?? []).flatMap((node) => {
-    // an inactive control is exempt
     if (node.target.join(' ').includes('disabled')) return [];
     const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
     const designed = [data.fgColor, data.bgColor].some((c) => c !== undefined && DESIGN_COLOURS.has(c));
-    return designed ? [] : [`${node.target.join(' ')}: ${data.fgColor} on ${data.bgColor}`];
+    return design === 'kept' && designed ? [] : [`${node.target.join(' ')}: ${data.fgColor} on ${data.bgColor}`];
   });
 }
 

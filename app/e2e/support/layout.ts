@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 /** What a member cannot read on the screen as drawn. */
 export interface LayoutFaults {
-  /** Texts that run past the screen's sides or out of a box that clips them. */
+  /** Texts that run past the screen's sides or out of a box that clips or frames them. */
   readonly cut: string[];
   /** Pairs of texts drawn over each other. */
   readonly overlapping: string[];
@@ -12,7 +12,8 @@ export interface LayoutFaults {
 
 /**
  * Looks at every visible text on the screen: none may run past the screen's sides or out of a box
- * that hides its overflow, none may be drawn over another, and nothing may scroll sideways.
+ * that hides its overflow or draws a frame round it, none may be drawn over another, and nothing
+ * may scroll sideways.
  */
 export function layoutFaults(page: Page): Promise<LayoutFaults> {
   return page.evaluate(() => {
@@ -42,8 +43,12 @@ export function layoutFaults(page: Page): Promise<LayoutFaults> {
       for (let at: Element | null = el; at !== null; at = up(at)) {
         if (at === document.documentElement || at === document.body) break;
         const style = getComputedStyle(at);
-        const x = hides(style.overflowX) || scrolls(style.overflowX);
-        const y = !scrolledDown && hides(style.overflowY);
+        // a box framed on all four sides holds its text as a clip would: text across the frame is lost
+        const framed = ['Top', 'Right', 'Bottom', 'Left'].every(
+          (side) => parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0,
+        );
+        const x = framed || hides(style.overflowX) || scrolls(style.overflowX);
+        const y = !scrolledDown && (framed || hides(style.overflowY));
         if (x || y) clips.push({ rect: at.getBoundingClientRect(), x, y, el: at });
         scrolledDown ||= scrolls(style.overflowY);
       }
@@ -125,5 +130,29 @@ export function layoutFaults(page: Page): Promise<LayoutFaults> {
       if (scrolls && el.checkVisibility() && el.scrollWidth > el.clientWidth + SLACK) sideways.push(describe(el));
     }
     return { cut: [...new Set(cut)], overlapping: [...new Set(overlapping)], sideways };
+  });
+}
+
+/**
+ * Widens the text's spacing as far as WCAG's text-spacing criterion asks a layout to bear: line
+ * height 1.5, paragraph spacing 2, letter spacing 0.12 and word spacing 0.16 of the font size. The
+ * rules go into the document and into every shadow root shown, as a member's own style sheet would
+ * reach them; call it again once a screen has drawn new parts.
+ */
+export function widenTextSpacing(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const held = window as { textSpacing?: CSSStyleSheet };
+    if (held.textSpacing === undefined) {
+      held.textSpacing = new CSSStyleSheet();
+      held.textSpacing.replaceSync(`
+        * { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important; }
+        p { margin-block-end: 2em !important; }`);
+    }
+    const sheet = held.textSpacing;
+    const spread = (root: Document | ShadowRoot) => {
+      if (!root.adoptedStyleSheets.includes(sheet)) root.adoptedStyleSheets = [...root.adoptedStyleSheets, sheet];
+      for (const el of root.querySelectorAll('*')) if (el.shadowRoot !== null) spread(el.shadowRoot);
+    };
+    spread(document);
   });
 }

@@ -8,6 +8,8 @@ export interface Engine {
   /** Runs `fn` in the page with JSON arguments and returns its (awaited) JSON result. */
   evaluate<A extends unknown[], T>(fn: (...args: A) => T | Promise<T>, ...args: A): Promise<Awaited<T>>;
   tap(x: number, y: number): Promise<void>;
+  /** A click of the mouse, whatever `input` is. */
+  click(x: number, y: number): Promise<void>;
   /** A vertical drag at `x` from `fromY` to `toY`, in short steps. */
   drag(x: number, fromY: number, toY: number): Promise<void>;
   /** Types into the element the probe finds for `query`, as keys pressed. */

@@ -42,6 +42,9 @@ export async function launchFirefox(): Promise<Engine> {
     async tap(x, y) {
       await page.touchscreen.tap(x, y);
     },
+    async click(x, y) {
+      await page.mouse.click(x, y);
+    },
     async drag(x, fromY, toY) {
       const steps = Math.ceil(Math.abs(toY - fromY) / 10);
       await page.touchscreen.touchStart(x, fromY);

@@ -1,7 +1,8 @@
 import { expect } from '@playwright/test';
 
 import type { Member } from '../fixtures';
-import type { Engine, Query } from './engine';
+import { slowDrawerSlide } from '../slowDrawer';
+import type { Box, Engine, Query } from './engine';
 
 export const BUTTON = 'button, [role="button"], ion-button';
 /** A button of the page on top whose label or text matches `name`. */
@@ -49,10 +50,40 @@ export class MemberApp {
 
   /** Taps the middle of what `query` finds, once nothing moves: a box read mid-animation is not where it lands. */
   async tap(query: Query): Promise<void> {
+    const box = await this.settledBox(query);
+    await this.engine.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
+  /** Clicks the middle of what `query` finds with the mouse, once nothing moves. */
+  async click(query: Query): Promise<void> {
+    const box = await this.settledBox(query);
+    await this.engine.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+
+  private async settledBox(query: Query): Promise<Box> {
     await this.shows(query);
     await this.still();
-    const box = (await this.engine.evaluate((q) => window.e2eProbe.box(q), query))!;
-    await this.engine.tap(box.x + box.width / 2, box.y + box.height / 2);
+    return (await this.engine.evaluate((q) => window.e2eProbe.box(q), query))!;
+  }
+
+  /**
+   * Opens the drawer and taps the entry `title` while the drawer still slides in (the slide slowed
+   * to a crawl); returns whether the drawer had finished opening by the tap.
+   */
+  async tapWhileDrawerSlides(title: string): Promise<boolean> {
+    await this.tap(button('^Abrir menú$'));
+    await expect.poll(() => this.engine.evaluate(slowDrawerSlide)).toBeGreaterThan(0);
+    const box = () => this.engine.evaluate((q) => window.e2eProbe.box(q), drawerEntry(title));
+    // near the entry's end, once that has come onto the screen
+    await expect
+      .poll(async () => {
+        const b = await box();
+        return b === null ? 0 : b.x + b.width;
+      })
+      .toBeGreaterThan(48);
+    const entry = (await box())!;
+    await this.engine.tap(entry.x + entry.width - 24, entry.y + entry.height / 2);
+    return this.engine.evaluate(() => document.querySelector('ion-menu')!.isOpen());
   }
 
   async type(query: Query, value: string): Promise<void> {
@@ -112,11 +143,20 @@ export class MemberApp {
     await this.engine.screenshot(path);
   }
 
-  async openDrawer(): Promise<void> {
-    await this.tap(button('^Abrir menú$'));
+  /** Opens the drawer with a tap or, where `by` says so, a click of the mouse. */
+  async openDrawer(by: 'tap' | 'click' = 'tap'): Promise<void> {
+    await this[by](button('^Abrir menú$'));
     await this.shows({ css: 'ion-menu.show-menu' });
     await this.still();
     await this.skip(500);
+  }
+
+  /** Whether the menu button has the focus, and the style of the ring drawn round it. */
+  menuButtonFocus(): Promise<{ focused: boolean; ring: string }> {
+    return this.engine.evaluate(() => {
+      const menuButton = document.querySelector('.main-menu-button')!;
+      return { focused: document.activeElement === menuButton, ring: getComputedStyle(menuButton).outlineStyle };
+    });
   }
 
   drawerTitles(): Promise<string[]> {

@@ -98,6 +98,9 @@ export async function launchWebKit(): Promise<Engine> {
     y: Math.round(y),
     duration,
   });
+  const click = async (x: number, y: number) => {
+    await pointer([move(x, y), { type: 'pointerDown', button: 0 }, { type: 'pointerUp', button: 0 }]);
+  };
 
   return {
     name: 'webkit',
@@ -118,9 +121,9 @@ export async function launchWebKit(): Promise<Engine> {
       if (reply.error !== undefined) throw new Error(reply.error);
       return reply.ok as never;
     },
-    async tap(x, y) {
-      await pointer([move(x, y), { type: 'pointerDown', button: 0 }, { type: 'pointerUp', button: 0 }]);
-    },
+    // the driver has no touch: a tap is the mouse's click
+    tap: click,
+    click,
     async drag(x, fromY, toY) {
       const steps = Math.ceil(Math.abs(toY - fromY) / 10);
       const moves = Array.from({ length: steps }, (_, i) => move(x, fromY + ((toY - fromY) * (i + 1)) / steps, 16));

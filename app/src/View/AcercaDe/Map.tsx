@@ -2,10 +2,13 @@ import type * as Leaflet from 'leaflet';
 import { useEffect, useRef } from 'react';
 
 import { config } from '../../config';
+import { prefersReducedMotion } from '../../platform/reducedMotion';
 import { css } from '../parts/colors';
 
 const ZOOM = 16;
 const PIN = 0xe55f;
+const MY_LOCATION = 0xe55c;
+const CENTRAR = 'Centrar en la academia';
 const PIN_SIZE = 80;
 // The glyph's point sits at 22 of its 24 design units: that point marks the spot.
 const PIN_TIP = Math.round((PIN_SIZE * 22) / 24);
@@ -34,6 +37,25 @@ function pinIcon(L: typeof Leaflet, color: number): Leaflet.DivIcon {
   });
 }
 
+/** A map button, as the zoom buttons are, that takes the map back to the academy's point. */
+function centreControl(L: typeof Leaflet, centre: () => void): Leaflet.Control {
+  const control = new L.Control({ position: 'topleft' });
+  control.onAdd = () => {
+    const bar = L.DomUtil.create('div', 'leaflet-bar acercade-centrar');
+    const button = L.DomUtil.create('button', '', bar);
+    button.type = 'button';
+    button.title = CENTRAR;
+    button.setAttribute('aria-label', CENTRAR);
+    const glyph = L.DomUtil.create('span', 'material-icons', button);
+    glyph.setAttribute('aria-hidden', 'true');
+    glyph.textContent = String.fromCodePoint(MY_LOCATION);
+    L.DomEvent.disableClickPropagation(bar);
+    L.DomEvent.on(button, 'click', centre);
+    return bar;
+  };
+  return control;
+}
+
 interface MapProps {
   readonly latitude: number;
   readonly longitude: number;
@@ -41,7 +63,10 @@ interface MapProps {
   readonly color: number;
 }
 
-/** The academy's point on raster tiles at zoom 16, with one pin; the map's own gestures apply. */
+/**
+ * The academy's point on raster tiles at zoom 16, with one pin; the map's own gestures apply, and
+ * buttons zoom in, zoom out and centre on the academy.
+ */
 export function Map({ latitude, longitude, color }: MapProps) {
   const box = useRef<HTMLDivElement>(null);
 
@@ -54,13 +79,15 @@ export function Map({ latitude, longitude, color }: MapProps) {
         const element = box.current;
         if (gone || element === null) return;
         const point: Leaflet.LatLngTuple = [latitude, longitude];
-        // No zoom buttons: pinch, double tap and dragging are the map's gestures.
         map = L.map(element, { center: point, zoom: ZOOM, zoomControl: false });
         map.attributionControl.setPrefix(false);
+        // Pinch, double tap and dragging are the map's gestures; the buttons do the same without them.
+        const shown = map;
+        L.control.zoom({ zoomInTitle: 'Acercar', zoomOutTitle: 'Alejar' }).addTo(shown);
+        centreControl(L, () => shown.panTo(point, { animate: !prefersReducedMotion() })).addTo(shown);
         L.tileLayer(TILES, { attribution: ATTRIBUTION }).addTo(map);
         L.marker(point, { icon: pinIcon(L, color), interactive: false, keyboard: false }).addTo(map);
         // The map measures its box once; it must measure again whenever the layout settles or changes.
-        const shown = map;
         resizes = new ResizeObserver(() => shown.invalidateSize());
         resizes.observe(element);
       })

@@ -6,7 +6,7 @@ import { type Asistencia, type AsistenciaList, estadoPagoTexto, estadoTexto } fr
 import { useAsistencias } from '../../ViewModel/reads';
 import { DetalleClasePage } from '../Clases/DetalleClasesView';
 import { dateText } from '../formats';
-import { css, TEXT_STYLES } from '../parts/colors';
+import { css, textStyles } from '../parts/colors';
 import { TopLevelDataScreen } from '../parts/DataScreen';
 import { ListRow, RowList } from '../parts/ListRow';
 import { useNavigator } from '../shell/Navigation';
@@ -41,6 +41,7 @@ function ListaAsistencias({ list: { items }, personaId, colorFondo }: ListaAsist
 
   // one row builder while the inputs stay: the list's rest, read later, leaves the rows drawn as they are
   const row = useMemo(() => {
+    const text = textStyles();
     const estado = { color: css(colorFondo) };
     const abrirClase = (asistencia: Asistencia) =>
       navigator.push(
@@ -56,7 +57,7 @@ function ListaAsistencias({ list: { items }, personaId, colorFondo }: ListaAsist
       return (
         <ListRow
           title={
-            <span className="asistencia-titulo" style={TEXT_STYLES.mainText}>
+            <span className="asistencia-titulo" style={text.mainText}>
               {asistencia.DiagramacionDisciplina}
             </span>
           }
@@ -68,7 +69,7 @@ function ListaAsistencias({ list: { items }, personaId, colorFondo }: ListaAsist
           }
           trailing={
             pago === undefined ? undefined : (
-              <span className="asistencia-pago" style={TEXT_STYLES.negative}>
+              <span className="asistencia-pago" style={text.negative}>
                 {pago}
               </span>
             )

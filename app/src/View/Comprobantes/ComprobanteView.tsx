@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import type { Venta, VentaList } from '../../Model/Venta';
 import { useComprobantes } from '../../ViewModel/reads';
 import { dateText, debtText, moneyText, numberText } from '../formats';
-import { css, TEXT_STYLES } from '../parts/colors';
+import { css, textStyles } from '../parts/colors';
 import { TopLevelDataScreen } from '../parts/DataScreen';
 import { ListRow, RowList } from '../parts/ListRow';
 import { useNavigator } from '../shell/Navigation';
@@ -41,6 +41,7 @@ function ListaVentas({ list, colorFondo }: { readonly list: VentaList; readonly 
   const navigator = useNavigator();
   // one row builder while the inputs stay: the list's rest, read later, leaves the rows drawn as they are
   const row = useMemo(() => {
+    const text = textStyles();
     const fecha = { color: css(colorFondo) };
     return (venta: Venta) => {
       const debe = venta.Deuda !== null && venta.Deuda > 0;
@@ -48,7 +49,7 @@ function ListaVentas({ list, colorFondo }: { readonly list: VentaList; readonly 
         <ListRow
           title={
             <>
-              <span className="poppins comprobante-texto" style={TEXT_STYLES.mainText}>
+              <span className="poppins comprobante-texto" style={text.mainText}>
                 {`#${numberText(venta.Id)} • `}
               </span>
               <span className="semibold comprobante-texto" style={fecha}>
@@ -60,7 +61,7 @@ function ListaVentas({ list, colorFondo }: { readonly list: VentaList; readonly 
           chevronColor={debe ? undefined : colorFondo}
           trailing={
             debe ? (
-              <span className="semibold comprobante-texto comprobante-deuda" style={TEXT_STYLES.negative}>
+              <span className="semibold comprobante-texto comprobante-deuda" style={text.negative}>
                 {debtText(venta.Deuda)}
               </span>
             ) : undefined

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/react';
 import { useId, useState } from 'react';
 
 import { ConfiguracionViewModel } from '../../ViewModel/ConfiguracionViewModel';
-import { css } from '../parts/colors';
+import { filled } from '../parts/colors';
 import { useDialogs } from '../shell/dialogs';
 import type { SectionProps } from '../shell/sections';
 import { useMounted } from '../shell/useMounted';
@@ -84,7 +84,7 @@ export function ConfiguracionPage({ personaId, colorFondo, colorTexto }: Configu
           <button
             type="button"
             className="configuracion-aceptar"
-            style={{ background: css(colorFondo), color: css(colorTexto) }}
+            style={filled(colorFondo, colorTexto)}
             onClick={() => void cambiarClave(personaId, anterior, nueva, repetida)}
           >
             {' ACEPTAR'}

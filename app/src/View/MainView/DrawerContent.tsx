@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 
-import { css } from '../parts/colors';
+import { configured, css, cssOn } from '../parts/colors';
 import { Glyph } from '../parts/Glyph';
 import type { DrawerItem } from './drawerItems';
 
@@ -17,6 +17,8 @@ interface DrawerContentProps {
 
 const ENTRY_ICON = 0x8a000000;
 const ENTRY_TEXT = 0xde000000;
+/** The selected entry's tint: the palette at 12 %, as MainView.css draws it. */
+const tint = (palette: number) => (palette & 0xffffff) | 0x1f000000;
 
 /** The drawer: member name over the academy logo, the entries, the maker's link. */
 export function DrawerContent({ name, logo, items, selected, palette, onSelect, onMaker }: DrawerContentProps) {
@@ -39,12 +41,15 @@ export function DrawerContent({ name, logo, items, selected, palette, onSelect, 
               key={item.section}
               type="button"
               className={isSelected ? 'drawer-entry drawer-entry-selected' : 'drawer-entry'}
-              style={isSelected ? { ['--selected' as string]: css(palette) } : undefined}
+              style={isSelected ? { ['--selected' as string]: configured(palette) } : undefined}
               aria-current={isSelected ? 'page' : undefined}
               onClick={() => onSelect(index)}
             >
               <Glyph code={item.icon} size={24} color={color ?? ENTRY_ICON} />
-              <span className="drawer-entry-title pre" style={{ color: css(color ?? ENTRY_TEXT) }}>
+              <span
+                className="drawer-entry-title pre"
+                style={{ color: isSelected ? cssOn(palette, tint(palette)) : css(ENTRY_TEXT) }}
+              >
                 {item.title}
               </span>
             </button>

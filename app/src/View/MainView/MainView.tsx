@@ -6,7 +6,7 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from 're
 import { config } from '../../config';
 import { platform } from '../../platform';
 import { saveSelection, signOut } from '../../ViewModel/session/session';
-import { css } from '../parts/colors';
+import { cssBehind, cssOver } from '../parts/colors';
 import { ErrorText } from '../parts/DataScreen';
 import { Glyph } from '../parts/Glyph';
 import { PageTitle } from '../parts/PageTitle';
@@ -14,6 +14,7 @@ import { useDialogs } from '../shell/dialogs';
 import { useNavigator } from '../shell/Navigation';
 import { ScreenBoundary } from '../shell/ScreenBoundary';
 import { useSession } from '../shell/sessionContext';
+import { closeDrawer } from './closeDrawer';
 import { DrawerContent } from './DrawerContent';
 import type { Section } from './drawerItems';
 import { sectionScreen } from './drawerItems';
@@ -66,7 +67,7 @@ export function MainView({ seccion }: MainViewProps = {}) {
           if (section === undefined) return;
           setState((current) => conSeccion(current, section));
           setBuild((n) => n + 1);
-          void menu.current?.close();
+          if (menu.current !== null) void closeDrawer(menu.current);
         });
       }),
     [],
@@ -110,7 +111,7 @@ export function MainView({ seccion }: MainViewProps = {}) {
       title: index === 0 ? current.academiaNombre : (current.items[index]?.title ?? ''),
     }));
     setBuild((n) => n + 1);
-    void menu.current?.close();
+    if (menu.current !== null) void closeDrawer(menu.current);
   };
 
   const _launchURL = () => void platform.urlLauncher.open(config.makerUrl);
@@ -154,7 +155,14 @@ export function MainView({ seccion }: MainViewProps = {}) {
       </IonMenu>
       <div ref={content} id={CONTENT_ID} className="ion-page main-view">
         <IonHeader className="main-app-bar">
-          <IonToolbar style={{ '--background': css(state.palette), '--color': css(state.colorTexto) } as CSSProperties}>
+          <IonToolbar
+            style={
+              {
+                '--background': cssBehind(state.palette, state.colorTexto),
+                '--color': cssOver(state.colorTexto, state.palette),
+              } as CSSProperties
+            }
+          >
             <button
               ref={menuButton}
               type="button"
@@ -163,9 +171,9 @@ export function MainView({ seccion }: MainViewProps = {}) {
               aria-label="Abrir menú"
               onClick={() => void menu.current?.open()}
             >
-              <Glyph code={MENU} size={24} color={state.colorTexto} />
+              <Glyph code={MENU} size={24} color={state.colorTexto} on={state.palette} />
             </button>
-            <IonTitle className="main-title" style={{ color: css(state.colorTexto) }}>
+            <IonTitle className="main-title" style={{ color: cssOver(state.colorTexto, state.palette) }}>
               <PageTitle title={state.title} />
             </IonTitle>
           </IonToolbar>

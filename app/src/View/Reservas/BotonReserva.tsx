@@ -1,4 +1,4 @@
-import { css } from '../parts/colors';
+import { filled } from '../parts/colors';
 import { Glyph } from '../parts/Glyph';
 
 interface BotonReservaProps {
@@ -13,12 +13,7 @@ interface BotonReservaProps {
 /** The pill-shaped action button of "Ver reserva", in the academy's colours. */
 export function BotonReserva({ glyph, text, colorFondo, colorTexto, onClick }: BotonReservaProps) {
   return (
-    <button
-      type="button"
-      className="reserva-boton"
-      style={{ background: css(colorFondo), color: css(colorTexto) }}
-      onClick={onClick}
-    >
+    <button type="button" className="reserva-boton" style={filled(colorFondo, colorTexto)} onClick={onClick}>
       <Glyph code={glyph} size={17} />
       <span className="pre">{text}</span>
     </button>

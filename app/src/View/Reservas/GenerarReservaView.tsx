@@ -8,7 +8,7 @@ import { useReservaDisciplinas } from '../../ViewModel/reads';
 import { ReservaViewModel } from '../../ViewModel/ReservaViewModel';
 import { bookingColors, FALLBACK, useAcademyColors } from '../../ViewModel/session/session';
 import { horarioText } from '../formats';
-import { css } from '../parts/colors';
+import { filled } from '../parts/colors';
 import { TitleBar } from '../parts/TitleBar';
 import { useDialogs } from '../shell/dialogs';
 import { useAccionReserva } from './accionReserva';
@@ -185,7 +185,7 @@ export function GenerarReservaPage({ idPersona }: GenerarReservaPageProps) {
       <button
         type="button"
         className="reserva-boton"
-        style={{ background: css(state.colorFondo), color: css(state.colorTexto) }}
+        style={filled(state.colorFondo, state.colorTexto)}
         onClick={() => ConfirmarReserva(idPersona, state.horarioSeleccionado)}
       >
         <span className="pre">{' CONFIRMAR RESERVA'}</span>

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import type { Asistencia, AsistenciaList } from '../../Model/Asistencia';
 import { fechaHoraReserva } from '../formats';
-import { css, TEXT_STYLES } from '../parts/colors';
+import { css, cssBehind, textStyles } from '../parts/colors';
 import { Glyph } from '../parts/Glyph';
 import { ListRow, RowList } from '../parts/ListRow';
 import { useNavigator } from '../shell/Navigation';
@@ -24,6 +24,7 @@ export function ListaReservas({ list: { items }, personaId, colorFondo, colorTex
   const navigator = useNavigator();
   // one row builder while the inputs stay: the list's rest, read later, leaves the rows drawn as they are
   const row = useMemo(() => {
+    const text = textStyles();
     const reservado = { color: css(colorFondo) };
     const abrirDetalle = (reserva: Asistencia) =>
       navigator.push(
@@ -37,7 +38,7 @@ export function ListaReservas({ list: { items }, personaId, colorFondo, colorTex
     return (reserva: Asistencia) => (
       <ListRow
         title={
-          <span className="reserva-titulo" style={TEXT_STYLES.mainText}>
+          <span className="reserva-titulo" style={text.mainText}>
             {reserva.DiagramacionDisciplina}
           </span>
         }
@@ -63,10 +64,10 @@ export function ListaReservas({ list: { items }, personaId, colorFondo, colorTex
         type="button"
         className="reserva-nueva"
         aria-label="Nueva reserva"
-        style={{ background: css(colorFondo) }}
+        style={{ background: cssBehind(colorFondo, colorTexto) }}
         onClick={() => navigator.push(<GenerarReservaPage idPersona={personaId} />)}
       >
-        <Glyph code={PLUS} size={24} color={colorTexto} />
+        <Glyph code={PLUS} size={24} color={colorTexto} on={colorFondo} />
       </button>
     </>
   );

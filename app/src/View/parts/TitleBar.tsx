@@ -2,7 +2,7 @@ import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties } from 'react';
 
 import { BackArrow } from './BackArrow';
-import { css } from './colors';
+import { cssBehind, cssOver } from './colors';
 import { PageTitle } from './PageTitle';
 
 interface TitleBarProps {
@@ -16,9 +16,11 @@ interface TitleBarProps {
 export function TitleBar({ title, background, text, titleSize }: TitleBarProps) {
   return (
     <IonHeader className="title-bar">
-      <IonToolbar style={{ '--background': css(background), '--color': css(text) } as CSSProperties}>
-        <BackArrow slot="start" color={text} />
-        <IonTitle className="title-bar-title" style={{ color: css(text), fontSize: titleSize }}>
+      <IonToolbar
+        style={{ '--background': cssBehind(background, text), '--color': cssOver(text, background) } as CSSProperties}
+      >
+        <BackArrow slot="start" color={text} on={background} />
+        <IonTitle className="title-bar-title" style={{ color: cssOver(text, background), fontSize: titleSize }}>
           <PageTitle title={title} />
         </IonTitle>
       </IonToolbar>
