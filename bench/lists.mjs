@@ -34,25 +34,14 @@ export const LIST_SCREENS = [
 
 // Runs in the page before its scripts. The list's reply is read to its end here, so that the
 // app's own reading costs nothing and the clock starts when the bytes are all in; then the first
-// frame after rows are on screen stops it.
+// frame after rows are on screen stops it. In a tab whose list read is cut (a restart of a page that
+// has kept its list), the read fails at once and the clock starts at the failure.
 function probe(funcion) {
   /** @type {Window['__bench']} */
   const marks = {};
   window.__bench = marks;
-  const realFetch = window.fetch;
-  window.fetch = async (input, init) => {
-    const response = await realFetch(input, init);
-    if (marks.bodyAt !== undefined || !String(input).includes(funcion)) return response;
-    const body = await response.arrayBuffer();
-    window.__benchBody = body;
-    // The app reads the very bytes again: a reply whose reading hands over a copy of them, as a
-    // read of a body already in memory does, instead of streaming them a second time.
-    const replay = new Response(null, {
-      status: response.status,
-      statusText: response.statusText,
-      headers: response.headers,
-    });
-    replay.arrayBuffer = () => Promise.resolve(body.slice(0));
+  const cut = sessionStorage.getItem('bench-cut') !== null;
+  const watchRows = () => {
     marks.bodyAt = performance.mark('bench-body').startTime;
     requestAnimationFrame(function frame() {
       const rows = document.querySelectorAll('.row-list .list-row');
@@ -64,8 +53,64 @@ function probe(funcion) {
       if (rows.length > 0 && rows[0].getBoundingClientRect().height > 0) marks.rowsSeen = performance.now();
       requestAnimationFrame(frame);
     });
+  };
+  const realFetch = window.fetch;
+  window.fetch = async (input, init) => {
+    const ours = marks.bodyAt === undefined && String(input).includes(funcion);
+    if (ours && cut) {
+      watchRows();
+      throw new TypeError('Failed to fetch');
+    }
+    const response = await realFetch(input, init);
+    if (!ours) return response;
+    const body = await response.arrayBuffer();
+    window.__benchBody = body;
+    // The app reads the very bytes again: a reply whose reading hands over a copy of them, as a
+    // read of a body already in memory does, instead of streaming them a second time.
+    const replay = new Response(null, {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+    });
+    replay.arrayBuffer = () => Promise.resolve(body.slice(0));
+    watchRows();
     return replay;
   };
+}
+
+// In the page: how many replies the app keeps on the device.
+const keptReplies = () =>
+  new Promise((resolve) => {
+    const open = indexedDB.open('saved-replies');
+    open.onerror = () => resolve(0);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('sizes')) return resolve(0);
+      const count = db.transaction('sizes').objectStore('sizes').count();
+      count.onsuccess = () => resolve(count.result);
+    };
+  });
+
+// A failed read of the list the page has kept: the page reads it from the back office, keeps it,
+// restarts with the list's read cut, and shows the kept rows; from the failure to those rows painted.
+async function keptLoad(browser, appUrl, storage, screen) {
+  const { context, page } = await signedInPage(browser, appUrl, storage, { init: probe, initArg: screen.funcion });
+  const painted = () =>
+    page.waitForFunction(() => window.__bench.painted !== undefined, null, { timeout: 120_000, polling: 200 });
+  try {
+    await painted();
+    while ((await page.evaluate(keptReplies)) === 0) await page.waitForTimeout(200);
+    await page.evaluate(() => sessionStorage.setItem('bench-cut', '1'));
+    await page.reload();
+    await painted();
+    if (!(await page.evaluate(() => document.querySelector('.data-notice') !== null))) {
+      throw new Error(`${screen.label}: the failed read showed no kept rows`);
+    }
+    const marks = await page.evaluate(() => window.__bench);
+    return marks.painted - marks.bodyAt;
+  } finally {
+    await context.close();
+  }
 }
 
 // In the page: the floor, on the very bytes the app decoded.
@@ -227,6 +272,9 @@ export async function lists(browser, { appUrl, session }) {
       loads.push(load);
     }
     const { firstPaint, worstFrame } = await tracedLoad(browser, appUrl, storage, screen);
+    const kept = [];
+    for (let i = 0; i < LOADS; i++) kept.push(await keptLoad(browser, appUrl, storage, screen));
+    const keptFirstRows = median(kept);
     const firstRows = median(loads.map((load) => load.firstRows));
     const parse = median(loads.flatMap((load) => load.floor.times));
     const plain = median(loads.flatMap((load) => load.plain));
@@ -249,6 +297,8 @@ export async function lists(browser, { appUrl, session }) {
       longest: scroll.longest,
       over50: scroll.longFrames.length,
       longFrames: scroll.longFrames,
+      keptFirstRows,
+      keptRatio: keptFirstRows / firstRows,
       tracedFirstPaint: firstPaint,
       worstFrame,
     });

@@ -93,6 +93,12 @@ function listRows(screens) {
           target: 'no frame > 50 ms',
           met: false,
         }),
+    row('Long lists (4× CPU)', `${s.label}: a failed read → its kept rows painted`, ms(s.keptFirstRows), {
+      floor: `${ms(s.firstRows)} from the network`,
+      ratio: s.keptRatio,
+      target: '≤ 1× the network',
+      met: s.keptRatio <= 1,
+    }),
     row('Long lists (4× CPU)', `${s.label}: first rows of a traced load`, ms(s.tracedFirstPaint.time), {
       floor: kinds(s.tracedFirstPaint),
     }),
