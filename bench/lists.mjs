@@ -65,14 +65,13 @@ function probe(funcion) {
     if (!ours) return response;
     const body = await response.arrayBuffer();
     window.__benchBody = body;
-    // The app reads the very bytes again: a reply whose reading hands over a copy of them, as a
-    // read of a body already in memory does, instead of streaming them a second time.
-    const replay = new Response(null, {
+    // The app reads the very bytes again, from memory: a reply made of a copy of them, which its
+    // reader takes piece by piece as it takes any reply, instead of the network a second time.
+    const replay = new Response(body.slice(0), {
       status: response.status,
       statusText: response.statusText,
       headers: response.headers,
     });
-    replay.arrayBuffer = () => Promise.resolve(body.slice(0));
     watchRows();
     return replay;
   };
