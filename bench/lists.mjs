@@ -81,6 +81,8 @@ function probe(funcion) {
 const keptReplies = () =>
   new Promise((resolve) => {
     const open = indexedDB.open('saved-replies');
+    // a look must not make the app's database: one made here would have none of its stores
+    open.onupgradeneeded = () => open.transaction.abort();
     open.onerror = () => resolve(0);
     open.onsuccess = () => {
       const db = open.result;
@@ -98,7 +100,10 @@ async function keptLoad(browser, appUrl, storage, screen) {
     page.waitForFunction(() => window.__bench.painted !== undefined, null, { timeout: 120_000, polling: 200 });
   try {
     await painted();
-    while ((await page.evaluate(keptReplies)) === 0) await page.waitForTimeout(200);
+    for (let tries = 0; (await page.evaluate(keptReplies)) === 0; tries++) {
+      if (tries === 300) throw new Error(`${screen.label}: the list was never kept`);
+      await page.waitForTimeout(200);
+    }
     await page.evaluate(() => sessionStorage.setItem('bench-cut', '1'));
     await page.reload();
     await painted();

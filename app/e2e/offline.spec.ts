@@ -24,6 +24,8 @@ async function keptAnywhere(page: Page, text: string) {
   return page.evaluate(async (needle) => {
     const entries = await new Promise<number>((resolve) => {
       const open = indexedDB.open('saved-replies');
+      // a look must not make the app's database: one made here would have none of its stores
+      open.onupgradeneeded = () => open.transaction!.abort();
       open.onsuccess = () => {
         const db = open.result;
         if (!db.objectStoreNames.contains('replies')) return resolve(0);

@@ -90,6 +90,8 @@ export async function keptBody(page: Page, body?: Uint8Array): Promise<void> {
         (base64) =>
           new Promise<boolean>((resolve) => {
             const open = indexedDB.open('saved-replies');
+            // a look must not make the app's database: one made here would have none of its stores
+            open.onupgradeneeded = () => open.transaction!.abort();
             open.onerror = () => resolve(false);
             open.onsuccess = () => {
               const db = open.result;
