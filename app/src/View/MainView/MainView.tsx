@@ -5,7 +5,8 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from 're
 
 import { config } from '../../config';
 import { platform } from '../../platform';
-import { saveSelection, signOut } from '../../ViewModel/session/session';
+import { saveSelection } from '../../ViewModel/session/session';
+import { signOut } from '../../ViewModel/signOut';
 import { cssBehind, cssOver } from '../parts/colors';
 import { ErrorText } from '../parts/DataScreen';
 import { Glyph } from '../parts/Glyph';

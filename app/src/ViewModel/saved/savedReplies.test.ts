@@ -6,8 +6,8 @@ import type { RawReply } from '../../platform/http';
 import { fakeHttp, memoryPreferences, memoryReplies, reply } from '../../test/fakes';
 import { useAsistencias, useComprobantes, useConsumoCreditos, useDisciplinas, useReservas } from '../reads';
 import { FIRST_ROWS } from '../reply/decodeReply';
-import { signOut } from '../session/session';
 import { SessionStore } from '../session/SessionStore';
+import { signOut } from '../signOut';
 import { savedReply, saveReply, SCREEN_BYTES, TOTAL_BYTES } from './savedReplies';
 
 const rows = (count: number, name = 'Funcional') =>

@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
 
-import { platform } from '../../platform';
-import { forgetSavedReplies } from '../saved/savedReplies';
 import { Keys } from './SessionKeys';
 import { argbOf, SessionStore } from './SessionStore';
 
@@ -174,33 +172,4 @@ export async function readVerCredencial(): Promise<boolean | undefined> {
 /** A stored non-zero "PersonaId" means a session. */
 export async function validateLogin(): Promise<boolean> {
   return ((await SessionStore.open()).getInt(Keys.PersonaId) ?? 0n) !== 0n;
-}
-
-/**
- * What sign-out removes: the selection, the credentials and the member id, and everything that
- * tells who the member was (the social identity, name and e-mail), so that nothing of them is left
- * for the next person on a shared phone. The device's keys and the academy's stay.
- */
-export const SIGN_OUT_KEYS = [
-  Keys.MenuSeleccion,
-  Keys.codigo,
-  Keys.usuario,
-  Keys.clave,
-  Keys.PersonaId,
-  Keys.loginSocial,
-  Keys.tokenSocial,
-  Keys.PersonaNombre,
-  Keys.PersonaEmail,
-] as const;
-
-/**
- * Ends the member's session on this phone: the keys above, the screens' kept replies, the files
- * written for sharing, the social sign-in.
- */
-export async function signOut(): Promise<void> {
-  const store = await SessionStore.open();
-  for (const key of SIGN_OUT_KEYS) await store.remove(key);
-  await forgetSavedReplies().catch(() => undefined);
-  await platform.fileShare.clear().catch(() => undefined);
-  await platform.auth.signOut().catch(() => undefined);
 }
