@@ -11,6 +11,8 @@ export interface KeptReply {
 }
 
 export interface ReplyStore {
+  /** Opens the store ahead of its first use, so that a look at it later costs only the look. */
+  open(): Promise<void>;
   /** Keeps the reply in place of any under its key, then drops the oldest others until all fit in `totalBytes`. */
   put(reply: KeptReply, totalBytes: number): Promise<void>;
   get(key: string): Promise<KeptReply | undefined>;
@@ -67,6 +69,9 @@ export function indexedDbReplyStore(): ReplyStore {
     return opening;
   };
   return {
+    async open() {
+      await db();
+    },
     async put(reply, totalBytes) {
       const tx = (await db()).transaction(['sizes', 'replies'], 'readwrite');
       const sizes = tx.objectStore('sizes');

@@ -26,6 +26,7 @@ export function memoryReplies(): ReplyStore & { data: Map<string, KeptReply> } {
   const data = new Map<string, KeptReply>();
   return {
     data,
+    open: async () => undefined,
     put: async (kept, totalBytes) => {
       data.set(kept.key, kept);
       const sizes = [...data.values()].map(({ key, savedAt, body }) => ({ key, savedAt, bytes: body.byteLength }));

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { dropSavedReply, savedReply, saveReply } from '../saved/savedReplies';
+import { dropSavedReply, prepareSavedReplies, savedReply, saveReply } from '../saved/savedReplies';
 import { drawUpdate } from './drawUpdate';
 import { type Delivery, isLoad, type Load, updatesOf } from './load';
 
@@ -87,6 +87,7 @@ export function useRead<A extends readonly unknown[], T>(
         return;
       }
       const { saveAs } = options;
+      if (saveAs !== undefined) prepareSavedReplies();
       try {
         const reply = await delivery.request(controller.signal);
         await delivery.afterReply?.();

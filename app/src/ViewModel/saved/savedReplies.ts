@@ -59,6 +59,11 @@ export async function dropSavedReply(screen: string, args: readonly unknown[]): 
   if (key !== undefined) await platform.replies.delete(key);
 }
 
+/** Readies the store while a read runs, so that a failure finds the kept reply without opening it first. */
+export function prepareSavedReplies(): void {
+  platform.replies.open().catch(() => undefined);
+}
+
 /** Drops every member's kept replies. */
 export function forgetSavedReplies(): Promise<void> {
   return platform.replies.clear();
