@@ -2,6 +2,7 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
 import { expect, loginRecord, openSignedIn, test, visiblePage } from './support/fixtures';
+import { holdFiles } from './support/holdFiles';
 import { DEMO } from './support/members';
 import { openSection } from './support/openSection';
 
@@ -20,15 +21,18 @@ test('the credential is a Code 128 of the member id padded to eight digits that 
   page.on('request', (request) => {
     if (/\/assets\/JsBarcode/i.test(request.url())) barcodeChunks.push(request.url());
   });
+  // the main view comes without the barcode's code
+  const release = await holdFiles(page, /\/assets\/JsBarcode/i);
   const { PersonaId } = await loginRecord(DEMO);
   await openSignedIn(page, DEMO);
   await expect(visiblePage(page).getByRole('button', { name: 'Abrir menú' })).toBeVisible();
-  expect(barcodeChunks).toHaveLength(0);
+  release();
 
   await openSection(page, 'Mi Credencial');
   const content = String(PersonaId).padStart(8, '0');
   const barcode = visiblePage(page).getByRole('img', { name: content });
   await expect(barcode.locator('rect').first()).toBeAttached();
+  // asked for once, ahead or with the screen
   expect(barcodeChunks).toHaveLength(1);
   await expect(visiblePage(page).getByText('RECUERDA')).toBeVisible();
   await expect(
