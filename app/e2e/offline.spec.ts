@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { E2E } from './support/env';
 import { expect, test, visiblePage } from './support/fixtures';
-import { ERROR_TEXT, firstRow, fresh, kept, walkDataScreens } from './support/keptContent';
+import { ERROR_TEXT, firstRow, fresh, kept, keptBodies, walkDataScreens } from './support/keptContent';
 import { DEMO, MAS } from './support/members';
 import { openSection } from './support/openSection';
 import { pullDown } from './support/pull';
@@ -21,19 +21,8 @@ async function cutBackOffice(context: BrowserContext): Promise<void> {
 
 /** What of the kept replies the browser holds: the IndexedDB entries and any text of them in other stores. */
 async function keptAnywhere(page: Page, text: string) {
-  return page.evaluate(async (needle) => {
-    const entries = await new Promise<number>((resolve) => {
-      const open = indexedDB.open('saved-replies');
-      // a look must not make the app's database: one made here would have none of its stores
-      open.onupgradeneeded = () => open.transaction!.abort();
-      open.onsuccess = () => {
-        const db = open.result;
-        if (!db.objectStoreNames.contains('replies')) return resolve(0);
-        const count = db.transaction('replies').objectStore('replies').count();
-        count.onsuccess = () => resolve(count.result);
-      };
-      open.onerror = () => resolve(0);
-    });
+  const entries = (await keptBodies(page)).length;
+  const elsewhere = await page.evaluate(async (needle) => {
     const local = Object.keys(localStorage).some((key) => localStorage.getItem(key)!.includes(needle));
     let cached = false;
     for (const name of await caches.keys()) {
@@ -42,8 +31,9 @@ async function keptAnywhere(page: Page, text: string) {
         if ((await (await cache.match(request))!.text()).includes(needle)) cached = true;
       }
     }
-    return { entries, local, cached };
+    return { local, cached };
   }, text);
+  return { entries, ...elsewhere };
 }
 
 test.describe('a member at the door with no signal', () => {

@@ -78,37 +78,40 @@ export const kept: (page: Page) => Check = (page) => async (screen, kind) => {
   await expect(notice.locator('.data-saved'), screen).toHaveText(SAVED);
 };
 
+/** The bodies of the replies the phone keeps, in base64; none before the app has made its database. */
+export function keptBodies(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('saved-replies');
+        // a look must not make the app's database: one made here would have none of its stores
+        open.onupgradeneeded = () => open.transaction!.abort();
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('replies')) return resolve([]);
+          const all = db.transaction('replies').objectStore('replies').getAll();
+          all.onsuccess = () =>
+            resolve(
+              (all.result as { body: Uint8Array }[]).map(({ body }) =>
+                btoa(Array.from(body, (byte) => String.fromCharCode(byte)).join('')),
+              ),
+            );
+        };
+      }),
+  );
+}
+
 /**
  * Waits until the phone keeps `body` (without it, any reply) as a screen's reply: keeping runs once
  * the content is drawn, so a test that goes on at once could otherwise find the one before.
  */
 export async function keptBody(page: Page, body?: Uint8Array): Promise<void> {
-  const wanted = body === undefined ? null : Buffer.from(body).toString('base64');
+  const wanted = body === undefined ? undefined : Buffer.from(body).toString('base64');
   await expect
-    .poll(() =>
-      page.evaluate(
-        (base64) =>
-          new Promise<boolean>((resolve) => {
-            const open = indexedDB.open('saved-replies');
-            // a look must not make the app's database: one made here would have none of its stores
-            open.onupgradeneeded = () => open.transaction!.abort();
-            open.onerror = () => resolve(false);
-            open.onsuccess = () => {
-              const db = open.result;
-              if (!db.objectStoreNames.contains('replies')) return resolve(false);
-              const all = db.transaction('replies').objectStore('replies').getAll();
-              all.onsuccess = () =>
-                resolve(
-                  (all.result as { body: Uint8Array }[]).some(
-                    ({ body }) =>
-                      base64 === null ||
-                      btoa(Array.from(body, (byte) => String.fromCharCode(byte)).join('')) === base64,
-                  ),
-                );
-            };
-          }),
-        wanted,
-      ),
-    )
+    .poll(async () => {
+      const kept = await keptBodies(page);
+      return wanted === undefined ? kept.length > 0 : kept.includes(wanted);
+    })
     .toBe(true);
 }
