@@ -4,9 +4,7 @@ export const E2E = {
   primaryPort: Number(process.env.E2E_BACKOFFICE_PORT ?? 18787),
   alternatePort: Number(process.env.E2E_BACKOFFICE_ALT_PORT ?? 18788),
   emulatorUrl: 'http://127.0.0.1:9099',
-  // Runs that share the machine (and the one Auth emulator) each name their own project, so a reset
-  // of one run's accounts never wipes another's.
-  projectId: process.env.E2E_FIREBASE_PROJECT_ID ?? 'demo-academia',
+  projectId: 'demo-academia',
   mirrorPassword: process.env.E2E_MIRROR_PASSWORD ?? '246810',
   mapboxToken: 'e2e-map-token',
 };
