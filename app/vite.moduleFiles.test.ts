@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { filesOf, fillPlaceholders } from './vite.moduleFiles';
+import { filesOf, fillPlaceholders, lazyFilesOf } from './vite.moduleFiles';
 
 const chunk = (fileName: string, imports: string[], facadeModuleId: string | null, css: string[] = []) => ({
   type: 'chunk' as const,
@@ -42,9 +42,27 @@ describe('the files a module fetches', () => {
 
   it('replace each placeholder in the code, the rest untouched', () => {
     const code = 'var a=__MODULE_FILES_1__,b=__MODULE_FILES_0__;export{a,b};';
-    const files = [['x.js'], ['y.js', 'y.css']];
+    const files = [['x.js'], [['y.js', 'y.css']]];
     expect(fillPlaceholders(code, (index) => files[index]!).toString()).toBe(
-      'var a=["y.js","y.css"],b=["x.js"];export{a,b};',
+      'var a=[["y.js","y.css"]],b=["x.js"];export{a,b};',
     );
+  });
+});
+
+describe('the files of the modules a table loads lazily', () => {
+  // a table importing the screen, then the runtime
+  const dynamicImports = (moduleId: string) =>
+    ({ '/src/table.ts': ['/src/Screen.tsx', '/src/runtime.ts'], '/src/runtime.ts': [] })[moduleId];
+
+  it('are one list per module it imports, in the order it imports them', () => {
+    expect(lazyFilesOf(BUNDLE, '/src/table.ts', dynamicImports)).toEqual([
+      filesOf(BUNDLE, '/src/Screen.tsx'),
+      ['assets/runtime.js'],
+    ]);
+    expect(lazyFilesOf(BUNDLE, '/src/runtime.ts', dynamicImports)).toEqual([]);
+  });
+
+  it('fail the build for a table the build does not hold', () => {
+    expect(() => lazyFilesOf(BUNDLE, '/src/gone.ts', dynamicImports)).toThrow(/the build has no module/);
   });
 });

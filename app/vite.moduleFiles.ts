@@ -8,9 +8,13 @@ import type { Plugin } from 'vite';
  * and their styles) that loading the module fetches, as addresses below the app's base; an empty
  * list outside a build. The import adds nothing of the module to the importer's chunk, so a
  * prefetch can hand the files to the browser to fetch without running any of them.
+ * `import lists from './table?lazyFiles'`: such a list for each module that `table` imports
+ * dynamically, in the order its code names them; a table of lazy screens then gives the files of
+ * every screen it holds, a new one included.
  */
 
-const SUFFIX = '?files';
+const FILES = '?files';
+const LAZY_FILES = '?lazyFiles';
 const PREFIX = '\0module-files:';
 const placeholder = (index: number) => `__MODULE_FILES_${index}__`;
 const PLACEHOLDER = /__MODULE_FILES_(\d+)__/g;
@@ -47,17 +51,29 @@ export function filesOf(bundle: Outputs, moduleId: string): readonly string[] {
   return [...scripts, ...styles];
 }
 
-/** Writes each placeholder's list of files into the code that holds it, the edit as a source map. */
-export function fillPlaceholders(code: string, files: (index: number) => readonly string[]): MagicString {
+/** The lists of files of the modules `moduleId` imports dynamically, in the order they are imported. */
+export function lazyFilesOf(
+  bundle: Outputs,
+  moduleId: string,
+  dynamicImports: (moduleId: string) => readonly string[] | undefined,
+): readonly (readonly string[])[] {
+  const imported = dynamicImports(moduleId);
+  if (imported === undefined) throw new Error(`the build has no module ${moduleId}`);
+  return imported.map((id) => filesOf(bundle, id));
+}
+
+/** Writes each placeholder's value (its lists of files) into the code that holds it, the edit as a source map. */
+export function fillPlaceholders(code: string, value: (index: number) => unknown): MagicString {
   const edited = new MagicString(code);
   for (const match of code.matchAll(PLACEHOLDER))
-    edited.overwrite(match.index, match.index + match[0].length, JSON.stringify(files(Number(match[1]))));
+    edited.overwrite(match.index, match.index + match[0].length, JSON.stringify(value(Number(match[1]))));
   return edited;
 }
 
 export function moduleFiles(): Plugin {
   let building = false;
-  const modules: string[] = [];
+  // what each placeholder stands for: the suffix, then the module's id
+  const requests: string[] = [];
   return {
     name: 'academia-module-files',
     enforce: 'pre',
@@ -65,23 +81,30 @@ export function moduleFiles(): Plugin {
       building = config.command === 'build';
     },
     async resolveId(source, importer) {
-      if (!source.endsWith(SUFFIX)) return undefined;
-      const resolved = await this.resolve(source.slice(0, -SUFFIX.length), importer, { skipSelf: true });
+      const suffix = [FILES, LAZY_FILES].find((end) => source.endsWith(end));
+      if (suffix === undefined) return undefined;
+      const resolved = await this.resolve(source.slice(0, -suffix.length), importer, { skipSelf: true });
       if (resolved === null) return this.error(`cannot resolve ${source}`);
-      return PREFIX + resolved.id;
+      return `${PREFIX}${suffix}${resolved.id}`;
     },
     load(id) {
       if (!id.startsWith(PREFIX)) return undefined;
       if (!building) return 'export default [];';
-      const moduleId = id.slice(PREFIX.length);
-      const index = modules.includes(moduleId) ? modules.indexOf(moduleId) : modules.push(moduleId) - 1;
+      const request = id.slice(PREFIX.length);
+      const index = requests.includes(request) ? requests.indexOf(request) : requests.push(request) - 1;
       return `export default ${placeholder(index)};`;
     },
     // once every file has its final name
     generateBundle(_options, bundle: OutputBundle) {
+      const value = (index: number) => {
+        const request = requests[index]!;
+        if (request.startsWith(FILES)) return filesOf(bundle, request.slice(FILES.length));
+        const table = request.slice(LAZY_FILES.length);
+        return lazyFilesOf(bundle, table, (id) => this.getModuleInfo(id)?.dynamicallyImportedIds);
+      };
       for (const output of Object.values(bundle)) {
         if (output.type !== 'chunk' || !HOLDS_PLACEHOLDER.test(output.code)) continue;
-        const edited = fillPlaceholders(output.code, (index) => filesOf(bundle, modules[index]!));
+        const edited = fillPlaceholders(output.code, value);
         output.code = edited.toString();
         const mapFile = bundle[`${output.fileName}.map`];
         if (output.map === null || mapFile?.type !== 'asset') continue;

@@ -23,3 +23,9 @@ declare module '*?files' {
   const files: readonly string[];
   export default files;
 }
+
+/** The built files of each module a module imports dynamically, in the order it imports them (vite.moduleFiles.ts). */
+declare module '*?lazyFiles' {
+  const lists: readonly (readonly string[])[];
+  export default lists;
+}

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -9,9 +9,7 @@ import type { Db } from '../src/db/Db.js';
 import type { Migration } from '../src/db/migrations.js';
 import { migrate, MIGRATIONS } from '../src/db/migrations.js';
 import { openDatabase } from '../src/db/open.js';
-import { TABLE_NAMES } from '../src/db/schema.js';
-import { seedDatabase } from '../src/db/seed.js';
-import { PASSWORD, PUBLIC_URL } from './harness.js';
+import { schemaText } from './schemaText.js';
 
 let dir: string;
 let file: string;
@@ -29,23 +27,97 @@ const version = (db: Db) => db.pragma('user_version', { simple: true });
 const rows = (db: Db, tables: readonly string[]) =>
   Object.fromEntries(tables.map((name) => [name, db.prepare(`SELECT * FROM ${name} ORDER BY rowid`).all()]));
 
-describe('the schema migrations', () => {
-  it('open a database file of the previous version, run the last step and keep its rows', async () => {
-    const previous = new Database(file);
-    migrate(previous, MIGRATIONS.slice(0, -1));
-    await seedDatabase(previous, { now: new Date(), password: PASSWORD, publicUrl: PUBLIC_URL });
-    const kept = rows(previous, TABLE_NAMES);
-    previous.close();
+// The schema each version had when it shipped, as its steps made it on an empty file.
+const shippedFile = (shippedVersion: number) => `test/shippedSchemas/${shippedVersion}.sql`;
+const shipped = (shippedVersion: number) => {
+  const recorded = new URL(`../${shippedFile(shippedVersion)}`, import.meta.url);
+  return existsSync(recorded) ? readFileSync(recorded, 'utf8') : '';
+};
 
-    const db = openDatabase(file);
+interface Column {
+  readonly name: string;
+  readonly type: string;
+}
+const tablesOf = (db: Db) =>
+  db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .pluck()
+    .all() as string[];
+const columnsOf = (db: Db, table: string) => db.prepare(`PRAGMA table_info(${table})`).all() as Column[];
+
+/** One row in every table, each column a value of its type; every id is 1, so each reference holds. */
+function fillEveryTable(db: Db): void {
+  const value = ({ name, type }: Column) => (/INT/.test(type) ? 1 : /REAL/.test(type) ? 2.5 : name);
+  db.transaction(() => {
+    // the references are checked once every row is in
+    db.pragma('defer_foreign_keys = ON');
+    for (const table of tablesOf(db)) {
+      const columns = columnsOf(db, table);
+      const names = columns.map((column) => column.name).join(', ');
+      const places = columns.map(() => '?').join(', ');
+      db.prepare(`INSERT INTO ${table} (${names}) VALUES (${places})`).run(...columns.map(value));
+    }
+  })();
+}
+
+/** Every table's rows, by table; with `old`, only its tables and their columns. */
+function rowsOf(db: Db, old?: Record<string, Record<string, unknown>[]>): Record<string, Record<string, unknown>[]> {
+  const tables = old === undefined ? tablesOf(db) : Object.keys(old);
+  return Object.fromEntries(
+    tables.map((table) => {
+      const columns =
+        old === undefined ? columnsOf(db, table).map((column) => column.name) : Object.keys(old[table]![0]!);
+      return [
+        table,
+        db.prepare(`SELECT ${columns.join(', ')} FROM ${table} ORDER BY rowid`).all() as Record<string, unknown>[],
+      ];
+    }),
+  );
+}
+
+describe('the schema migrations', () => {
+  it('each give the schema recorded when they shipped; a new step records its own', () => {
+    const db = new Database(':memory:');
     try {
-      expect(version(db)).toBe(MIGRATIONS.length);
-      expect(rows(db, TABLE_NAMES)).toEqual(kept);
-      expect((kept.members as unknown[]).length).toBeGreaterThan(0);
+      for (const index of MIGRATIONS.keys()) {
+        migrate(db, MIGRATIONS.slice(0, index + 1));
+        const lines = (text: string) => text.split('\n');
+        expect(lines(schemaText(db)), `the schema after step ${index + 1}, in ${shippedFile(index + 1)}`).toEqual(
+          lines(shipped(index + 1)),
+        );
+      }
     } finally {
       db.close();
     }
   });
+
+  it.each(MIGRATIONS.map((_, index) => index + 1))(
+    'open a file of version %i, run the later steps and one that adds a column, keeping its rows',
+    (shippedVersion) => {
+      const old = new Database(file);
+      old.exec(shipped(shippedVersion));
+      old.pragma(`user_version = ${shippedVersion}`);
+      fillEveryTable(old);
+      const kept = rowsOf(old);
+      old.close();
+
+      const db = openDatabase(file);
+      try {
+        expect(version(db)).toBe(MIGRATIONS.length);
+        expect(rowsOf(db, kept)).toEqual(kept);
+        // the next version's first step that changes a table the file has rows in
+        migrate(db, [
+          ...MIGRATIONS,
+          (next) => next.exec("ALTER TABLE members ADD COLUMN apodo TEXT NOT NULL DEFAULT ''"),
+        ]);
+        expect(version(db)).toBe(MIGRATIONS.length + 1);
+        expect(rowsOf(db, kept)).toEqual(kept);
+        expect(db.prepare('SELECT apodo FROM members').all()).toEqual([{ apodo: '' }]);
+      } finally {
+        db.close();
+      }
+    },
+  );
 
   it('take a file made before the steps were numbered, keeping its sign-in waits', () => {
     const old = new Database(file);

@@ -1,26 +1,24 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { Asistencia } from '../../app/src/Model/Asistencia.js';
 import { Clase } from '../../app/src/Model/Clase.js';
 import { ClubBeneficioList } from '../../app/src/Model/ClubDeBeneficios.js';
-import { Combo, ComboHorario } from '../../app/src/Model/Combo.js';
-import { shapeOf } from '../../app/src/Model/contract.js';
-import { Credito } from '../../app/src/Model/Credito.js';
-import { Disciplina } from '../../app/src/Model/Disciplina.js';
-import type { RecordType } from '../../app/src/Model/json.js';
+import { replyOf, shapeOf } from '../../app/src/Model/contract.js';
+import { type Endpoint, ENDPOINTS, type ValuesOf, YES_NO } from '../../app/src/Model/endpoints.js';
 import { Noticia } from '../../app/src/Model/Noticias.js';
 import { Notificacion } from '../../app/src/Model/Notificacion.js';
-import { PaqueteCredito } from '../../app/src/Model/PaqueteCredito.js';
 import { Venta } from '../../app/src/Model/Venta.js';
 import { ACADEMY_WEBS, ACCOUNTS } from '../src/db/seed.js';
 import { HOSTILE_NEWS_BODY } from '../src/db/seedContent.js';
 import { HISTORY_ROWS } from '../src/db/seedHistory.js';
+import { type GatewayRequest, parseFuncion } from '../src/gateway.js';
+import { gatewayTable } from '../src/routes.js';
 import { toLocalText } from '../src/time.js';
 import { expectEach, expectShape, LOCAL_DATE_TIME } from './expectShape.js';
 import type { Backoffice, GatewayCall } from './harness.js';
 import { json, PUBLIC_URL, startBackoffice } from './harness.js';
 
 type Json = Record<string, unknown>;
+type EndpointName = keyof typeof ENDPOINTS;
 
 describe('reply records', () => {
   let bo: Backoffice;
@@ -37,27 +35,64 @@ describe('reply records', () => {
   });
   afterAll(() => bo.close());
 
-  it('gives every list endpoint records with exactly its keys and JSON types', async () => {
-    const idOf = (table: string, name: string) =>
-      (bo.db.prepare(`SELECT id FROM ${table} WHERE name = ?`).get(name) as { id: number }).id;
-    const member: [string, string] = ['idAlumno', String(demo)];
-    const lists: Array<[Omit<GatewayCall, 'metodo'>, RecordType<unknown>]> = [
-      [{ path: `api/Disciplina/${demo}` }, Disciplina],
-      [{ path: `api/CreditoAlumno/${demo}` }, PaqueteCredito],
-      [{ path: `api/ConsumoCredito/${demo}` }, Credito],
-      [{ path: `api/Reserva/${demo}` }, Asistencia],
-      [{ path: `api/AsistenciaClase/${demo}` }, Asistencia],
-      [{ path: 'api/ReservaDisciplina' }, Combo],
-      [{ path: `api/ReservaDiagramacionDisciplina/${idOf('disciplines', 'Yoga')}`, query: [member] }, Combo],
-      [{ path: `api/ReservaDiagramacionClase/${idOf('classes', 'Yoga inicial')}`, query: [member] }, ComboHorario],
-      [{ path: `api/Venta/${demo}` }, Venta],
-    ];
-    for (const [call, record] of lists) {
-      const rows = await get(call);
-      expect((rows as unknown[]).length, call.path).toBeGreaterThan(0);
-      expectEach(rows, shapeOf(record));
-    }
-  });
+  const idOf = (table: string, column: string, value: string) =>
+    (bo.db.prepare(`SELECT id FROM ${table} WHERE ${column} = ?`).get(value) as { id: number }).id;
+  // the values of each endpoint's address: the demo member and things of their academy
+  const samples = (): { readonly [N in EndpointName]: ValuesOf<(typeof ENDPOINTS)[N]> } => {
+    const persona = demo;
+    const yoga = idOf('disciplines', 'name', 'Yoga');
+    const inicial = idOf('classes', 'name', 'Yoga inicial');
+    return {
+      getDisciplinas: { persona },
+      getClases: { persona, disciplina: yoga },
+      getDetalleClases: { persona, diagramacion: inicial },
+      getPaqueteCredito: { persona },
+      getCredito: { persona },
+      getReservas: { persona },
+      getDisciplina: {},
+      getDiagramacionDisciplina: { disciplina: yoga, idAlumno: persona },
+      getDiagramacionClase: { clase: inicial, idAlumno: persona },
+      postReservar: { persona, idDiagramacionClase: 1 },
+      postCancelarReserva: { idAlumno: persona, idDiagramacionClase: 1, fechaReserva: '2024-03-07T18:30:00' },
+      getAsistencia: { persona },
+      getClubPuntos: { idPersona: persona },
+      getNotificaciones: { persona },
+      getNotificacion: { noticia: idOf('news', 'titulo', 'Bienvenida') },
+      getVentas: { persona },
+      postCambiarPass: { idPersona: persona, claveAnterior: 'a', claveNueva: 'b', claveNuevaRepetida: 'b' },
+      modifyPasword: { email: ACCOUNTS.demo },
+    };
+  };
+
+  it.each(Object.keys(ENDPOINTS) as EndpointName[])(
+    'answers %s, which the app calls, by a route of its own and with its record',
+    async (name) => {
+      const endpoint: Endpoint = ENDPOINTS[name];
+      const values: Readonly<Record<string, string | number>> | undefined = samples()[name];
+      expect(values, 'the values of its address').toBeDefined();
+      const call = {
+        path: endpoint.path.replace(/\{([^}]+)\}/g, (_, key: string) => encodeURIComponent(values[key]!)),
+        query: endpoint.keys.map((key): [string, string] => [key, String(values[key])]),
+        base: endpoint.base,
+      };
+      const request: GatewayRequest = {
+        institucion: ACADEMY_WEBS.demo,
+        metodo: endpoint.metodo,
+        ...parseFuncion(call.path),
+        query: new Map(call.query),
+      };
+      expect(() => gatewayTable.match(request, endpoint.base)).not.toThrow();
+      // a yes or a no changes data: the tests of bookings and of the password send those
+      if (endpoint.reply === YES_NO) return;
+      const contract = replyOf(endpoint.reply);
+      const reply = await get(call);
+      if ('object' in contract) return expectShape(reply, contract.object);
+      const rows = reply as unknown[];
+      expect(rows.length, call.path).toBeGreaterThan(0);
+      if ('array' in contract) expectEach(rows, contract.array);
+      else expectShape(rows[0], contract.first);
+    },
+  );
 
   it('gives classes with their teachers, timetable and dated slots', async () => {
     const disciplines = (await get({ path: `api/Disciplina/${demo}` })) as Json[];

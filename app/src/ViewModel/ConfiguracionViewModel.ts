@@ -1,18 +1,15 @@
-import { GatewayViewModel, path } from './gateway/Gateway';
+import { ENDPOINTS } from '../Model/endpoints';
+import { GatewayViewModel } from './gateway/Gateway';
 import { saidYes } from './reply/yesNoReply';
 
 export class ConfiguracionViewModel extends GatewayViewModel {
   postCambiarPass(personaId: number, claveAnterior: string, claveNueva: string, claveNuevaRepetida: string) {
-    return this.send(
-      path`api/Usuario/`,
-      [
-        ['idPersona', personaId],
-        ['claveAnterior', claveAnterior],
-        ['claveNueva', claveNueva],
-        ['claveNuevaRepetida', claveNuevaRepetida],
-      ],
-      'POST',
-    );
+    return this.send(ENDPOINTS.postCambiarPass, {
+      idPersona: personaId,
+      claveAnterior,
+      claveNueva,
+      claveNuevaRepetida,
+    });
   }
 
   /** Changes the password; true when the back office says it is done. */

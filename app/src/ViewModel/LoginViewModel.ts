@@ -1,11 +1,12 @@
 import { v1 as uuidV1 } from 'uuid';
 
 import { type BaseUrls, baseUrls } from '../config';
+import { ENDPOINTS } from '../Model/endpoints';
 import { type PostLogin, PostLoginReply } from '../Model/PostLogin';
 import { platform } from '../platform';
 import type { AndroidInfo, IosInfo } from '../platform/device';
 import type { HttpClient, RawReply } from '../platform/http';
-import { gatewayAddress, path } from './gateway/Gateway';
+import { gatewayAddress } from './gateway/Gateway';
 import { decodeReply } from './reply/decodeReply';
 import { forgetSavedReplies } from './saved/savedReplies';
 import { getColorHexFromStr } from './session/getColorHexFromStr';
@@ -181,8 +182,6 @@ export class LoginViewModel {
 
   /** Password recovery: sent for the institution code as typed, not the stored academy. */
   modifyPasword(codigo: string, email: string): Promise<RawReply> {
-    return this.http.post(
-      gatewayAddress(this.bases.primary, codigo, path`/api/AccesoMovil/ModifyPassword`, [['email', email]], 'POST'),
-    );
+    return this.http.post(gatewayAddress(this.bases, codigo, ENDPOINTS.modifyPasword, { email }));
   }
 }

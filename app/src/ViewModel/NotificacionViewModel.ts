@@ -1,22 +1,23 @@
-import { Noticia } from '../Model/Noticias';
-import { Notificacion } from '../Model/Notificacion';
-import { GatewayViewModel, path } from './gateway/Gateway';
+import { ENDPOINTS } from '../Model/endpoints';
+import type { Noticia } from '../Model/Noticias';
+import type { Notificacion } from '../Model/Notificacion';
+import { GatewayViewModel } from './gateway/Gateway';
 import type { Load } from './read/load';
 
 /** The home screen's requests go to the alternate back-office service. */
 export class NotificacionViewModel extends GatewayViewModel {
   getNotificaciones(personaId: number, signal?: AbortSignal) {
-    return this.send(path`api/EstadoUsuario/${personaId}`, [], 'GET', 'alternate', signal);
+    return this.send(ENDPOINTS.getNotificaciones, { persona: personaId }, signal);
   }
 
   readonly getNotificacionInfo = (personaId: number): Load<Notificacion> =>
-    this.load((signal) => this.getNotificaciones(personaId, signal), 'object', Notificacion);
+    this.load((signal) => this.getNotificaciones(personaId, signal), 'object', ENDPOINTS.getNotificaciones.reply);
 
   getNotificacion(noticiaId: number) {
-    return this.send(path`api/NotificacionMovil/${noticiaId}`, [], 'GET', 'alternate');
+    return this.send(ENDPOINTS.getNotificacion, { noticia: noticiaId });
   }
 
   getDetalleNotificacionInfo(noticiaId: number): Promise<Noticia> {
-    return this.decoded(this.getNotificacion(noticiaId), 'object', Noticia);
+    return this.decoded(this.getNotificacion(noticiaId), 'object', ENDPOINTS.getNotificacion.reply);
   }
 }

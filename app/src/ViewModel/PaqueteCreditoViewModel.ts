@@ -1,15 +1,16 @@
-import { CreditoList } from '../Model/Credito';
-import { PaqueteCreditoList } from '../Model/PaqueteCredito';
-import { GatewayViewModel, path } from './gateway/Gateway';
+import type { CreditoList } from '../Model/Credito';
+import { ENDPOINTS } from '../Model/endpoints';
+import type { PaqueteCreditoList } from '../Model/PaqueteCredito';
+import { GatewayViewModel } from './gateway/Gateway';
 import { type Load, updatesOf } from './read/load';
 
 export class PaqueteCreditoViewModel extends GatewayViewModel {
   getPaqueteCredito(personaId: number, signal?: AbortSignal) {
-    return this.send(path`api/CreditoAlumno/${personaId}`, [], 'GET', 'primary', signal);
+    return this.send(ENDPOINTS.getPaqueteCredito, { persona: personaId }, signal);
   }
 
   getPaqueteCreditosInfo(personaId: number): Load<PaqueteCreditoList> {
-    return this.rows((signal) => this.getPaqueteCredito(personaId, signal), PaqueteCreditoList);
+    return this.rows((signal) => this.getPaqueteCredito(personaId, signal), ENDPOINTS.getPaqueteCredito.reply);
   }
 
   /** The packages, each update stamped with the clock it is judged against. */
@@ -19,11 +20,11 @@ export class PaqueteCreditoViewModel extends GatewayViewModel {
   };
 
   getCredito(personaId: number, signal?: AbortSignal) {
-    return this.send(path`api/ConsumoCredito/${personaId}`, [], 'GET', 'primary', signal);
+    return this.send(ENDPOINTS.getCredito, { persona: personaId }, signal);
   }
 
   readonly getCreditosInfo = (personaId: number): Load<CreditoList> =>
-    this.load((signal) => this.getCredito(personaId, signal), 'array', CreditoList);
+    this.load((signal) => this.getCredito(personaId, signal), 'array', ENDPOINTS.getCredito.reply);
 }
 
 /** The packages with the local clock (epoch milliseconds) they are judged against. */

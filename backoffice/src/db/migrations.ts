@@ -6,7 +6,9 @@ export type Migration = (db: Db) => void;
 
 /**
  * The schema's steps in order: a database file at `PRAGMA user_version` n has run the first n. A
- * step that has shipped never changes; a new table, column or index is a new step at the end.
+ * step that has shipped never changes; a new table, column or index is a new step at the end, and
+ * the schema it leaves is recorded with it (`test/shippedSchemas/<n>.sql`, as the migrations test
+ * prints it), which holds every later edit of it to account.
  */
 export const MIGRATIONS: readonly Migration[] = [
   createTables,

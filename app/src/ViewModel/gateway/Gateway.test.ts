@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { ENDPOINTS } from '../../Model/endpoints';
 import { setPlatform } from '../../platform';
 import { fakeHttp, memoryPreferences, reply } from '../../test/fakes';
 import { AsistenciaViewModel } from '../AsistenciaViewModel';
@@ -10,7 +11,7 @@ import { DisciplinaViewModel } from '../DisciplinaViewModel';
 import { NotificacionViewModel } from '../NotificacionViewModel';
 import { PaqueteCreditoViewModel } from '../PaqueteCreditoViewModel';
 import { ReservaViewModel } from '../ReservaViewModel';
-import { gatewayAddress, path } from './Gateway';
+import { gatewayAddress } from './Gateway';
 
 const bases = { primary: 'https://bo.test/api/Koralm', alternate: 'http://alt.test/api/Koralm' };
 const P = `${bases.primary}/UniversalRequest?Institucion=ABC`;
@@ -110,27 +111,28 @@ describe('gateway addresses of every view model request', () => {
 
 describe('gatewayAddress', () => {
   it('keeps exactly three outer keys whatever the values hold', () => {
-    const url = gatewayAddress(
-      'https://bo.test/api/Koralm',
-      'a&Metodo=DELETE#x',
-      path`api/Usuario/`,
-      [
-        ['idPersona', 1],
-        ['claveAnterior', 'p+q&r=s#t%u°v w'],
-      ],
-      'POST',
-    );
+    const url = gatewayAddress(bases, 'a&Metodo=DELETE#x', ENDPOINTS.postCambiarPass, {
+      idPersona: 1,
+      claveAnterior: 'p+q&r=s#t%u°v w',
+      claveNueva: '?',
+      claveNuevaRepetida: '',
+    });
     const query = new URL(url).searchParams;
     expect([...query.keys()]).toEqual(['Institucion', 'Funcion', 'Metodo']);
     expect(query.get('Institucion')).toBe('a&Metodo=DELETE#x');
-    expect(query.get('Funcion')).toBe('api/Usuario/?idPersona=1°claveAnterior=p+q&r=s#t%u°v w');
+    expect(query.get('Funcion')).toBe(
+      'api/Usuario/?idPersona=1°claveAnterior=p+q&r=s#t%u°v w°claveNueva=?°claveNuevaRepetida=',
+    );
     expect(query.get('Metodo')).toBe('POST');
   });
 
   it('encodes values placed in the inner path', () => {
-    const url = gatewayAddress('https://b', 'X', path`api/ReservaDiagramacionDisciplina/${'1/../2?a=b'}`, [], 'GET');
-    expect(new URL(url).searchParams.get('Funcion')).toBe('api/ReservaDiagramacionDisciplina/1/../2?a=b');
-    expect(url).toContain('Funcion=api/ReservaDiagramacionDisciplina/1%2F..%2F2%3Fa%3Db&');
+    const url = gatewayAddress(bases, 'X', ENDPOINTS.getDiagramacionDisciplina, {
+      disciplina: '1/../2?a=b',
+      idAlumno: 3,
+    });
+    expect(new URL(url).searchParams.get('Funcion')).toBe('api/ReservaDiagramacionDisciplina/1/../2?a=b?idAlumno=3');
+    expect(url).toContain('Funcion=api/ReservaDiagramacionDisciplina/1%2F..%2F2%3Fa%3Db?idAlumno=3&');
   });
 
   it('sends an empty institution when none is stored', async () => {

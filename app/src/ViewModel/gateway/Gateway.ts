@@ -1,4 +1,5 @@
 import { type BaseUrls, baseUrls } from '../../config';
+import type { Endpoint, ValuesOf } from '../../Model/endpoints';
 import type { ListRecord, RecordType } from '../../Model/json';
 import { platform } from '../../platform';
 import type { HttpClient, RawReply } from '../../platform/http';
@@ -7,34 +8,30 @@ import { decodeReply, decodeRows, type Shape } from '../reply/decodeReply';
 import { Keys } from '../session/SessionKeys';
 import { SessionStore } from '../session/SessionStore';
 
-export type Metodo = 'GET' | 'POST' | 'DELETE';
-
-/** An inner path whose inserted values are already percent-encoded. */
-export type InnerPath = string & { readonly __innerPath: true };
-
 const encode = (value: string | number) => encodeURIComponent(String(value));
-
-/** Tagged template for inner paths: every interpolated value is encoded, fixed text is kept. */
-export function path(fixed: TemplateStringsArray, ...values: (string | number)[]): InnerPath {
-  return fixed.reduce((text, part, i) => text + part + (i < values.length ? encode(values[i]!) : ''), '') as InnerPath;
-}
-
-export type InnerQuery = readonly (readonly [key: string, value: string | number])[];
 
 // "°" joins the inner keys so that the outer query keeps exactly three keys.
 const INNER_SEPARATOR = encode('°');
 
-/** The one builder of every gateway address. */
-export function gatewayAddress(
-  base: string,
+/**
+ * The one builder of every gateway address: the endpoint's inner path with each `{name}` its value
+ * encoded (one path segment whatever it holds), its keys' values in order, on its base.
+ */
+export function gatewayAddress<E extends Endpoint>(
+  bases: BaseUrls,
   institucion: string,
-  innerPath: InnerPath,
-  query: InnerQuery,
-  metodo: Metodo,
+  endpoint: E,
+  values: ValuesOf<E>,
 ): string {
-  const inner = query.map(([key, value]) => `${key}=${encode(value)}`).join(INNER_SEPARATOR);
-  const funcion = query.length === 0 ? innerPath : `${innerPath}?${inner}`;
-  return `${base}/UniversalRequest?Institucion=${encode(institucion)}&Funcion=${funcion}&Metodo=${metodo}`;
+  const valueOf = (name: string) => {
+    const value = (values as Readonly<Record<string, string | number>>)[name];
+    if (value === undefined) throw new Error(`no value for ${name} of ${endpoint.path}`);
+    return encode(value);
+  };
+  const innerPath = endpoint.path.replace(/\{([^}]+)\}/g, (_, name: string) => valueOf(name));
+  const inner = endpoint.keys.map((key) => `${key}=${valueOf(key)}`).join(INNER_SEPARATOR);
+  const funcion = endpoint.keys.length === 0 ? innerPath : `${innerPath}?${inner}`;
+  return `${bases[endpoint.base]}/UniversalRequest?Institucion=${encode(institucion)}&Funcion=${funcion}&Metodo=${endpoint.metodo}`;
 }
 
 /** Shared by the feature view models: reads the institution value first, then sends. */
@@ -54,15 +51,9 @@ export abstract class GatewayViewModel {
     return (await SessionStore.open()).getString(Keys.AcademiaWeb);
   }
 
-  protected async send(
-    innerPath: InnerPath,
-    query: InnerQuery,
-    metodo: Metodo,
-    base: keyof BaseUrls = 'primary',
-    signal?: AbortSignal,
-  ): Promise<RawReply> {
+  protected async send<E extends Endpoint>(endpoint: E, values: ValuesOf<E>, signal?: AbortSignal): Promise<RawReply> {
     const institucion = (await this.getAcademiaInfo()) ?? '';
-    return this.http.post(gatewayAddress(this.bases[base], institucion, innerPath, query, metodo), signal);
+    return this.http.post(gatewayAddress(this.bases, institucion, endpoint, values), signal);
   }
 
   /** A request's reply decoded into its record; `afterReply` runs in between (a screen's fixed wait). */
