@@ -14,7 +14,8 @@ interface Place {
   checked: number;
 }
 
-const before = (a: Place, b: Place): boolean => a.checked < b.checked || (a.checked === b.checked && a.joined < b.joined);
+const before = (a: Place, b: Place): boolean =>
+  a.checked < b.checked || (a.checked === b.checked && a.joined < b.joined);
 
 /**
  * The addresses waiting for an account's paced check, in turn: an address whose last check is

@@ -10,6 +10,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { addressGroup } from '../src/clientAddress.js';
 import { openDatabase } from '../src/db/open.js';
 import { ACADEMY_CODES, ACCOUNTS } from '../src/db/seed.js';
+import { scryptOnThread } from '../src/hashThreads.js';
 import { hashPassword, verifyPassword } from '../src/passwords.js';
 import { buildServer } from '../src/server.js';
 import type { Defences } from '../src/settings.js';
@@ -480,6 +481,20 @@ describe('password hashes', () => {
     expect(stored.params).toBe('N=131072,r=8,p=1');
     expect(await verifyPassword('clave', stored)).toBe(true);
     expect(await verifyPassword('clave', { ...stored, params: 'N=16384,r=8,p=1' })).toBe(false);
+  });
+
+  it('run on threads of their own: a cost refused there fails that hash alone', async () => {
+    const salt = Buffer.from('00112233445566778899aabbccddeeff', 'hex');
+    const cost = { N: 2 ** 10, r: 8, p: 1 };
+    const [refused, key] = await Promise.allSettled([
+      scryptOnThread('clave', salt, 32, { ...cost, maxmem: 1024 }),
+      scryptOnThread('clave', salt, 32, { ...cost, maxmem: 2 ** 24 }),
+    ]);
+    expect(refused.status).toBe('rejected');
+    expect(key).toEqual({ status: 'fulfilled', value: scryptSync('clave', salt, 32, cost) });
+    expect(await scryptOnThread('clave', salt, 32, { ...cost, maxmem: 2 ** 24 })).toEqual(
+      scryptSync('clave', salt, 32, cost),
+    );
   });
 
   it('of an older database, stored without their parameters, sign the member in and are then re-hashed', async () => {

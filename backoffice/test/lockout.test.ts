@@ -190,7 +190,8 @@ describe('password attempts of one account', () => {
     const guard = attempts();
     const before = changes();
     for (let i = 0; i < FREE_FAILURES - 1; i++) tries(guard, '10.10.0.1', false);
-    for (let i = 0; i < 1000; i++) guard.begin({ account: accountKey('DEMO', `nadie-${i}@demo.test`), address: '10.10.0.2' });
+    for (let i = 0; i < 1000; i++)
+      guard.begin({ account: accountKey('DEMO', `nadie-${i}@demo.test`), address: '10.10.0.2' });
     expect(changes()).toBe(before);
     // the failure that starts a wait is kept, for the address and the account
     tries(guard, '10.10.0.1', false);
