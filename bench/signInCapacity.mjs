@@ -1,5 +1,5 @@
-// Run: node bench/signInCapacity.mjs (about 70 s)
-// The stand-in's sign-in under six polite clients: each sends 117 sign-ins a minute from its own
+// Run: node bench/signInCapacity.mjs [clients] (about 70 s; six clients unless told)
+// The stand-in's sign-in under polite clients: each sends 117 sign-ins a minute from its own
 // loopback address (under the per-address limit, every one to a made-up account so that no account
 // waits), while a member signs in every 10 s for a minute from an address of their own. Every one
 // of the member's sign-ins must be answered 200 with their record.
@@ -9,7 +9,7 @@ import { tsImport } from 'tsx/esm/api';
 
 import { startBackoffice } from './lib/backofficeServer.mjs';
 
-const CLIENTS = 6;
+const CLIENTS = Number(process.argv[2] ?? 6);
 const CLIENT_PER_MINUTE = 117;
 const MEMBER_EVERY_MS = 10_000;
 const MEMBER_SIGN_INS = 6;
@@ -44,7 +44,7 @@ const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Sends on a fixed schedule whatever the answers, as independent clients do. */
 async function client(primary, index, untilMs) {
-  const address = `127.0.0.${10 + index}`;
+  const address = `127.0.1.${10 + index}`;
   const every = 60_000 / CLIENT_PER_MINUTE;
   const replies = [];
   for (let i = 0; performance.now() < untilMs; i++) {

@@ -1,39 +1,46 @@
+import { LRUCache } from 'lru-cache';
+
 import type { Db } from './db/Db.js';
 import { prepared } from './db/prepared.js';
 import { HttpError } from './httpError.js';
+import { PaceLine } from './paceLine.js';
 
 const FIRST_WAIT_MS = 1000;
 const MAX_WAIT_MS = 15 * 60 * 1000;
 // A record with no failure for this long is forgotten.
 const FORGET_MS = 24 * 60 * 60 * 1000;
-// An address or device that signed in to the account is known to it for this long after.
+// An address that signed in to the account is known to it for this long after.
 const KNOWN_MS = 30 * 24 * 60 * 60 * 1000;
 // Failures of one account from all addresses together before the backstop slows the unknown ones.
 const BACKSTOP_FACTOR = 20;
 // Past the backstop, addresses unknown to the account share one checked attempt this often.
 const PACE_MS = 60 * 1000;
-// The row of the account's failures from all addresses; its wait is the unknown addresses' pace.
+// The lane of the account's failures from all addresses; its wait is the unknown addresses' pace.
 const WHOLE_ACCOUNT = '';
-const DEVICE_LANE = 'device\n';
+// Lanes counted in memory at once; the least recently used beyond them are forgotten, but not their waits.
+const MAX_LANES = 100_000;
 
-interface Failures {
+interface Lane {
   failures: number;
   /** No attempt is checked before this moment (ms since the epoch). */
-  wait_until: number;
+  waitUntil: number;
+  /** When its last attempt was checked; 0 for never. */
+  checkedAt: number;
+  /** True once the row is in the database. */
+  kept: boolean;
+  forgetAt: number;
 }
 
-/** Who asks: the account typed, the client address and, where it tells one, the device. */
+interface KeptLane {
+  failures: number;
+  wait_until: number;
+  expires_at: number;
+}
+
+/** Who asks: the account typed and the client's address (its group, see addressGroup). */
 export interface Asker {
   account: string;
   address: string;
-  /** A digest of the device the sign-in says it comes from; undefined when it tells none. */
-  device?: string | undefined;
-}
-
-/** An attempt let through to the password check, counted on `lane`: an address or a known device. */
-export interface Attempt {
-  asker: Asker;
-  lane: string;
 }
 
 /** The wait after `failures` wrong passwords: none within the free ones, then from 1 s doubling to 15 min. */
@@ -49,19 +56,23 @@ export const accountKey = (codigo: string, email: string): string =>
   `${codigo.trim().toUpperCase()}\n${email.trim().toLowerCase()}`;
 
 /**
- * Password attempts per account, kept in the database so that neither a restart nor a spray over
- * made-up accounts forgets a wait. Each attempt counts on a lane: the device, when it has signed in
- * to the account before, otherwise the client address. After the free failures of a lane each
- * further one doubles that lane's wait; other lanes keep their own count, so nobody can keep a
- * member out by failing from elsewhere, nor from the member's own shared address while the member's
- * phone is known. Once the account has failed far more often from all lanes together, addresses
- * that have never signed in to it share one paced check: a brute force spread over any number of
- * addresses gets one guess a minute, while an address or device the member has signed in from keeps
- * its way whatever others do. An attempt counts as failed until it proves right, so attempts sent
- * all at once cannot slip past the count.
+ * Password attempts per account and client address. After the free failures of an address each
+ * further one doubles that address's wait; other addresses keep their own count, so nobody can
+ * keep a member out by failing from elsewhere. Once the account has failed far more often from all
+ * addresses together, those that have never signed in to it share one paced check, given in turn
+ * (see PaceLine): a brute force spread over any number of addresses gets one guess a minute, while
+ * an address the member has signed in from keeps its way whatever others do. Nothing the client
+ * merely says about itself picks its count. An attempt counts as failed until it proves right, so
+ * attempts sent all at once cannot slip past the count.
+ *
+ * The counts live in memory; the database keeps what a restart or a spray of made-up accounts
+ * must not forget: the count of an address once it waits, of an account once it has had the free
+ * failures, and the addresses known to each account. A refused attempt writes nothing.
  */
 export class AccountAttempts {
   private readonly backstop: number;
+  private readonly lanes = new LRUCache<string, Lane>({ max: MAX_LANES });
+  private readonly line = new PaceLine();
 
   constructor(
     private readonly db: Db,
@@ -71,85 +82,104 @@ export class AccountAttempts {
     this.backstop = freeFailures * BACKSTOP_FACTOR;
   }
 
-  /** Throws 429 while the attempt's lane waits; otherwise counts it as a failure. */
-  begin(asker: Asker): Attempt {
-    const now = this.now();
-    const { account } = asker;
-    return this.db.transaction(() => {
-      prepared(this.db, 'DELETE FROM sign_in_failures WHERE expires_at <= ?').run(now);
-      prepared(this.db, 'DELETE FROM sign_in_known WHERE expires_at <= ?').run(now);
-      const device = asker.device === undefined ? undefined : DEVICE_LANE + asker.device;
-      const lane = device !== undefined && this.isKnown(account, device) ? device : asker.address;
-      const known = lane === device || this.isKnown(account, lane);
-      const own = this.read(account, lane);
-      const whole = this.read(account, WHOLE_ACCOUNT);
-      const paced = !known && (whole?.failures ?? 0) >= this.backstop;
-      const until = Math.max(own?.wait_until ?? 0, paced ? (whole?.wait_until ?? 0) : 0);
-      if (until > now) throw tooManyAttempts(until - now);
-      const failures = (own?.failures ?? 0) + 1;
-      this.write(account, lane, failures, now + waitAfter(failures, this.freeFailures), now);
-      this.write(
+  /** True when the account has been signed in to from the address (within the last 30 days). */
+  knows({ account, address }: Asker): boolean {
+    return (
+      prepared(this.db, 'SELECT 1 FROM sign_in_known WHERE account = ? AND lane = ? AND expires_at > ?').get(
         account,
-        WHOLE_ACCOUNT,
-        (whole?.failures ?? 0) + 1,
-        paced ? now + PACE_MS : (whole?.wait_until ?? 0),
-        now,
-      );
-      return { asker, lane };
-    })();
+        address,
+        this.now(),
+      ) !== undefined
+    );
   }
 
-  /**
-   * The attempt proved right: its lane starts afresh, the account's count loses it again, and its
-   * address and device are known to the account from now on.
-   */
-  succeeded({ asker, lane }: Attempt): void {
-    const expires = this.now() + KNOWN_MS;
+  /** Throws 429 while the address waits; otherwise counts the attempt as a failure. */
+  begin(asker: Asker): void {
+    const now = this.now();
+    const { account, address } = asker;
+    const own = this.lane(account, address, now);
+    if (own.waitUntil > now) throw tooManyAttempts(own.waitUntil - now);
+    const whole = this.lane(account, WHOLE_ACCOUNT, now);
+    const paced = whole.failures >= this.backstop && !this.knows(asker);
+    if (paced) {
+      const wait = this.line.wait(account, address, own.checkedAt, whole.waitUntil, now, PACE_MS);
+      if (wait > 0) throw tooManyAttempts(Math.min(wait, PACE_MS));
+      whole.waitUntil = now + PACE_MS;
+    }
+    this.failed(account, address, own, now);
+    this.failed(account, WHOLE_ACCOUNT, whole, now);
+  }
+
+  /** The attempt proved right: its address starts afresh, the account's count loses it again, and the address is known to it. */
+  succeeded({ account, address }: Asker): void {
+    const now = this.now();
+    const own = this.lane(account, address, now);
+    const whole = this.lane(account, WHOLE_ACCOUNT, now);
+    this.lanes.delete(this.key(account, address));
+    whole.failures = Math.max(0, whole.failures - 1);
     this.db.transaction(() => {
-      prepared(this.db, 'DELETE FROM sign_in_failures WHERE account = ? AND address = ?').run(asker.account, lane);
+      if (own.kept) {
+        prepared(this.db, 'DELETE FROM sign_in_failures WHERE account = ? AND address = ?').run(account, address);
+      }
+      if (whole.kept) this.keep(account, WHOLE_ACCOUNT, whole);
+      prepared(this.db, 'DELETE FROM sign_in_known WHERE expires_at <= ?').run(now);
       prepared(
         this.db,
-        'UPDATE sign_in_failures SET failures = failures - 1 WHERE account = ? AND address = ? AND failures > 0',
-      ).run(asker.account, WHOLE_ACCOUNT);
-      this.remember(asker.account, asker.address, expires);
-      if (asker.device !== undefined) this.remember(asker.account, DEVICE_LANE + asker.device, expires);
+        `INSERT INTO sign_in_known (account, lane, expires_at) VALUES (?, ?, ?)
+         ON CONFLICT (account, lane) DO UPDATE SET expires_at = excluded.expires_at`,
+      ).run(account, address, now + KNOWN_MS);
     })();
   }
 
   clear(): void {
+    this.lanes.clear();
+    this.line.clear();
     this.db.transaction(() => {
       prepared(this.db, 'DELETE FROM sign_in_failures').run();
       prepared(this.db, 'DELETE FROM sign_in_known').run();
     })();
   }
 
-  private isKnown(account: string, lane: string): boolean {
-    return (
-      prepared(this.db, 'SELECT 1 FROM sign_in_known WHERE account = ? AND lane = ?').get(account, lane) !== undefined
-    );
+  // An address has no line break, so the address first keeps every pair apart.
+  private key(account: string, address: string): string {
+    return `${address}\n${account}`;
   }
 
-  private remember(account: string, lane: string, expires: number): void {
-    prepared(
+  /** The lane's count: from memory, else as the database kept it, else fresh. */
+  private lane(account: string, address: string, now: number): Lane {
+    const key = this.key(account, address);
+    const held = this.lanes.get(key);
+    if (held && held.forgetAt > now) return held;
+    const row = prepared<KeptLane>(
       this.db,
-      `INSERT INTO sign_in_known (account, lane, expires_at) VALUES (?, ?, ?)
-       ON CONFLICT (account, lane) DO UPDATE SET expires_at = excluded.expires_at`,
-    ).run(account, lane, expires);
+      'SELECT failures, wait_until, expires_at FROM sign_in_failures WHERE account = ? AND address = ? AND expires_at > ?',
+    ).get(account, address, now);
+    // A kept lane has had checks; when is not kept, so it counts as long ago.
+    const lane: Lane = row
+      ? { failures: row.failures, waitUntil: row.wait_until, checkedAt: 1, kept: true, forgetAt: row.expires_at }
+      : { failures: 0, waitUntil: 0, checkedAt: 0, kept: false, forgetAt: now + FORGET_MS };
+    this.lanes.set(key, lane);
+    return lane;
   }
 
-  private read(account: string, lane: string): Failures | undefined {
-    return prepared<Failures>(
-      this.db,
-      'SELECT failures, wait_until FROM sign_in_failures WHERE account = ? AND address = ?',
-    ).get(account, lane);
+  private failed(account: string, address: string, lane: Lane, now: number): void {
+    lane.failures++;
+    lane.checkedAt = now;
+    if (address !== WHOLE_ACCOUNT) lane.waitUntil = now + waitAfter(lane.failures, this.freeFailures);
+    lane.forgetAt = Math.max(lane.waitUntil, now) + FORGET_MS;
+    if (lane.failures >= this.freeFailures) this.keep(account, address, lane);
   }
 
-  private write(account: string, lane: string, failures: number, waitUntil: number, now: number): void {
-    prepared(
-      this.db,
-      `INSERT INTO sign_in_failures (account, address, failures, wait_until, expires_at) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (account, address) DO UPDATE SET failures = excluded.failures,
-         wait_until = excluded.wait_until, expires_at = excluded.expires_at`,
-    ).run(account, lane, failures, waitUntil, Math.max(waitUntil, now) + FORGET_MS);
+  private keep(account: string, address: string, lane: Lane): void {
+    this.db.transaction(() => {
+      prepared(this.db, 'DELETE FROM sign_in_failures WHERE expires_at <= ?').run(this.now());
+      prepared(
+        this.db,
+        `INSERT INTO sign_in_failures (account, address, failures, wait_until, expires_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (account, address) DO UPDATE SET failures = excluded.failures,
+           wait_until = excluded.wait_until, expires_at = excluded.expires_at`,
+      ).run(account, address, lane.failures, lane.waitUntil, lane.forgetAt);
+    })();
+    lane.kept = true;
   }
 }

@@ -4,8 +4,8 @@ import { tooManyAttempts } from './accountAttempts.js';
 import type { RequestCounts } from './requestCounts.js';
 
 /**
- * Route settings of the per-address limit: `max` requests a minute; a client that keeps sending
- * past it waits twice as long each time. `route` keeps each route's count apart.
+ * Route settings of the per-address limit: `max` requests a minute; past it the client waits,
+ * from a minute doubling to 10 min each time it comes back over it. `route` keeps each route's count apart.
  */
 export const addressLimit = (
   route: string,
@@ -19,7 +19,7 @@ export const addressLimit = (
   ...(allowList ? { allowList } : {}),
 });
 
-/** The limit plugin's store over the stand-in's SQLite: a restart forgets no count. */
+/** The limit plugin's store over the request counts: a restart forgets no wait. */
 export function addressLimitStore(counts: RequestCounts): FastifyRateLimitStoreCtor {
   return class implements FastifyRateLimitStore {
     incr(...[key, callback, timeWindow, max]: Parameters<FastifyRateLimitStore['incr']>): void {

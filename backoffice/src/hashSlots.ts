@@ -15,40 +15,55 @@ interface Waiter {
   timer: ReturnType<typeof setTimeout>;
 }
 
+// The queue of a known sign-in is apart from its address's other sign-ins.
+const KNOWN = 'known\n';
+
 /**
  * Password hashes running at once. Each takes a core and 128 MiB, so no more than `capacity` run;
  * one address runs at most half of them. A sign-in beyond waits in a short queue of its address,
  * and a freed slot goes to the addresses in turn, so however busy a few clients keep the slots, a
- * member's sign-in waits for at most one hash of each address ahead of it. Past its address's
- * short queue, or after waiting too long, a sign-in is answered 503 at once instead of queueing
- * into the memory and the socket time-outs.
+ * member's sign-in waits for at most one hash of each address ahead of it. One slot is kept for
+ * sign-ins of an account from an address it has signed in from: those have queues of their own,
+ * served first, so a member's usual sign-in waits for no stranger's. Past its address's short
+ * queue, or after waiting too long, a sign-in is answered 503 at once instead of queueing into the
+ * memory and the socket time-outs.
  */
 export class HashSlots {
   private running = 0;
   private readonly byAddress = new Map<string, number>();
-  // Insertion order is the turn: an address served goes to the back.
-  private readonly waiting = new Map<string, Waiter[]>();
+  // Insertion order is the turn: an address served goes to the back. Known sign-ins go first.
+  private readonly waitingKnown = new Map<string, Waiter[]>();
+  private readonly waitingOther = new Map<string, Waiter[]>();
   private readonly perAddress: number;
+  private readonly reserved: number;
 
   constructor(private readonly capacity: number) {
-    this.perAddress = Math.max(1, Math.ceil(capacity / 2));
+    this.reserved = capacity > 1 ? 1 : 0;
+    this.perAddress = Math.max(1, Math.ceil((capacity - this.reserved) / 2));
   }
 
-  async run<T>(address: string, hash: () => Promise<T>): Promise<T> {
-    await this.slot(address);
+  /** Runs `hash` in a slot; `known` when the account has signed in from this address before. */
+  async run<T>(address: string, hash: () => Promise<T>, known = false): Promise<T> {
+    const key = known ? KNOWN + address : address;
+    await this.slot(key);
     try {
       return await hash();
     } finally {
-      this.release(address);
+      this.release(key);
     }
   }
 
+  private waiting(key: string): Map<string, Waiter[]> {
+    return key.startsWith(KNOWN) ? this.waitingKnown : this.waitingOther;
+  }
+
   private slot(address: string): Promise<void> {
-    if (!this.waiting.has(address) && this.mayStart(address)) {
+    const waiting = this.waiting(address);
+    if (!waiting.has(address) && this.mayStart(address)) {
       this.start(address);
       return Promise.resolve();
     }
-    const queue = this.waiting.get(address) ?? [];
+    const queue = waiting.get(address) ?? [];
     if (queue.length >= WAITING_PER_ADDRESS) return Promise.reject(busy());
     return new Promise((resolve, reject) => {
       const waiter: Waiter = {
@@ -63,12 +78,13 @@ export class HashSlots {
         }, MAX_WAIT_MS),
       };
       queue.push(waiter);
-      this.waiting.set(address, queue);
+      waiting.set(address, queue);
     });
   }
 
-  private mayStart(address: string): boolean {
-    return this.running < this.capacity && (this.byAddress.get(address) ?? 0) < this.perAddress;
+  private mayStart(key: string): boolean {
+    const slots = key.startsWith(KNOWN) ? this.capacity : this.capacity - this.reserved;
+    return this.running < slots && (this.byAddress.get(key) ?? 0) < this.perAddress;
   }
 
   private start(address: string): void {
@@ -84,22 +100,25 @@ export class HashSlots {
     this.next();
   }
 
-  /** Gives the freed slot to the first address in turn that may start one. */
+  /** Gives the freed slot to the first known sign-in in turn, else the first address in turn. */
   private next(): void {
-    for (const [address, queue] of this.waiting) {
-      if (!this.mayStart(address)) continue;
-      const waiter = queue.shift() as Waiter;
-      this.waiting.delete(address);
-      if (queue.length > 0) this.waiting.set(address, queue);
-      waiter.start();
-      return;
+    for (const waiting of [this.waitingKnown, this.waitingOther]) {
+      for (const [address, queue] of waiting) {
+        if (!this.mayStart(address)) continue;
+        const waiter = queue.shift() as Waiter;
+        waiting.delete(address);
+        if (queue.length > 0) waiting.set(address, queue);
+        waiter.start();
+        return;
+      }
     }
   }
 
   private leaveQueue(address: string, waiter: Waiter): void {
-    const queue = this.waiting.get(address);
+    const waiting = this.waiting(address);
+    const queue = waiting.get(address);
     if (!queue) return;
     queue.splice(queue.indexOf(waiter), 1);
-    if (queue.length === 0) this.waiting.delete(address);
+    if (queue.length === 0) waiting.delete(address);
   }
 }

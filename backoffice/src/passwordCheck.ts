@@ -17,12 +17,16 @@ export function withPassword<T>(
   stored: PasswordHash | undefined,
   right: () => Promise<T>,
 ): Promise<T | undefined> {
-  return guards.hashes.run(asker.address, async () => {
-    const attempt = guards.attempts.begin(asker);
-    if (!(await verifyPassword(password, stored))) return undefined;
-    guards.attempts.succeeded(attempt);
-    return right();
-  });
+  return guards.hashes.run(
+    asker.address,
+    async () => {
+      guards.attempts.begin(asker);
+      if (!(await verifyPassword(password, stored))) return undefined;
+      guards.attempts.succeeded(asker);
+      return right();
+    },
+    guards.attempts.knows(asker),
+  );
 }
 
 /** Stores `password` at today's cost; of two writes racing from the same old hash, one wins. */

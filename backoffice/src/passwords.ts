@@ -1,4 +1,6 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+
+import { scryptOnThread } from './hashThreads.js';
 
 const KEY_LENGTH = 32;
 
@@ -32,10 +34,7 @@ function parseParams(text: string | null): ScryptParams {
 
 function derive(password: string, salt: Buffer, params: ScryptParams): Promise<Buffer> {
   // scrypt needs 128·N·r bytes; Node refuses more than 32 MiB unless told.
-  const maxmem = 256 * params.N * params.r;
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, { ...params, maxmem }, (error, key) => (error ? reject(error) : resolve(key)));
-  });
+  return scryptOnThread(password, salt, KEY_LENGTH, { ...params, maxmem: 256 * params.N * params.r });
 }
 
 /** True for a hash stored at another cost than today's: a sign-in that proves it right re-hashes it. */

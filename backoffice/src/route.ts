@@ -45,7 +45,7 @@ export interface Member {
 interface BaseContext {
   db: Db;
   guards: Guards;
-  /** The client address the request came from. */
+  /** The client the request came from: its address, or its IPv6 /64 (addressGroup). */
   address: string;
   query: ReadonlyMap<string, string>;
   now: Date;

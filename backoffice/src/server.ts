@@ -6,6 +6,7 @@ import Fastify, { LogController } from 'fastify';
 
 import { AccountAttempts } from './accountAttempts.js';
 import { addressLimit, addressLimitStore } from './addressLimit.js';
+import { addressGroup } from './clientAddress.js';
 import type { Db } from './db/Db.js';
 import { registerLogin } from './endpoints/login.js';
 import { passwordChange } from './endpoints/usuario.js';
@@ -62,7 +63,7 @@ function registerGateway(app: FastifyInstance, { options, defences, now, guards 
   app.post(`${API_PREFIX}/UniversalRequest`, { config: { rateLimit } }, async (request, reply) => {
     const gateway = decodeGatewayRequest(request.url);
     const { route, params } = gatewayTable.match(gateway, options.listener);
-    const base = { db: options.db, guards, address: request.ip, query: gateway.query, now: now() };
+    const base = { db: options.db, guards, address: addressGroup(request.ip), query: gateway.query, now: now() };
     let result: unknown;
     if (route.tenant === 'code') {
       result = await route.handle({ ...base, institucion: gateway.institucion });
@@ -163,7 +164,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     allowedHeaders: ['Content-Type'],
     maxAge: 86_400,
   });
-  void app.register(rateLimit, { global: false, store: addressLimitStore(guards.counts) });
+  void app.register(rateLimit, {
+    global: false,
+    store: addressLimitStore(guards.counts),
+    keyGenerator: (request) => addressGroup(request.ip),
+  });
 
   app.setNotFoundHandler(async (_request, reply) =>
     reply.code(404).type(JSON_TYPE).send({ error: 'Dirección desconocida' }),

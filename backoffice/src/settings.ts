@@ -1,4 +1,4 @@
-import { availableParallelism } from 'node:os';
+import { HASH_THREADS } from './hashThreads.js';
 
 export interface Settings {
   host: string;
@@ -33,21 +33,16 @@ export interface Defences {
   recoveryPerHour: number;
   /** Password recoveries one client address may ask for per hour. */
   recoveryPerAddressPerHour: number;
-  /** Password hashes running at once; a sign-in beyond them is answered 503 at once. */
+  /** Password hashes running at once; more than the hash threads would only queue on them. */
   hashConcurrency: number;
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
-// scrypt runs on libuv's thread pool: more hashes at once than its threads would only queue there.
-// About the core count, but at least four, so that one address's two parallel sign-ins both run.
-const HASH_THREADS = Math.min(Number(process.env.UV_THREADPOOL_SIZE) || 4, Math.max(4, availableParallelism()));
-
 export const DEFAULT_DEFENCES: Defences = {
   corsOrigins: [LOOPBACK_ORIGIN],
   requestTimeoutMs: 10_000,
-  // A hash takes about half a second: an address at its limit keeps about one hash thread busy, a
-  // quarter of what the default pool hashes.
+  // A hash takes about half a second: an address at its limit keeps about one hash thread busy.
   loginPerMinute: 120,
   passwordChangePerMinute: 30,
   freeFailures: 5,

@@ -7,8 +7,10 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { addressGroup } from '../src/clientAddress.js';
 import { openDatabase } from '../src/db/open.js';
 import { ACADEMY_CODES, ACCOUNTS } from '../src/db/seed.js';
+import { scryptOnThread } from '../src/hashThreads.js';
 import { hashPassword, verifyPassword } from '../src/passwords.js';
 import { buildServer } from '../src/server.js';
 import type { Defences } from '../src/settings.js';
@@ -152,41 +154,52 @@ describe('wrong passwords of one account', () => {
 describe('past the backstop of one account', () => {
   // Two free failures: the backstop is at forty failures from all addresses.
   const bo = withBackoffice({ freeFailures: 2, loginPerMinute: 100_000, hashConcurrency: 100 });
-  const PHONE = { Marca: 'samsung', Modelo: 'SM-A515F', Plataforma: 'Android', Version: '33', Serial: 'TP1A.220624' };
-  const from = (address: string, clave: string, device: Record<string, string> = {}) =>
-    bo().loginFrom(address, { Codigo: ACADEMY_CODES.demo, Usuario: ACCOUNTS.demo, Clave: clave, ...device });
+  const from = (address: string, clave: string) =>
+    bo().loginFrom(address, { Codigo: ACADEMY_CODES.demo, Usuario: ACCOUNTS.demo, Clave: clave });
 
-  it('keep the member in from an address they signed in from after a typo, and on their phone behind the attacker’s address, while never-seen addresses share one check a minute', async () => {
+  it('keep the member in from an address they signed in from after a typo, while never-seen addresses get one check a minute, in turn', async () => {
     const start = new Date();
-    bo().setNow(start);
+    const at = (seconds: number) => bo().setNow(new Date(start.getTime() + seconds * 1000));
+    at(0);
     const own = '127.0.0.2';
-    const shared = '127.0.0.3';
     expect(personaId((await from(own, PASSWORD)).text)).toBe(bo().memberId(ACCOUNTS.demo));
-    expect(personaId((await from(shared, PASSWORD, PHONE)).text)).toBe(bo().memberId(ACCOUNTS.demo));
     expect(personaId((await from(own, 'un-error')).text)).toBeNull();
-    // one failure from the shared address, then 48 from 24 others
-    expect(personaId((await from(shared, 'ataque')).text)).toBeNull();
     for (let round = 0; round < 2; round++) {
       await Promise.all(Array.from({ length: 24 }, (_, i) => from(`127.0.1.${i + 1}`, `ataque-${round}`)));
     }
     expect(personaId((await from(own, PASSWORD)).text)).toBe(bo().memberId(ACCOUNTS.demo));
-    // the shared address, known to the account, still has its own free failure left
-    expect(personaId((await from(shared, PASSWORD)).text)).toBe(bo().memberId(ACCOUNTS.demo));
-    // the attacker uses up the shared address's free failures; the member's phone keeps its way
-    for (let i = 0; i < 3; i++) await from(shared, 'ataque');
-    expectTooMany(await from(shared, PASSWORD));
-    expect(personaId((await from(shared, PASSWORD, PHONE)).text)).toBe(bo().memberId(ACCOUNTS.demo));
 
     // the attack took the minute's check: in the next minute, one of ten new addresses gets it
-    bo().setNow(new Date(start.getTime() + 60_000));
+    at(60);
     const fresh = await Promise.all(Array.from({ length: 10 }, (_, i) => from(`127.0.2.${i + 1}`, 'nueva')));
     expect(fresh.filter((reply) => reply.status === 200)).toHaveLength(1);
     for (const reply of fresh.filter((reply) => reply.status !== 200)) {
       expectTooMany(reply);
       expect(Number(reply.headers.get('retry-after'))).toBeLessThanOrEqual(60);
     }
-    bo().setNow(new Date(start.getTime() + 120_000));
+    // the nine still asking, never checked, go first; a member's new address joins the line behind them
+    at(120);
+    expectTooMany(await from('127.0.2.20', PASSWORD));
+    // the nine stopped asking and left the line; an attacker's address that had its check waits behind the member
+    at(181);
+    expectTooMany(await from('127.0.1.1', 'ataque'));
     expect(personaId((await from('127.0.2.20', PASSWORD)).text)).toBe(bo().memberId(ACCOUNTS.demo));
+  });
+});
+
+describe('the phone a sign-in names', () => {
+  const bo = withBackoffice({ loginPerMinute: 100_000, hashConcurrency: 100 });
+  const PHONE = { Marca: 'Google', Modelo: 'Pixel 7', Plataforma: 'android', Version: '14', Serial: 'AP2A.240805.005' };
+  const from = (address: string, clave: string) =>
+    bo().loginFrom(address, { Codigo: ACADEMY_CODES.demo, Usuario: ACCOUNTS.reserva, Clave: clave, ...PHONE });
+
+  it('picks no count: wrong passwords naming the member’s phone from elsewhere keep the phone in', async () => {
+    bo().setNow(new Date());
+    expect(personaId((await from('127.0.0.2', PASSWORD)).text)).toBe(bo().memberId(ACCOUNTS.reserva));
+    const attack = [];
+    for (let i = 0; i < 30; i++) attack.push((await from('127.0.0.3', `ataque-${i}`)).status);
+    expect(attack.filter((status) => status === 200)).toHaveLength(5);
+    expect(personaId((await from('127.0.0.2', PASSWORD)).text)).toBe(bo().memberId(ACCOUNTS.reserva));
   });
 });
 
@@ -196,7 +209,7 @@ describe('requests of one client address', () => {
   beforeEach(() => bo().setNow(new Date()));
   afterEach(() => bo().setNow(undefined));
 
-  it('are limited on the sign-in, right passwords included, with a wait that grows', async () => {
+  it('are limited on the sign-in, right passwords included, with a wait the refused ones do not lengthen', async () => {
     const replies = [];
     for (let i = 0; i < 7; i++) replies.push(await signIn(bo(), PASSWORD, ACCOUNTS.largo));
     expect(replies.slice(0, 5).map((reply) => personaId(reply.text))).toEqual(
@@ -204,8 +217,7 @@ describe('requests of one client address', () => {
     );
     for (const reply of replies.slice(5)) expectTooMany(reply);
     const waits = replies.slice(5).map((reply) => Number(reply.headers.get('retry-after')));
-    expect(waits[0]).toBeGreaterThan(0);
-    expect(waits[1]).toBeGreaterThan(waits[0] as number);
+    expect(waits).toEqual([60, 60]);
     // The start-up re-login is limited as well: it is a sign-in attempt like any other.
     expectTooMany(await bo().login({ Codigo: '', Usuario: '', Clave: '' }));
   });
@@ -222,7 +234,7 @@ describe('requests of one client address', () => {
 });
 
 describe('the per-address limit of the sign-in', () => {
-  it('is kept in the database: a restart forgets no count', async () => {
+  it('is kept in the database once it waits: a restart forgets no wait', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'backoffice-limit-'));
     const file = join(dir, 'limit.sqlite');
     const started = () => {
@@ -244,6 +256,7 @@ describe('the per-address limit of the sign-in', () => {
     try {
       const first = started();
       for (let i = 0; i < 3; i++) expect((await first.signInNobody()).statusCode).toBe(401);
+      expect((await first.signInNobody()).statusCode).toBe(429);
       await first.stop();
       const second = started();
       const refused = await second.signInNobody();
@@ -252,6 +265,104 @@ describe('the per-address limit of the sign-in', () => {
       await second.stop();
     } finally {
       rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a flood from one client address', () => {
+  const bo = withBackoffice({ loginPerMinute: 120 });
+  afterEach(() => bo().setNow(undefined));
+  const reLogin = () => bo().login({ Codigo: '', Usuario: '', Clave: '' });
+  const changes = () => (bo().db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
+  /** Re-logins until one is refused: its wait in seconds. */
+  async function overTheLimit(): Promise<number> {
+    for (let i = 0; i < 200; i++) {
+      const reply = await reLogin();
+      if (reply.status === 429) return Number(reply.headers.get('retry-after'));
+    }
+    throw new Error('never refused');
+  }
+
+  it('waits a minute, no longer for the requests refused meanwhile, and then lets the members behind it in', async () => {
+    const start = new Date();
+    bo().setNow(start);
+    const before = changes();
+    const replies = [];
+    for (let i = 0; i < 20; i++) replies.push(...(await Promise.all(Array.from({ length: 20 }, reLogin))));
+    expect(replies.filter((reply) => reply.status === 401)).toHaveLength(120);
+    const refused = replies.filter((reply) => reply.status !== 401);
+    expect(refused).toHaveLength(280);
+    for (const reply of refused) expect(reply.headers.get('retry-after')).toBe('60');
+    // the wait is all it wrote
+    expect(changes()).toBe(before + 1);
+    bo().setNow(new Date(start.getTime() + 59_000));
+    expectTooMany(await signIn(bo(), PASSWORD));
+    bo().setNow(new Date(start.getTime() + 60_000));
+    expect(personaId((await signIn(bo(), PASSWORD)).text)).toBe(bo().memberId(ACCOUNTS.demo));
+  });
+
+  it('that keeps coming back over the limit waits twice as long each time, at most 10 min', async () => {
+    let at = Date.now() + 3_600_000;
+    const waits = [];
+    for (let round = 0; round < 6; round++) {
+      bo().setNow(new Date(at));
+      const wait = await overTheLimit();
+      waits.push(wait);
+      at += wait * 1000;
+    }
+    expect(waits).toEqual([60, 120, 240, 480, 600, 600]);
+    // within its limit for 10 min after a wait, it starts from a minute again
+    bo().setNow(new Date(at + 600_000));
+    expect(await overTheLimit()).toBe(60);
+  });
+});
+
+describe('client addresses', () => {
+  it.each([
+    ['203.0.113.7', '203.0.113.7'],
+    ['::ffff:203.0.113.7', '203.0.113.7'],
+    ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['2001:DB8:0001:0002::9', '2001:db8:1:2::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['64:ff9b::198.51.100.1', '64:ff9b:0:0::/64'],
+  ])('count %s as %s', (ip, group) => {
+    expect(addressGroup(ip)).toBe(group);
+  });
+
+  it('of one IPv6 /64 are one client to the waits of an account and to the request limit', async () => {
+    const db = openDatabase(':memory:');
+    const app = buildServer({
+      db,
+      listener: 'primary',
+      firebase: NO_FIREBASE,
+      now: () => new Date(Date.UTC(2026, 0, 5, 8)),
+      defences: { loginPerMinute: 5, freeFailures: 2 },
+    });
+    const send = (remoteAddress: string, form: string) =>
+      app.inject({
+        method: 'POST',
+        url: `${API_PREFIX}/PostLogin`,
+        remoteAddress,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: form,
+      });
+    const wrong = `Codigo=${ACADEMY_CODES.demo}&Usuario=${encodeURIComponent(ACCOUNTS.demo)}&Clave=mal`;
+    const nobody = 'Codigo=&Usuario=&Clave=';
+    try {
+      expect((await send('2001:db8:1:2::a', wrong)).statusCode).toBe(200);
+      expect((await send('2001:db8:1:2::b', wrong)).statusCode).toBe(200);
+      expect((await send('2001:db8:1:2:ffff::c', wrong)).statusCode).toBe(429);
+      expect((await send('2001:db8:1:3::a', wrong)).statusCode).toBe(200);
+      // five requests of the /64 so far: the limit's sixth is refused, from any of its addresses
+      expect((await send('2001:db8:1:2::d', nobody)).statusCode).toBe(401);
+      expect((await send('2001:db8:1:2::e', nobody)).statusCode).toBe(401);
+      expect((await send('2001:db8:1:2::f', nobody)).statusCode).toBe(429);
+      expect((await send('2001:db8:1:3::a', nobody)).statusCode).toBe(401);
+    } finally {
+      await app.close();
+      db.close();
     }
   });
 });
@@ -370,6 +481,20 @@ describe('password hashes', () => {
     expect(stored.params).toBe('N=131072,r=8,p=1');
     expect(await verifyPassword('clave', stored)).toBe(true);
     expect(await verifyPassword('clave', { ...stored, params: 'N=16384,r=8,p=1' })).toBe(false);
+  });
+
+  it('run on threads of their own: a cost refused there fails that hash alone', async () => {
+    const salt = Buffer.from('00112233445566778899aabbccddeeff', 'hex');
+    const cost = { N: 2 ** 10, r: 8, p: 1 };
+    const [refused, key] = await Promise.allSettled([
+      scryptOnThread('clave', salt, 32, { ...cost, maxmem: 1024 }),
+      scryptOnThread('clave', salt, 32, { ...cost, maxmem: 2 ** 24 }),
+    ]);
+    expect(refused.status).toBe('rejected');
+    expect(key).toEqual({ status: 'fulfilled', value: scryptSync('clave', salt, 32, cost) });
+    expect(await scryptOnThread('clave', salt, 32, { ...cost, maxmem: 2 ** 24 })).toEqual(
+      scryptSync('clave', salt, 32, cost),
+    );
   });
 
   it('of an older database, stored without their parameters, sign the member in and are then re-hashed', async () => {

@@ -31,16 +31,18 @@ afterEach(() => {
 });
 
 /** True when the attempt was let through to the password check. */
-function tries(guard: AccountAttempts, address: string, right: boolean, device?: string): boolean {
-  let attempt;
+function tries(guard: AccountAttempts, address: string, right: boolean): boolean {
+  const asker = { account: ACCOUNT, address };
   try {
-    attempt = guard.begin({ account: ACCOUNT, address, device });
+    guard.begin(asker);
   } catch {
     return false;
   }
-  if (right) guard.succeeded(attempt);
+  if (right) guard.succeeded(asker);
   return true;
 }
+
+const changes = () => (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n;
 
 /**
  * A day of an attacker sending a wrong password each second, from `addresses` in turn, while the
@@ -94,47 +96,75 @@ describe('password attempts of one account', () => {
       for (let i = 0; i < BACKSTOP; i++) tries(guard, `10.5.${i % count}.1`, false);
     }
 
-    it('keep an address the member signed in from, its few typos and its device behind a shared address', () => {
+    it('keep an address the member signed in from and its few typos, while a shared address waits like any other', () => {
       const guard = attempts();
       const shared = '10.6.0.1';
       expect(tries(guard, MEMBER, true)).toBe(true);
-      expect(tries(guard, shared, true, 'phone')).toBe(true);
+      expect(tries(guard, shared, true)).toBe(true);
       expect(tries(guard, MEMBER, false)).toBe(true);
       spray(guard, 40);
       // the attacker also fails from the shared address, past its free failures
       for (let i = 0; i < 10; i++) tries(guard, shared, false);
-      expect(tries(guard, shared, false)).toBe(false);
+      expect(tries(guard, shared, true)).toBe(false);
       // with the typo before, one short of the free failures
       for (let i = 0; i < FREE_FAILURES - 2; i++) expect(tries(guard, MEMBER, false)).toBe(true);
       expect(tries(guard, MEMBER, true)).toBe(true);
-      expect(tries(guard, shared, true, 'phone')).toBe(true);
-      // a device the account has not seen gets no lane of its own
-      expect(tries(guard, shared, false, 'guessed')).toBe(false);
     });
 
-    it('give the addresses it never signed in from one check a minute between them, however many', () => {
+    it('cap the addresses it never signed in from at one check a minute between them, however many', () => {
       const guard = attempts();
       spray(guard, 40);
       const start = now;
       let checked = 0;
+      let memberIn: number | undefined;
       for (let second = 0; second < 10 * 60; second++) {
         now = start + second * 1000;
-        // three fresh addresses a second
+        // three fresh addresses a second, each asking once
         for (let i = 0; i < 3; i++) if (tries(guard, `10.7.${second >> 4}.${(second & 15) * 3 + i}`, false)) checked++;
+        // a member on a new address from the fifth minute on, every ten seconds
+        if (second >= 240 && second % 10 === 0 && memberIn === undefined && tries(guard, '10.8.0.1', true))
+          memberIn = second - 240;
       }
-      expect(checked).toBe(10);
-      // so a member on a new address waits for that one check too, and gets it once it is free
-      now += 60 * 1000;
-      expect(tries(guard, '10.8.0.1', true)).toBe(true);
+      expect(checked).toBeLessThanOrEqual(10);
+      // addresses that asked before the member hold up its turn only while they keep asking
+      expect(memberIn).toBeLessThanOrEqual(3 * 60);
+    });
+
+    it.each([
+      // sixteen that have all had checks: the member, who has had none, is next
+      ['sixteen addresses with checks before', true, 60],
+      // sixteen that have had none and keep asking: a minute each before the member
+      ['sixteen never checked, asking before the member', false, 17 * 60],
+    ])('give the checks in turn: %s', (_case, checkedBefore, within) => {
+      const guard = attempts();
+      const attackers = Array.from({ length: 16 }, (_, i) => `10.9.0.${i + 1}`);
+      if (checkedBefore) for (const address of attackers) tries(guard, address, false);
+      spray(guard, 40);
+      const start = now;
+      const checkedOrder: string[] = [];
+      let memberIn: number | undefined;
+      for (let second = 0; second < 40 * 60; second++) {
+        now = start + second * 1000;
+        for (const address of attackers) if (tries(guard, address, false)) checkedOrder.push(address);
+        // the member asks every five seconds from the first half minute on
+        if (second >= 30 && second % 5 === 0 && memberIn === undefined && tries(guard, '10.8.0.2', true))
+          memberIn = second - 30;
+      }
+      expect(memberIn).toBeLessThanOrEqual(within);
+      // one check a minute, and each of the sixteen had one before any had a second
+      expect(checkedOrder.length).toBeLessThanOrEqual(40);
+      expect(new Set(checkedOrder.slice(0, 16)).size).toBe(16);
     });
   });
 
-  it('keep a wait across a restart and a spray of 10,000 made-up accounts', () => {
+  it('keep a wait across a restart and a spray of 60,000 made-up accounts', () => {
     const guard = attempts();
     for (let i = 0; i < FREE_FAILURES; i++) expect(tries(guard, '10.2.0.1', false)).toBe(true);
     expect(tries(guard, '10.2.0.1', true)).toBe(false);
-    for (let i = 0; i < 10_000; i++)
+    // more than memory holds: the spray pushes the account's count out of it
+    for (let i = 0; i < 60_000; i++)
       guard.begin({ account: accountKey('DEMO', `nadie-${i}@demo.test`), address: '10.2.0.2' });
+    expect(tries(guard, '10.2.0.1', true)).toBe(false);
     // a fresh instance on the same database, as after a restart
     expect(tries(attempts(), '10.2.0.1', true)).toBe(false);
     now += 1_100;
@@ -154,5 +184,20 @@ describe('password attempts of one account', () => {
     for (let i = 0; i < FREE_FAILURES - 1; i++) expect(tries(guard, '10.3.0.1', false)).toBe(true);
     expect(tries(guard, '10.3.0.1', true)).toBe(true);
     expect(db.prepare("SELECT COUNT(*) AS n FROM sign_in_failures WHERE address = '10.3.0.1'").get()).toEqual({ n: 0 });
+  });
+
+  it('write nothing for failures within the free ones nor for refused attempts', () => {
+    const guard = attempts();
+    const before = changes();
+    for (let i = 0; i < FREE_FAILURES - 1; i++) tries(guard, '10.10.0.1', false);
+    for (let i = 0; i < 1000; i++)
+      guard.begin({ account: accountKey('DEMO', `nadie-${i}@demo.test`), address: '10.10.0.2' });
+    expect(changes()).toBe(before);
+    // the failure that starts a wait is kept, for the address and the account
+    tries(guard, '10.10.0.1', false);
+    const waiting = changes();
+    expect(waiting).toBe(before + 2);
+    for (let i = 0; i < 100; i++) expect(tries(guard, '10.10.0.1', false)).toBe(false);
+    expect(changes()).toBe(waiting);
   });
 });

@@ -143,6 +143,31 @@ describe('the schema migrations', () => {
     }
   });
 
+  it('drop the request counts and the lanes of phones of the version before, keeping the waits of addresses', () => {
+    const previous = new Database(file);
+    migrate(previous, MIGRATIONS.slice(0, 2));
+    previous.exec(`
+      INSERT INTO request_counts VALUES ('address-limit\n10.0.0.1\nsign-in', 132, 9999999999999);
+      INSERT INTO sign_in_failures VALUES ('DEMO\nsocio@demo.test', '10.0.0.1', 7, 1, 2),
+        ('DEMO\nsocio@demo.test', 'device\nabc', 9, 1, 2);
+      INSERT INTO sign_in_known VALUES ('DEMO\nsocio@demo.test', '10.0.0.2', 3),
+        ('DEMO\nsocio@demo.test', 'device\nabc', 3);`);
+    previous.close();
+
+    const db = openDatabase(file);
+    try {
+      expect(rows(db, ['request_counts', 'sign_in_failures', 'sign_in_known'])).toEqual({
+        request_counts: [],
+        sign_in_failures: [
+          { account: 'DEMO\nsocio@demo.test', address: '10.0.0.1', failures: 7, wait_until: 1, expires_at: 2 },
+        ],
+        sign_in_known: [{ account: 'DEMO\nsocio@demo.test', lane: '10.0.0.2', expires_at: 3 }],
+      });
+    } finally {
+      db.close();
+    }
+  });
+
   it('run each step once and in order; a failing step leaves the file at the version before it', () => {
     const ran: number[] = [];
     let thirdFails = true;

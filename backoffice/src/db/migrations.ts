@@ -34,6 +34,12 @@ export const MIGRATIONS: readonly Migration[] = [
         expires_at INTEGER NOT NULL,
         PRIMARY KEY (account, lane));
       CREATE INDEX sign_in_known_expiry ON sign_in_known (expires_at);`),
+  // Request counts became waits only, capped at minutes; phones no longer have a lane of their own.
+  (db) =>
+    db.exec(`
+      DELETE FROM request_counts;
+      DELETE FROM sign_in_failures WHERE address LIKE 'device' || char(10) || '%';
+      DELETE FROM sign_in_known WHERE lane LIKE 'device' || char(10) || '%';`),
 ];
 
 const versionOf = (db: Db): number => db.pragma('user_version', { simple: true }) as number;

@@ -1,10 +1,9 @@
-import { createHash } from 'node:crypto';
-
 import type { FastifyInstance } from 'fastify';
 
 import type { Asker } from '../accountAttempts.js';
 import { accountKey } from '../accountAttempts.js';
 import { addressLimit } from '../addressLimit.js';
+import { addressGroup } from '../clientAddress.js';
 import type { Db } from '../db/Db.js';
 import { prepared } from '../db/prepared.js';
 import type { FirebaseAuthConfig } from '../firebase.js';
@@ -67,16 +66,6 @@ async function socialMember(
 }
 
 /**
- * The device a sign-in says it comes from: its maker, model, platform and serial (the vendor's
- * identifier on iOS), not the version, which an update changes, nor the UUID, new at each login
- * screen. Undefined when the form tells no serial, as on the web.
- */
-function deviceOf(form: LoginForm): string | undefined {
-  if (form.Serial === '') return undefined;
-  return createHash('sha256').update([form.Marca, form.Modelo, form.Plataforma, form.Serial].join('\n')).digest('hex');
-}
-
-/**
  * A typed password decides alone: a device that once signed in socially keeps sending the
  * old social fields, which must not open that other account.
  */
@@ -88,7 +77,7 @@ async function authenticate(
   const { db, firebase, guards } = options;
   const academy = findAcademyByCode(db, form.Codigo);
   if (form.Clave !== '') {
-    const asker: Asker = { account: accountKey(form.Codigo, form.Usuario), address, device: deviceOf(form) };
+    const asker: Asker = { account: accountKey(form.Codigo, form.Usuario), address };
     const member = academy && findMemberByEmail(db, academy.id, form.Usuario);
     // Hashed even without a member, so a refusal takes the same time whatever was wrong.
     return withPassword(guards, asker, form.Clave, member && storedPassword(member), async () => {
@@ -171,7 +160,7 @@ export function registerLogin(app: FastifyInstance, options: LoginOptions): void
     const form = parseLoginForm(typeof request.body === 'string' ? request.body : '');
     if (identifiesNobody(form)) throw new HttpError(401, 'Sin credenciales');
     // A refusal is a record like any other, with every member field null (status 200).
-    const found = await authenticate(options, form, request.ip);
+    const found = await authenticate(options, form, addressGroup(request.ip));
     if (found) rememberDevice(options.db, found.member, form, options.now());
     return reply.send([loginRecord(found)]);
   });
