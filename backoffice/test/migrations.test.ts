@@ -60,6 +60,9 @@ function fillEveryTable(db: Db): void {
   })();
 }
 
+// The tables whose rows a step clears on purpose, by the version the step makes.
+const CLEARED: Record<number, readonly string[]> = { 3: ['request_counts'] };
+
 /** Every table's rows, by table; with `old`, only its tables and their columns. */
 function rowsOf(db: Db, old?: Record<string, Record<string, unknown>[]>): Record<string, Record<string, unknown>[]> {
   const tables = old === undefined ? tablesOf(db) : Object.keys(old);
@@ -101,17 +104,26 @@ describe('the schema migrations', () => {
       const kept = rowsOf(old);
       old.close();
 
+      // what the later steps are meant to drop, and nothing else, is gone
+      const expected = Object.fromEntries(
+        Object.entries(kept).map(([table, tableRows]) => [
+          table,
+          Object.entries(CLEARED).some(([step, tables]) => Number(step) > shippedVersion && tables.includes(table))
+            ? []
+            : tableRows,
+        ]),
+      );
       const db = openDatabase(file);
       try {
         expect(version(db)).toBe(MIGRATIONS.length);
-        expect(rowsOf(db, kept)).toEqual(kept);
+        expect(rowsOf(db, kept)).toEqual(expected);
         // the next version's first step that changes a table the file has rows in
         migrate(db, [
           ...MIGRATIONS,
           (next) => next.exec("ALTER TABLE members ADD COLUMN apodo TEXT NOT NULL DEFAULT ''"),
         ]);
         expect(version(db)).toBe(MIGRATIONS.length + 1);
-        expect(rowsOf(db, kept)).toEqual(kept);
+        expect(rowsOf(db, kept)).toEqual(expected);
         expect(db.prepare('SELECT apodo FROM members').all()).toEqual([{ apodo: '' }]);
       } finally {
         db.close();
