@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { LocalNotifications } from '@capacitor/local-notifications';
 
 import { type AppLifecycle, capacitorApp } from './appLifecycle';
 import { type Auth, firebaseAuth } from './auth';
@@ -9,6 +10,7 @@ import { type HttpClient, webHttpClient } from './http';
 import { type LaunchSection, launchSection } from './launchSection';
 import { nativeHttpClient } from './nativeHttp';
 import { capacitorPreferences, type PreferenceStore } from './preferences';
+import { noReminders, pluginReminders, type Reminders } from './reminders';
 import { indexedDbReplyStore, type ReplyStore } from './replyStore';
 import { capacitorUrlLauncher, type UrlLauncher } from './urlLauncher';
 
@@ -25,6 +27,8 @@ export interface Platform {
   launch: LaunchSection;
   /** Replies kept for reading offline. */
   replies: ReplyStore;
+  /** Notifications before the booked classes. */
+  reminders: Reminders;
 }
 
 export const platform: Platform = {
@@ -39,6 +43,7 @@ export const platform: Platform = {
   fileShare: Capacitor.isNativePlatform() ? nativeFileShare : webFileShare(document),
   launch: launchSection(),
   replies: indexedDbReplyStore(),
+  reminders: Capacitor.isNativePlatform() ? pluginReminders(LocalNotifications) : noReminders,
 };
 
 /** Swaps facilities, for tests and for the native build. */
