@@ -217,6 +217,24 @@ function filesOf(folder) {
   );
 }
 
+// The bundler's chunk hashes differ between two builds of the same sources now and then (about one build in three
+// here): names of built files are compared without them. The service worker is left out: its list follows the
+// names, and its minifier renames variables after the list.
+const HASHED_NAME = /-[\w-]{8}(?=\.(?:js|css|woff2?)\b)/g;
+const SERVICE_WORKER = 'sw.js';
+const TEXT_FILE = /\.(?:js|css|html|json|webmanifest)$/;
+
+/** A bundle as a sorted list of its files, each a name and a digest of its contents, hashes left out. */
+function contentsOf(files) {
+  return [...files]
+    .filter(([file]) => file !== SERVICE_WORKER)
+    .map(([file, bytes]) => {
+      const text = TEXT_FILE.test(file) ? bytes.toString('utf8').replace(HASHED_NAME, '-#') : bytes;
+      return `${file.replace(HASHED_NAME, '-#')} ${createHash('sha256').update(text).digest('hex')}`;
+    })
+    .sort();
+}
+
 const kB = (bytes) => `${(bytes / 1000).toFixed(0)} kB`;
 const scriptBytes = (files) =>
   [...files].filter(([file]) => file.endsWith('.js')).reduce((sum, [, bytes]) => sum + bytes.length, 0);
@@ -242,10 +260,14 @@ function checkSyncedBundles(env) {
         const found = DEVELOPMENT_ONLY.find((phrase) => text.includes(phrase));
         if (found) fail(`${bundle}/${file} is React's development build ("${found}")`);
       }
-      const differing = [...new Set([...web.keys(), ...synced.keys()])].filter(
-        (file) => !web.get(file)?.equals(synced.get(file) ?? Buffer.alloc(0)),
-      );
-      if (differing.length > 0) fail(`${bundle} is not the web build: ${differing.slice(0, 5).join(', ')}`);
+      const [expected, got] = [contentsOf(web), contentsOf(synced)];
+      if (got.join('\n') !== expected.join('\n')) {
+        const differing = [
+          ...got.filter((file) => !expected.includes(file)),
+          ...expected.filter((file) => !got.includes(file)),
+        ];
+        fail(`${bundle} is not the web build: ${differing.slice(0, 5).join(', ')}`);
+      }
       const [name, main] = mainChunk(synced) ?? ['(no main chunk)', Buffer.alloc(0)];
       console.log(
         `${bundle}: the web build, ${kB(scriptBytes(synced))} of scripts, main chunk ${name} ${kB(main.length)}`,

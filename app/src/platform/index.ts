@@ -9,7 +9,7 @@ import { type FileShare, nativeFileShare, webFileShare } from './fileShare';
 import { type HttpClient, webHttpClient } from './http';
 import { type LaunchSection, launchSection } from './launchSection';
 import { nativeHttpClient } from './nativeHttp';
-import { capacitorPreferences, type PreferenceStore } from './preferences';
+import { capacitorPreferences, filePreferences, librarySessionFile, type PreferenceStore } from './preferences';
 import { noReminders, pluginReminders, type Reminders } from './reminders';
 import { indexedDbReplyStore, type ReplyStore } from './replyStore';
 import { capacitorUrlLauncher, type UrlLauncher } from './urlLauncher';
@@ -34,7 +34,11 @@ export interface Platform {
 export const platform: Platform = {
   // On a device the WebView's fetch cannot return every reply's bytes (see appBridge.ts).
   http: Capacitor.isNativePlatform() ? nativeHttpClient() : webHttpClient,
-  preferences: capacitorPreferences,
+  // iOS would back the system's preferences up: the session lives in a file of a folder kept out of backups.
+  preferences:
+    Capacitor.getPlatform() === 'ios'
+      ? filePreferences(librarySessionFile, capacitorPreferences)
+      : capacitorPreferences,
   device: capacitorDevice,
   connectivity: capacitorConnectivity,
   urlLauncher: capacitorUrlLauncher,

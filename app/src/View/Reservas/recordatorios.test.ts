@@ -87,9 +87,11 @@ describe('the reminders of the booked classes', () => {
     ['the member declined: nothing is scheduled', [read(FUNCIONAL), book(YOGA)], [], 'denied'],
     ['not asked yet: nothing is scheduled', [read(FUNCIONAL), book(YOGA)], [], 'prompt'],
   ])('%s', async (_name, steps, expected, display = 'granted') => {
-    const { shown, state } = fakeNotifications(display);
+    const { shown, state, pending } = fakeNotifications(display);
     for (const step of steps) await step();
     expect(shown()).toEqual(expected);
+    // inexact: an exact alarm needs a permission of its own, which the app does not ask for
+    for (const { isExactNotification } of pending.values()) expect(isExactNotification).toBe(false);
     // the plugin would ask the system itself when scheduling without the permission
     expect(state.askedBySchedule).toBe(0);
   });
