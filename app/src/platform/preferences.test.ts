@@ -62,6 +62,17 @@ describe('the session kept in a file of its own', () => {
     expect(earlier.data.get('PersonaId')).toBe('7');
   });
 
+  it('a first start that cannot write the file keeps the session where it was, for the next start to move', async () => {
+    const earlier = memoryPreferences(SESSION);
+    const { file, access, kept } = memoryFile();
+    file.failNext = true;
+    expect(Object.fromEntries(await filePreferences(access, earlier).entries())).toEqual(SESSION);
+    expect(Object.fromEntries(earlier.data)).toEqual(SESSION);
+    expect(Object.fromEntries(await filePreferences(access, earlier).entries())).toEqual(SESSION);
+    expect(kept()).toEqual(SESSION);
+    expect(earlier.data.size).toBe(0);
+  });
+
   it('a failed write fails its change alone: the next one is kept', async () => {
     const { file, access, kept } = memoryFile(JSON.stringify(SESSION));
     const store = filePreferences(access, memoryPreferences());

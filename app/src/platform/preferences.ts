@@ -41,8 +41,15 @@ export const librarySessionFile: TextFile = {
     try {
       const { data } = await Filesystem.readFile({ ...SESSION_FILE, encoding: Encoding.UTF8 });
       return typeof data === 'string' ? data : await data.text();
-    } catch {
-      // no file yet
+    } catch (failure) {
+      // only a file that is not there is no session: one that cannot be read now must not be replaced
+      if (
+        await Filesystem.stat(SESSION_FILE).then(
+          () => true,
+          () => false,
+        )
+      )
+        throw failure;
       return undefined;
     }
   },
@@ -82,7 +89,12 @@ export function filePreferences(file: TextFile, earlier: PreferenceStore): Prefe
     const text = await file.read();
     if (text !== undefined) return parsed(text);
     const moved = await earlier.entries();
-    await file.write(JSON.stringify(Object.fromEntries(moved)));
+    try {
+      await file.write(JSON.stringify(Object.fromEntries(moved)));
+    } catch {
+      // left where they were: the next start moves them
+      return moved;
+    }
     for (const key of moved.keys()) await earlier.remove(key);
     return moved;
   };
