@@ -56,8 +56,9 @@ export function pluginReminders(plugin: NotificationsPlugin): Reminders {
         id,
         title,
         body,
-        schedule: { at },
-        // An inexact alarm: an exact one needs a permission of its own, and a few minutes do not matter here.
+        // Inexact: an exact alarm needs a permission of its own, and a few minutes do not matter here; but it
+        // fires while the phone dozes, or an hour's notice could come after the class.
+        schedule: { at, allowWhileIdle: true },
         isExactNotification: false,
       })),
     });

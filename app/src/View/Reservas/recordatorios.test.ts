@@ -91,7 +91,11 @@ describe('the reminders of the booked classes', () => {
     for (const step of steps) await step();
     expect(shown()).toEqual(expected);
     // inexact: an exact alarm needs a permission of its own, which the app does not ask for
-    for (const { isExactNotification } of pending.values()) expect(isExactNotification).toBe(false);
+    for (const { isExactNotification, schedule } of pending.values()) {
+      expect(isExactNotification).toBe(false);
+      // …that still fires while the phone dozes
+      expect(schedule?.allowWhileIdle).toBe(true);
+    }
     // the plugin would ask the system itself when scheduling without the permission
     expect(state.askedBySchedule).toBe(0);
   });
