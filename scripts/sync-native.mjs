@@ -242,7 +242,7 @@ const mainChunk = (files) => [...files].find(([file]) => /^assets[/\\]index-.*\.
 
 /**
  * Each project's bundle must be a production build and the web build itself: a build of the same sources and
- * values as `vite build` makes it, compared file by file.
+ * values as `vite build` makes it, compared file by file (chunk hashes aside).
  */
 function checkSyncedBundles(env) {
   const webBuild = mkdtempSync(join(tmpdir(), 'academia-web-build-'));
