@@ -19,6 +19,11 @@ const config: CapacitorConfig = {
     },
     // The native SDKs only pick the Google or Facebook account; the Firebase session lives in the
     // JS SDK on every platform.
+    // The class reminders: the status bar icon on Android (the launcher's would be a white square there).
+    LocalNotifications: {
+      smallIcon: 'ic_stat_recordatorio',
+      iconColor: '#FF8900',
+    },
     FirebaseAuthentication: {
       skipNativeAuth: true,
       // Facebook's SDK needs the deployment's app id (see scripts/sync-native.mjs).

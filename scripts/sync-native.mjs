@@ -1,12 +1,14 @@
-// Builds the web app, syncs it into the Android and iOS projects with the Capacitor CLI, and writes
-// the native settings that follow from the build configuration (the origins the native HTTP plugin
-// may reach, clear text only for the alternate base's host, the Facebook ids, the Google return address).
+// Builds the web app for production, syncs it into the Android and iOS projects with the Capacitor CLI, checks
+// that what the projects got is the web build, and writes the native settings that follow from the build
+// configuration (the origins the native HTTP plugin may reach, clear text only for the alternate base's host, the
+// Facebook ids, the Google return address).
 //   node scripts/sync-native.mjs          (npm run sync) with the deployment's variables set
 //   node scripts/sync-native.mjs --check  the committed projects must equal a sync of the defaults
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import plist from 'plist';
@@ -16,8 +18,19 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const app = join(root, 'app');
 const android = join(app, 'android');
 const ios = join(app, 'ios');
-// The Capacitor CLI 8 refuses Node 20; the registry's Node 22 runs it without becoming a dependency.
-const CAPACITOR_NODE = 'node@22.23.3';
+// The Capacitor CLI 8 refuses Node 20; the registry's Node 22 runs it without becoming a dependency. The platform
+// package itself: the `node` package would fetch it from an install script, which a strict npm does not run.
+const CAPACITOR_NODE = `node-${process.platform}-${process.arch}@22.23.3`;
+// The runtime, the native projects' libraries and the CLI must be one release: the CLI warns otherwise.
+const CAPACITOR_PACKAGES = ['@capacitor/core', '@capacitor/android', '@capacitor/ios', '@capacitor/cli'];
+// What the CLI adds to the web build in each project.
+const CAPACITOR_FILES = new Set(['cordova.js', 'cordova_plugins.js']);
+const SYNCED_BUNDLES = ['android/app/src/main/assets/public', 'ios/App/App/public'];
+// Texts that only React's development build carries.
+const DEVELOPMENT_ONLY = [
+  'Each child in a list should have a unique',
+  'The current testing environment is not configured to support act',
+];
 const NATIVE_PATHS = ['app/android', 'app/ios'];
 // Written by the Capacitor CLI (not committed); the native plugins read their configuration there.
 const NATIVE_CAPACITOR_CONFIGS = [
@@ -33,6 +46,11 @@ function run(command, args, options) {
     console.error(`sync: ${command} ${args.join(' ')} failed`);
     process.exit(status ?? 1);
   }
+}
+
+function fail(message) {
+  console.error(`sync: ${message}`);
+  process.exit(1);
 }
 
 function git(args) {
@@ -174,21 +192,118 @@ function warnings(config) {
   }
 }
 
+/** The Capacitor packages pinned to one exact version in app/package.json, and installed at it. */
+function checkCapacitorVersions() {
+  const { dependencies, devDependencies } = JSON.parse(readFileSync(join(app, 'package.json'), 'utf8'));
+  const pinned = CAPACITOR_PACKAGES.map((name) => dependencies[name] ?? devDependencies[name]);
+  const installed = CAPACITOR_PACKAGES.map(
+    (name) => JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8')).version,
+  );
+  if (new Set([...pinned, ...installed]).size !== 1) {
+    const list = CAPACITOR_PACKAGES.map((name, i) => `${name} ${pinned[i]} (installed ${installed[i]})`).join(', ');
+    fail(`the Capacitor packages must be pinned to one exact version and installed at it: ${list}`);
+  }
+}
+
+/** Relative path to contents of every file under `folder`, those the CLI adds left out. */
+function filesOf(folder) {
+  const entries = readdirSync(folder, { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile());
+  return new Map(
+    entries
+      .map((entry) => relative(folder, join(entry.parentPath, entry.name)))
+      .filter((file) => !CAPACITOR_FILES.has(file))
+      .sort()
+      .map((file) => [file, readFileSync(join(folder, file))]),
+  );
+}
+
+// The bundler's chunk hashes differ between two builds of the same sources now and then (about one build in three
+// here): names of built files are compared without them. The service worker is left out: its list follows the
+// names, and its minifier renames variables after the list.
+const HASHED_NAME = /-[\w-]{8}(?=\.(?:js|css|woff2?)\b)/g;
+const SERVICE_WORKER = 'sw.js';
+const TEXT_FILE = /\.(?:js|css|html|json|webmanifest)$/;
+
+/** A bundle as a sorted list of its files, each a name and a digest of its contents, hashes left out. */
+function contentsOf(files) {
+  return [...files]
+    .filter(([file]) => file !== SERVICE_WORKER)
+    .map(([file, bytes]) => {
+      const text = TEXT_FILE.test(file) ? bytes.toString('utf8').replace(HASHED_NAME, '-#') : bytes;
+      return `${file.replace(HASHED_NAME, '-#')} ${createHash('sha256').update(text).digest('hex')}`;
+    })
+    .sort();
+}
+
+const kB = (bytes) => `${(bytes / 1000).toFixed(0)} kB`;
+const scriptBytes = (files) =>
+  [...files].filter(([file]) => file.endsWith('.js')).reduce((sum, [, bytes]) => sum + bytes.length, 0);
+const mainChunk = (files) => [...files].find(([file]) => /^assets[/\\]index-.*\.js$/.test(file));
+
+/**
+ * Each project's bundle must be a production build and the web build itself: a build of the same sources and
+ * values as `vite build` makes it, compared file by file (chunk hashes aside).
+ */
+function checkSyncedBundles(env) {
+  const webBuild = mkdtempSync(join(tmpdir(), 'academia-web-build-'));
+  try {
+    const { NODE_ENV: _ignored, ...plain } = env;
+    run('npx', ['vite', 'build', ...modeArgs, '--outDir', webBuild, '--emptyOutDir', '--logLevel', 'warn'], {
+      cwd: app,
+      env: plain,
+    });
+    const web = filesOf(webBuild);
+    for (const bundle of SYNCED_BUNDLES) {
+      const synced = filesOf(join(app, bundle));
+      for (const [file, bytes] of synced) {
+        const text = file.endsWith('.js') ? bytes.toString('utf8') : '';
+        const found = DEVELOPMENT_ONLY.find((phrase) => text.includes(phrase));
+        if (found) fail(`${bundle}/${file} is React's development build ("${found}")`);
+      }
+      const [expected, got] = [contentsOf(web), contentsOf(synced)];
+      if (got.join('\n') !== expected.join('\n')) {
+        const differing = [
+          ...got.filter((file) => !expected.includes(file)),
+          ...expected.filter((file) => !got.includes(file)),
+        ];
+        fail(`${bundle} is not the web build: ${differing.slice(0, 5).join(', ')}`);
+      }
+      const [name, main] = mainChunk(synced) ?? ['(no main chunk)', Buffer.alloc(0)];
+      console.log(
+        `${bundle}: the web build, ${kB(scriptBytes(synced))} of scripts, main chunk ${name} ${kB(main.length)}`,
+      );
+    }
+  } finally {
+    rmSync(webBuild, { recursive: true, force: true });
+  }
+}
+
+/** A module of the app evaluated with `env`, which stays as it was (Vite's runner sets NODE_ENV in it). */
+async function evaluate(file, env) {
+  const saved = process.env;
+  process.env = { ...env };
+  try {
+    return (await runnerImport(join(app, file))).module;
+  } finally {
+    process.env = saved;
+  }
+}
+
+// The check builds the defaults, the stand-in's addresses; a real sync must name the deployment's.
+const modeArgs = check ? ['--mode', 'standin'] : [];
+
 async function main() {
+  checkCapacitorVersions();
   const before = check ? nativeState() : undefined;
   const env = buildEnv();
   const facebook = facebookOf(env);
 
   // The app's own configuration module, evaluated as the web build evaluates it.
-  const saved = process.env;
-  process.env = env;
-  const { config } = (await runnerImport(join(app, 'src/config.ts'))).module;
-  process.env = saved;
+  const { config } = await evaluate('src/config.ts', env);
   const origins = nativeOrigins(config);
 
-  // Types are checked by `npm run typecheck`; the projects need only the bundle.
-  // The check builds the defaults, the stand-in's addresses; a real sync must name the deployment's.
-  run('npx', ['vite', 'build', ...(check ? ['--mode', 'standin'] : [])], { cwd: app, env });
+  // Types are checked by `npm run typecheck`; the projects need only the bundle, the one the stores ship.
+  run('npx', ['vite', 'build', ...modeArgs], { cwd: app, env: { ...env, NODE_ENV: 'production' } });
   const cliEnv = { ...env, APP_BRIDGE_ORIGINS: origins };
   run(
     'npx',
@@ -196,13 +311,13 @@ async function main() {
     { cwd: app, env: cliEnv },
   );
 
-  const capacitor = (await runnerImport(join(app, 'capacitor.config.ts'))).module.default;
+  checkSyncedBundles(env);
+
+  const capacitor = (await evaluate('capacitor.config.ts', env)).default;
   for (const file of NATIVE_CAPACITOR_CONFIGS) {
     const written = JSON.parse(readFileSync(join(app, file), 'utf8')).plugins?.AppBridge?.origins ?? [];
-    if (written.join(' ') !== origins) {
-      console.error(`sync: ${file} does not carry the origins of the base addresses for the native HTTP plugin`);
-      process.exit(1);
-    }
+    if (written.join(' ') !== origins)
+      fail(`${file} does not carry the origins of the base addresses for the native HTTP plugin`);
   }
 
   const host = clearTextHost(config);

@@ -163,11 +163,15 @@ export class LoginViewModel {
 
   /**
    * A sign-in on the login screen: the session is written while whatever an earlier member left
-   * kept on this phone goes (a session the back office dropped had no sign-out). The deletion is
-   * asked for before any reply of the new session can be kept, so it never takes one of them.
+   * on this phone goes, kept replies and reminders (a session the back office dropped had no sign-out).
+   * The deletions are asked for before the new session can read or book, so they never take its own.
    */
   async guardarSesionNueva(record: PostLogin): Promise<void> {
-    await Promise.all([forgetSavedReplies().catch(() => undefined), this.guardarSesion(record)]);
+    await Promise.all([
+      forgetSavedReplies().catch(() => undefined),
+      platform.reminders.clear().catch(() => undefined),
+      this.guardarSesion(record),
+    ]);
   }
 
   /** The session, then the credential switch that the home-screen shortcut obeys. */

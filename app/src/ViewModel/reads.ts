@@ -1,5 +1,6 @@
 // One read hook per screen's data: each hands the one load rule a view model's read, its arguments and
 // the name its good replies are kept under on the device.
+import type { AsistenciaList } from '../Model/Asistencia';
 import { CLASS_SCREEN_WAIT_MS, wait } from '../timing';
 import { AsistenciaViewModel } from './AsistenciaViewModel';
 import { ClubBeneficioViewModel } from './ClubBeneficioViewModel';
@@ -68,9 +69,9 @@ export const useConsumoCreditos = (personaId: number) =>
 
 const reservas = new ReservaViewModel();
 
-/** The member's bookings; a new `build` reads them again. */
-export const useReservas = (personaId: number, build?: number) =>
-  useRead(reservas.getReservaInfo, [personaId], { build, saveAs: 'reservas' });
+/** The member's bookings; a new `build` reads them again; `answered` gets each list the back office sends. */
+export const useReservas = (personaId: number, build?: number, answered?: (list: AsistenciaList) => void) =>
+  useRead(reservas.getReservaInfo, [personaId], { build, saveAs: 'reservas', answered });
 
 /** The booking form's disciplines, asked for again at each `dibujo` (each redraw of the form). */
 export const useReservaDisciplinas = (dibujo: number) => useRead(reservas.getInfoDisciplina, [], { build: dibujo });

@@ -22,12 +22,13 @@ export const SIGN_OUT_KEYS = [
 
 /**
  * Ends the member's session on this phone: the keys above, the screens' kept replies, the files
- * written for sharing, the social sign-in.
+ * written for sharing, the reminders of the member's classes, the social sign-in.
  */
 export async function signOut(): Promise<void> {
   const store = await SessionStore.open();
   for (const key of SIGN_OUT_KEYS) await store.remove(key);
   await forgetSavedReplies().catch(() => undefined);
   await platform.fileShare.clear().catch(() => undefined);
+  await platform.reminders.clear().catch(() => undefined);
   await platform.auth.signOut().catch(() => undefined);
 }

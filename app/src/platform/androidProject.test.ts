@@ -1,5 +1,6 @@
 // The Android project's own files, read as the build reads them: the launcher shortcut, the app's
 // address, and what may leave the phone.
+import pluginManifestXml from '../../../node_modules/@capacitor/local-notifications/android/src/main/AndroidManifest.xml?raw';
 import buildGradle from '../../android/app/build.gradle?raw';
 import proguardRules from '../../android/app/proguard-rules.pro?raw';
 import manifestXml from '../../android/app/src/main/AndroidManifest.xml?raw';
@@ -111,5 +112,33 @@ describe('what may leave the phone', () => {
     expect(proguardRules).toContain('-keep @com.getcapacitor.annotation.CapacitorPlugin public class *');
     expect(proguardRules).toContain('@com.getcapacitor.PluginMethod public <methods>;');
     expect(proguardRules).toContain('-keep public class * extends com.getcapacitor.Plugin { *; }');
+  });
+});
+
+describe('the class reminders', () => {
+  const TOOLS = 'http://schemas.android.com/tools';
+  const permissions = (document: Document) =>
+    all(document, 'uses-permission').map((p) => [attr(p, 'name'), p.getAttributeNS(TOOLS, 'node')]);
+  const EXACT = ['android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.USE_EXACT_ALARM'];
+
+  it('may post notifications, and takes out the exact alarms the plugin asks for', () => {
+    expect(permissions(manifest)).toContainEqual(['android.permission.POST_NOTIFICATIONS', null]);
+    // the plugin's own manifest would merge the exact-alarm permission in
+    expect(permissions(parse(pluginManifestXml))).toContainEqual(['android.permission.SCHEDULE_EXACT_ALARM', null]);
+    const exact = permissions(manifest).filter(([name]) => EXACT.includes(name!));
+    expect(exact).toEqual([['android.permission.SCHEDULE_EXACT_ALARM', 'remove']]);
+  });
+
+  it('shows a status bar icon of the app’s own, white on transparent', () => {
+    const drawables = import.meta.glob<string>('../../android/app/src/main/res/drawable/*.xml', {
+      query: '?raw',
+      import: 'default',
+      eager: true,
+    });
+    const { smallIcon } = capacitor.plugins!.LocalNotifications as { smallIcon: string };
+    const icon = parse(drawables[`../../android/app/src/main/res/drawable/${smallIcon}.xml`] ?? '<missing/>');
+    const fills = all(icon, 'path').map((p) => attr(p, 'fillColor'));
+    expect(fills.length).toBeGreaterThan(0);
+    expect(new Set(fills)).toEqual(new Set(['#FFFFFF']));
   });
 });

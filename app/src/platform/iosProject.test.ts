@@ -1,11 +1,14 @@
 // The iOS project's own files, read as Xcode and the system read them (they cannot be built here):
-// the app's address scheme and the "Mi Credencial" quick action that opens it.
+// the app's address scheme and the "Mi Credencial" quick action that opens it, what stays out of backups,
+// the notifications plugin.
 import shortcutsXml from '../../android/app/src/main/res/xml/shortcuts.xml?raw';
 import capacitor from '../../capacitor.config';
 import appDelegate from '../../ios/App/App/AppDelegate.swift?raw';
 import infoPlist from '../../ios/App/App/Info.plist?raw';
 import sceneDelegate from '../../ios/App/App/SceneDelegate.swift?raw';
+import packageSwift from '../../ios/App/CapApp-SPM/Package.swift?raw';
 import { seccionOfAppUrl } from './launchSection';
+import { SESSION_FOLDER } from './preferences';
 
 type PlistValue = string | boolean | PlistValue[] | { [key: string]: PlistValue };
 
@@ -75,6 +78,43 @@ describe('the iOS project', () => {
     );
     expect(sceneDelegate).toMatch(
       /func windowScene\(_ windowScene: UIWindowScene, performActionFor shortcutItem: UIApplicationShortcutItem, completionHandler: @escaping \(Bool\) -> Void\) \{\s*completionHandler\(AppDelegate\.perform\(quickAction: shortcutItem\)\)/,
+    );
+  });
+});
+
+describe('what a member leaves on the phone', () => {
+  const launch =
+    /func application\(_ application: UIApplication, didFinishLaunchingWithOptions[^{]*\{([^]*?)\n {4}\}/.exec(
+      appDelegate,
+    )?.[1];
+  const marking = /static func keepMemberDataOutOfBackups\(\) \{([^]*?)\n {4}\}/.exec(appDelegate)?.[1] ?? '';
+
+  it('stays out of iCloud and computer backups: the web view’s website data and the session’s folder', () => {
+    const folders = /static let foldersKeptOutOfBackups = \[([^\]]*)\]/.exec(appDelegate)?.[1] ?? '';
+    expect([...folders.matchAll(/"([^"]+)"/g)].map(([, name]) => name)).toEqual(['WebKit', SESSION_FOLDER]);
+    expect(marking).toContain('files.urls(for: .libraryDirectory, in: .userDomainMask)');
+    expect(marking).toMatch(/for name in foldersKeptOutOfBackups \{/);
+    expect(marking).toContain('createDirectory(at: folder, withIntermediateDirectories: true)');
+    expect(marking).toMatch(/values\.isExcludedFromBackup = true\s+try\? folder\.setResourceValues\(values\)/);
+  });
+
+  it('is marked first thing at launch, before the web view exists', () => {
+    expect(
+      launch
+        ?.trim()
+        .split('\n')
+        .find((line) => !line.trim().startsWith('//'))
+        ?.trim(),
+    ).toBe('AppDelegate.keepMemberDataOutOfBackups()');
+    expect(sceneDelegate).toContain('window?.rootViewController = AppViewController()');
+  });
+
+  it('links the notifications plugin that reminds the booked classes', () => {
+    expect(packageSwift).toContain(
+      '.package(name: "CapacitorLocalNotifications", path: "../../../../node_modules/@capacitor/local-notifications")',
+    );
+    expect(packageSwift).toContain(
+      '.product(name: "CapacitorLocalNotifications", package: "CapacitorLocalNotifications")',
     );
   });
 });

@@ -5,6 +5,7 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 
 import { setPlatform } from '../platform';
+import { noReminders } from '../platform/reminders';
 import { SessionStore } from '../ViewModel/session/SessionStore';
 import { memoryPreferences, memoryReplies, unreachableHttp } from './fakes';
 import { layOutLists } from './layout';
@@ -23,7 +24,12 @@ layOutLists();
 
 beforeEach(() => {
   SessionStore.reset();
-  setPlatform({ preferences: memoryPreferences(), http: unreachableHttp(), replies: memoryReplies() });
+  setPlatform({
+    preferences: memoryPreferences(),
+    http: unreachableHttp(),
+    replies: memoryReplies(),
+    reminders: noReminders,
+  });
 });
 
 afterEach(() => {

@@ -29,7 +29,27 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
         return ApplicationDelegateProxy.shared.application(UIApplication.shared, open: address, options: [:])
     }
 
+    /// The folders of Library that hold what a member leaves on this phone: the web view's website data (the
+    /// screens' kept replies, the Firebase session) and the session the app keeps (`src/platform/preferences.ts`).
+    /// Neither goes into iCloud or computer backups, as Android's data extraction rules keep everything out.
+    static let foldersKeptOutOfBackups = ["WebKit", "Sesion"]
+
+    /// Marks those folders, made first when missing, so that what is written in them later stays out as well.
+    static func keepMemberDataOutOfBackups() {
+        let files = FileManager.default
+        guard let library = files.urls(for: .libraryDirectory, in: .userDomainMask).first else { return }
+        for name in foldersKeptOutOfBackups {
+            var folder = library.appendingPathComponent(name, isDirectory: true)
+            try? files.createDirectory(at: folder, withIntermediateDirectories: true)
+            var values = URLResourceValues()
+            values.isExcludedFromBackup = true
+            try? folder.setResourceValues(values)
+        }
+    }
+
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
+        // Before the web view starts writing its storage.
+        AppDelegate.keepMemberDataOutOfBackups()
         #if canImport(FBSDKCoreKit)
         if AppDelegate.facebookConfigured {
             _ = ApplicationDelegate.shared.application(application, didFinishLaunchingWithOptions: launchOptions)

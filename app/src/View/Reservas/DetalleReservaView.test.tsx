@@ -4,10 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SharedFile } from '../../platform/fileShare';
 import { FONDO, TEXTO } from '../../test/academyColors';
 import { readCalendar } from '../../test/calendarEvent';
+import { fakeNotifications } from '../../test/fakeNotifications';
 import { funcionOf, reply } from '../../test/fakes';
 import { backOnList, openPushed } from '../../test/pushedPage';
 import { css } from '../parts/colors';
 import { DetalleReservaPage } from './DetalleReservaView';
+import { idRecordatorio } from './recordatorios';
 
 const AVISO = 'Las reservas se cancelan hasta  un día después';
 
@@ -79,17 +81,21 @@ describe('DetalleReservaPage', () => {
   });
 
   it.each([
-    ['true', 'La clase se cancelo con exito'],
-    ['{"resultado":"true"}', 'La clase se cancelo con exito'],
-    ['false', 'La clase no se pudo cancelar'],
-    ['', 'La clase no se pudo cancelar'],
-    ['Error interno', 'La clase no se pudo cancelar'],
-  ])('a reply %j closes the screen, then reports %j', async (body, message) => {
+    ['true', 'La clase se cancelo con exito', false],
+    ['{"resultado":"true"}', 'La clase se cancelo con exito', false],
+    ['false', 'La clase no se pudo cancelar', true],
+    ['', 'La clase no se pudo cancelar', true],
+    ['Error interno', 'La clase no se pudo cancelar', true],
+  ])('a reply %j closes the screen, then reports %j; the reminder stays: %j', async (body, message, reminded) => {
+    const { pending } = fakeNotifications();
+    const id = idRecordatorio(812, '2020-03-05T08:30:00');
+    pending.set(id, { id, title: 'Funcional', body: 'Hoy a las 08:30' });
     const http = await openPushed(detalle('2020-03-05T08:30:00'), () => reply(body, 500, 'text/plain'));
     await confirmCancel('Si');
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.getByText('Reserva')).toBeInTheDocument();
     await waitFor(() => expect(backOnList()).toBe(true));
+    await waitFor(() => expect(pending.has(id)).toBe(reminded));
     expect(http.calls).toHaveLength(1);
     expect(funcionOf(http.calls[0]!.url)).toBe(
       'api/Reserva?idAlumno=12°idDiagramacionClase=812°fechaReserva=2020-03-05T08:30:00',

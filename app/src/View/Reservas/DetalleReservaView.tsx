@@ -14,6 +14,7 @@ import { useAccionReserva } from './accionReserva';
 import { agregarAlCalendario } from './agregarAlCalendario';
 import { BotonReserva } from './BotonReserva';
 import { puedeCancelar } from './fechaReserva';
+import { olvidarReserva } from './recordatorios';
 
 export interface DetalleReservaPageProps {
   readonly idPersona: number;
@@ -51,7 +52,11 @@ export function DetalleReservaPage({ idPersona, idClase, nombreClase, FechaAsist
   const CancelarReserva = (idPersona: number, idClase: number, FechaAsistencia: string) =>
     accion({
       pregunta: '¿Esta seguro que desea cancelar la reserva?',
-      enviar: () => new ReservaViewModel().cancelarReserva(idPersona, idClase, FechaAsistencia),
+      enviar: async () => {
+        const hecho = await new ReservaViewModel().cancelarReserva(idPersona, idClase, FechaAsistencia);
+        if (hecho) void olvidarReserva(idClase, FechaAsistencia).catch(() => undefined);
+        return hecho;
+      },
       exito: 'La clase se cancelo con exito',
       fracaso: 'La clase no se pudo cancelar',
     });

@@ -3,10 +3,12 @@ import { describe, expect, it } from 'vitest';
 
 import type { RawReply } from '../../platform/http';
 import { FONDO, TEXTO } from '../../test/academyColors';
+import { fakeNotifications } from '../../test/fakeNotifications';
 import { funcionOf, reply } from '../../test/fakes';
 import { backOnList, openPushed } from '../../test/pushedPage';
 import { css } from '../parts/colors';
 import { GenerarReservaPage } from './GenerarReservaView';
+import { PREGUNTA_PERMISO } from './recordatorios';
 
 type Answers = Record<string, () => RawReply | Promise<RawReply>>;
 
@@ -103,6 +105,35 @@ describe('GenerarReservaPage', () => {
     expect(sent('api/Reserva/12?idDiagramacionClase=905')).toBe(1);
     const booking = http.calls.find((call) => funcionOf(call.url) === 'api/Reserva/12?idDiagramacionClase=905')!;
     expect(new URL(booking.url).searchParams.get('Metodo')).toBe('POST');
+  });
+
+  it.each([
+    [
+      '"Si", and the system allows: the class is reminded an hour before',
+      true,
+      [{ title: 'Yoga mañana', at: '2099-03-05T17:30' }],
+    ],
+    ['"No": nothing else changes', false, []],
+  ])('the first booking asks, after its success is read, whether to remind: %s', async (_name, says, expected) => {
+    const { state, shown } = fakeNotifications('prompt');
+    await openForm({
+      'api/ReservaDiagramacionClase/31?idAlumno=12': () => reply([{ Id: 905, FechaHoraInicio: '2099-03-05T18:30:00' }]),
+    });
+    await chooseAll();
+    confirm();
+    fireEvent.click(await screen.findByRole('button', { name: 'Si' }));
+    const exito = await screen.findByText('La clase se reservo con exito');
+    expect(screen.queryByText(PREGUNTA_PERMISO)).toBeNull();
+
+    // the member closes it, once it has opened
+    const dialog = exito.closest('ion-alert')!;
+    await waitFor(async () => expect(await dialog.dismiss()).toBe(true));
+    expect(await screen.findByText(PREGUNTA_PERMISO)).toBeInTheDocument();
+    fireEvent.click(await screen.findByRole('button', { name: says ? 'Si' : 'No' }));
+    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+    expect(state.requests).toBe(says ? 1 : 0);
+    await waitFor(() => expect(shown().map(({ title, at }) => ({ title, at }))).toEqual(expected));
+    expect(backOnList()).toBe(true);
   });
 
   it.each([['false'], [''], ['No hay lugar']])('a refusal %j closes the form and says so', async (body) => {

@@ -12,6 +12,7 @@ import { filled } from '../parts/colors';
 import { TitleBar } from '../parts/TitleBar';
 import { useDialogs } from '../shell/dialogs';
 import { useAccionReserva } from './accionReserva';
+import { pedirPermisoUnaVez, recordarReserva, type ReservaRecordada } from './recordatorios';
 
 export interface GenerarReservaPageProps {
   readonly idPersona: number;
@@ -21,6 +22,8 @@ export interface GenerarReservaPageProps {
 interface Entrada {
   readonly value: string;
   readonly label: string;
+  /** A time slot's start as the reply gave it: a booking's reminder is set from it. */
+  readonly fechaHora?: string | null;
 }
 
 const NADA = ' ';
@@ -139,7 +142,11 @@ export function GenerarReservaPage({ idPersona }: GenerarReservaPageProps) {
     if (horarios === undefined || pedido !== pedidoHorarios.current) return;
     dispatch({
       tipo: 'horarios',
-      entradas: horarios.items.map((h) => ({ value: String(h.Id), label: horarioText(h.FechaHoraInicio) })),
+      entradas: horarios.items.map((h) => ({
+        value: String(h.Id),
+        label: horarioText(h.FechaHoraInicio),
+        fechaHora: h.FechaHoraInicio,
+      })),
     });
   };
 
@@ -152,11 +159,26 @@ export function GenerarReservaPage({ idPersona }: GenerarReservaPageProps) {
       void dialogs.result('Reserva', 'Selecione un horario');
       return;
     }
+    const idClase = Number(horarioSeleccionado);
+    const reserva: ReservaRecordada = {
+      idClase: Number.isSafeInteger(idClase) ? idClase : null,
+      nombreClase: state.itemsClase.find((e) => e.value === state.claseSeleccionada)?.label ?? null,
+      fechaHora: state.itemsHorario.find((e) => e.value === horarioSeleccionado)?.fechaHora ?? null,
+    };
+    const recordar = () => recordarReserva(reserva).catch(() => undefined);
     void accion({
       pregunta: '¿Esta seguro que desea confirmar la reserva?',
-      enviar: () => new ReservaViewModel().reservar(idPersona, horarioSeleccionado),
+      enviar: async () => {
+        const hecho = await new ReservaViewModel().reservar(idPersona, horarioSeleccionado);
+        if (hecho) void recordar();
+        return hecho;
+      },
       exito: 'La clase se reservo con exito',
       fracaso: 'La clase no se pudo Reservar',
+      // the first booking asks whether the app may remind, after its success is read
+      despues: async () => {
+        if (await pedirPermisoUnaVez(dialogs).catch(() => false)) await recordar();
+      },
     });
   };
 

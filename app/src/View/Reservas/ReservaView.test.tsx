@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { FONDO, TEXTO } from '../../test/academyColors';
-import { funcionOf, reply } from '../../test/fakes';
+import { fakeNotifications } from '../../test/fakeNotifications';
+import { funcionOf, memoryReplies, reply } from '../../test/fakes';
 import { renderScreen, signedIn } from '../../test/screenHarness';
 import { ERROR_TEXT } from '../parts/DataScreen';
 import { ReservaPage } from './ReservaView';
@@ -86,5 +87,35 @@ describe('ReservaPage', () => {
     openList([]);
     fireEvent.click(await screen.findByRole('button', { name: 'Nueva reserva' }));
     expect(await screen.findByText('Reservar clase')).toBeInTheDocument();
+  });
+
+  it('each list the back office sends sets the reminders of its bookings; a kept one shown offline sets none', async () => {
+    const { pending, shown } = fakeNotifications();
+    const replies = memoryReplies();
+    let online = true;
+    const list = [reserva(812, 'Funcional', '2099-03-05T18:30:00'), reserva(813, 'Yoga', '2020-03-05T08:30:00')];
+    signedIn(
+      () => {
+        if (!online) throw new TypeError('Failed to fetch');
+        return reply(list);
+      },
+      { AcademiaNombre: 'Academia Norte', PersonaId: '12' },
+      { replies },
+    );
+    const first = renderScreen(<ReservaPage personaId={12} colorFondo={FONDO} colorTexto={TEXTO} />);
+    await waitFor(() =>
+      expect(shown()).toEqual([
+        { title: 'Funcional', body: 'Hoy a las 18:30 - Academia Norte', at: '2099-03-05T17:30' },
+      ]),
+    );
+    await waitFor(() => expect(replies.data.size).toBe(1));
+    first.unmount();
+
+    pending.clear();
+    online = false;
+    renderScreen(<ReservaPage personaId={12} colorFondo={FONDO} colorTexto={TEXTO} />);
+    expect(await screen.findByText(/Guardado el/)).toBeInTheDocument();
+    expect(await screen.findByText('Funcional')).toBeInTheDocument();
+    expect(shown()).toEqual([]);
   });
 });

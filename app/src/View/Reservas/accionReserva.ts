@@ -10,6 +10,8 @@ export interface AccionReserva {
   readonly enviar: () => Promise<boolean>;
   readonly exito: string;
   readonly fracaso: string;
+  /** Runs once the member has closed the dialog that reported the action done. */
+  readonly despues?: () => Promise<void>;
 }
 
 /**
@@ -22,7 +24,7 @@ export function useAccionReserva(): (accion: AccionReserva) => Promise<void> {
   const mounted = useMounted();
 
   return useCallback(
-    async ({ pregunta, enviar, exito, fracaso }: AccionReserva) => {
+    async ({ pregunta, enviar, exito, fracaso, despues }: AccionReserva) => {
       if (!(await dialogs.question(pregunta))) return;
       let hecho: boolean;
       try {
@@ -33,6 +35,7 @@ export function useAccionReserva(): (accion: AccionReserva) => Promise<void> {
       if (!mounted()) return;
       navigator.pop();
       await dialogs.result('Reserva', hecho ? exito : fracaso);
+      if (hecho) await despues?.();
     },
     [dialogs, navigator],
   );

@@ -3,7 +3,7 @@ import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import { useMemo } from 'react';
 
 export interface Dialogs {
-  /** A result or error dialog: no buttons, closes on a tap outside or the back action. */
+  /** A result or error dialog: no buttons, closes on a tap outside or the back action; resolves once closed. */
   result(header: string | undefined, message: string): Promise<void>;
   /** A question dialog without title offering "No" then "Si"; resolves true for "Si". */
   question(message: string, header?: string): Promise<boolean>;
@@ -25,6 +25,7 @@ export const dialogs: Dialogs = {
       htmlAttributes: { role: 'alertdialog' },
     });
     await alert.present();
+    await alert.onDidDismiss();
   },
   question(message, header) {
     defineCustomElement();

@@ -20,7 +20,7 @@ export interface Read<T> {
   readonly rebuild: () => void;
 }
 
-export interface ReadOptions {
+export interface ReadOptions<T = unknown> {
   /** A new value starts a new read (the main view's build). */
   readonly build?: unknown;
   /**
@@ -30,6 +30,8 @@ export interface ReadOptions {
   readonly saveAs?: string;
   /** Runs first, before the request and before a kept reply is looked for; its failure fails the read. */
   readonly before?: () => Promise<void>;
+  /** Given the whole record of each read the back office answered, once it is shown (never a kept reply's). */
+  readonly answered?: (record: T) => void;
 }
 
 type Outcome<T> = Omit<Read<T>, 'rebuild'>;
@@ -47,7 +49,7 @@ const FAILED = { record: undefined, failed: true, savedAt: undefined, recordKey:
 export function useRead<A extends readonly unknown[], T>(
   read: (...args: A) => Delivery<T> | Load<T>,
   args: A,
-  options: ReadOptions = {},
+  options: ReadOptions<T> = {},
 ): Read<T> {
   const [builds, setBuilds] = useState(0);
   const [outcome, setOutcome] = useState<Outcome<T>>(WAITING);
@@ -70,13 +72,15 @@ export function useRead<A extends readonly unknown[], T>(
         committed.current = resolve;
         drawUpdate(() => setOutcome({ record, failed: savedAt !== undefined, savedAt, recordKey: generation }));
       });
-    // false once the read is replaced: it stops asking for its later updates
+    // undefined once the read is replaced (it stops asking for its later updates), else the last record shown
     const show = async (delivery: Delivery<T>, savedAt?: number) => {
+      const shownLast: { record?: T } = {};
       for await (const record of updatesOf(delivery)) {
-        if (!isCurrent()) return false;
+        if (!isCurrent()) return undefined;
         await shown(record, savedAt);
+        shownLast.record = record;
       }
-      return true;
+      return shownLast;
     };
     void (async () => {
       const { read, args, options } = latest.current;
@@ -91,9 +95,9 @@ export function useRead<A extends readonly unknown[], T>(
       try {
         const reply = await delivery.request(controller.signal);
         await delivery.afterReply?.();
-        if ((await show(delivery.decode(reply))) && saveAs !== undefined) {
-          void saveReply(saveAs, args, reply).catch(() => undefined);
-        }
+        const whole = await show(delivery.decode(reply));
+        if (whole !== undefined && saveAs !== undefined) void saveReply(saveAs, args, reply).catch(() => undefined);
+        if (whole?.record !== undefined) options.answered?.(whole.record);
       } catch (failure) {
         const saved =
           saveAs === undefined || !isCurrent() ? undefined : await savedReply(saveAs, args).catch(() => undefined);

@@ -40,4 +40,6 @@ export const Keys = {
   VerCredencial: bool('VerCredencial'),
 
   MenuSeleccion: int('MenuSeleccion'),
+  /** The member was asked once whether the app may remind each booked class: never again on this phone. */
+  RecordatoriosPreguntado: bool('RecordatoriosPreguntado'),
 } as const;
