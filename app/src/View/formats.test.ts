@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { ClaseHorario } from '../Model/Clase';
-import {
-  dateText,
-  decimalText,
-  fechaClaseText,
-  fechaHoraReserva,
-  moneyText,
-  monthDayText,
-  parseLocalDateTime,
-} from './formats';
+import { dateText, decimalText, fechaClaseText, fechaHoraReserva, moneyText, monthDayText } from './formats';
 
 describe('money', () => {
   it.each([
@@ -99,12 +91,5 @@ describe('fechaClaseText', () => {
 
   it('shows nothing for a missing start', () => {
     expect(fechaClaseText(at(null))).toBe('');
-  });
-});
-
-describe('parseLocalDateTime', () => {
-  it('reads the text as local time, with or without seconds', () => {
-    expect(parseLocalDateTime('2020-03-05T08:30:15')).toEqual(new Date(2020, 2, 5, 8, 30, 15));
-    expect(parseLocalDateTime('2020-03-05 08:30')).toEqual(new Date(2020, 2, 5, 8, 30, 0));
   });
 });

@@ -7,9 +7,9 @@ import { readCalendar } from '../../test/calendarEvent';
 import { fakeNotifications } from '../../test/fakeNotifications';
 import { funcionOf, reply } from '../../test/fakes';
 import { backOnList, openPushed } from '../../test/pushedPage';
+import { idRecordatorio } from '../../ViewModel/recordatorios';
 import { css } from '../parts/colors';
 import { DetalleReservaPage } from './DetalleReservaView';
-import { idRecordatorio } from './recordatorios';
 
 const AVISO = 'Las reservas se cancelan hasta  un día después';
 

@@ -3,10 +3,11 @@ import './Reservas.css';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
+import { parseLocalDateTime } from '../../Model/localDateTime';
+import { olvidarReserva } from '../../ViewModel/recordatorios';
 import { ReservaViewModel } from '../../ViewModel/ReservaViewModel';
 import { readReservaInfo, type ReservaInfo } from '../../ViewModel/session/session';
 import { fechaHoraReserva } from '../formats';
-import { parseLocalDateTime } from '../formats';
 import { Colors, css } from '../parts/colors';
 import { TitleBar } from '../parts/TitleBar';
 import { useMounted } from '../shell/useMounted';
@@ -14,7 +15,6 @@ import { useAccionReserva } from './accionReserva';
 import { agregarAlCalendario } from './agregarAlCalendario';
 import { BotonReserva } from './BotonReserva';
 import { puedeCancelar } from './fechaReserva';
-import { olvidarReserva } from './recordatorios';
 
 export interface DetalleReservaPageProps {
   readonly idPersona: number;

@@ -6,9 +6,9 @@ import { FONDO, TEXTO } from '../../test/academyColors';
 import { fakeNotifications } from '../../test/fakeNotifications';
 import { funcionOf, reply } from '../../test/fakes';
 import { backOnList, openPushed } from '../../test/pushedPage';
+import { PREGUNTA_PERMISO } from '../../ViewModel/recordatorios';
 import { css } from '../parts/colors';
 import { GenerarReservaPage } from './GenerarReservaView';
-import { PREGUNTA_PERMISO } from './recordatorios';
 
 type Answers = Record<string, () => RawReply | Promise<RawReply>>;
 

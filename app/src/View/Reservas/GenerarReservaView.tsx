@@ -5,6 +5,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 
 import type { ComboList } from '../../Model/Combo';
 import { useReservaDisciplinas } from '../../ViewModel/reads';
+import { pedirPermisoUnaVez, recordarReserva, type ReservaRecordada } from '../../ViewModel/recordatorios';
 import { ReservaViewModel } from '../../ViewModel/ReservaViewModel';
 import { bookingColors, FALLBACK, useAcademyColors } from '../../ViewModel/session/session';
 import { horarioText } from '../formats';
@@ -12,7 +13,6 @@ import { filled } from '../parts/colors';
 import { TitleBar } from '../parts/TitleBar';
 import { useDialogs } from '../shell/dialogs';
 import { useAccionReserva } from './accionReserva';
-import { pedirPermisoUnaVez, recordarReserva, type ReservaRecordada } from './recordatorios';
 
 export interface GenerarReservaPageProps {
   readonly idPersona: number;
@@ -177,7 +177,7 @@ export function GenerarReservaPage({ idPersona }: GenerarReservaPageProps) {
       fracaso: 'La clase no se pudo Reservar',
       // the first booking asks whether the app may remind, after its success is read
       despues: async () => {
-        if (await pedirPermisoUnaVez(dialogs).catch(() => false)) await recordar();
+        if (await pedirPermisoUnaVez(dialogs.question).catch(() => false)) await recordar();
       },
     });
   };

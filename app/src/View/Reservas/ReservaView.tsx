@@ -2,10 +2,10 @@ import './Reservas.css';
 
 import type { AsistenciaList } from '../../Model/Asistencia';
 import { useReservas } from '../../ViewModel/reads';
+import { recordarReservas } from '../../ViewModel/recordatorios';
 import { TopLevelDataScreen } from '../parts/DataScreen';
 import type { SectionProps } from '../shell/sections';
 import { ListaReservas } from './ListaReservas';
-import { recordarReservas } from './recordatorios';
 
 /** Each list the back office sends sets the reminders of its bookings. */
 const recordarLista = ({ items }: AsistenciaList) =>

@@ -1,7 +1,7 @@
 import { createEvent } from 'ics';
 
+import { parseLocalDateTime } from '../../Model/localDateTime';
 import type { SharedFile } from '../../platform/fileShare';
-import { parseLocalDateTime } from '../formats';
 
 export interface Reserva {
   /** "DiagramacionClase_Id": the scheduled class. */

@@ -1,4 +1,4 @@
-import { parseLocalDateTime } from '../formats';
+import { parseLocalDateTime } from '../../Model/localDateTime';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -1,10 +1,9 @@
-import { platform } from '../../platform';
-import type { Reminder } from '../../platform/reminders';
-import { readAcademia } from '../../ViewModel/session/session';
-import { Keys } from '../../ViewModel/session/SessionKeys';
-import { SessionStore } from '../../ViewModel/session/SessionStore';
-import { parseLocalDateTime } from '../formats';
-import type { Dialogs } from '../shell/dialogs';
+import { parseLocalDateTime } from '../Model/localDateTime';
+import { platform } from '../platform';
+import type { Reminder } from '../platform/reminders';
+import { readAcademia } from './session/session';
+import { Keys } from './session/SessionKeys';
+import { SessionStore } from './session/SessionStore';
 
 /** A booking as the list gives it, or as the form has just made it. */
 export interface ReservaRecordada {
@@ -91,9 +90,9 @@ export function olvidarReserva(idClase: number, fechaHora: string): Promise<void
  * The first booking made on this phone asks, once, whether the app may remind the classes, then the system asks.
  * Whatever the answer, it is never asked again; true when the member allowed it now.
  */
-export async function pedirPermisoUnaVez(dialogs: Dialogs): Promise<boolean> {
+export async function pedirPermisoUnaVez(preguntar: (texto: string) => Promise<boolean>): Promise<boolean> {
   const store = await SessionStore.open();
   if (store.getBool(Keys.RecordatoriosPreguntado) || (await platform.reminders.permission()) !== 'prompt') return false;
   await store.setBool(Keys.RecordatoriosPreguntado, true);
-  return (await dialogs.question(PREGUNTA_PERMISO)) && platform.reminders.requestPermission();
+  return (await preguntar(PREGUNTA_PERMISO)) && platform.reminders.requestPermission();
 }

@@ -1,13 +1,11 @@
 import type { PermissionState } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { PostLogin } from '../../Model/PostLogin';
-import { setPlatform } from '../../platform';
-import { fakeNotifications } from '../../test/fakeNotifications';
-import { memoryPreferences } from '../../test/fakes';
-import { LoginViewModel } from '../../ViewModel/LoginViewModel';
-import { SessionStore } from '../../ViewModel/session/SessionStore';
-import { signOut } from '../../ViewModel/signOut';
+import { PostLogin } from '../Model/PostLogin';
+import { setPlatform } from '../platform';
+import { fakeNotifications } from '../test/fakeNotifications';
+import { memoryPreferences } from '../test/fakes';
+import { LoginViewModel } from './LoginViewModel';
 import {
   idRecordatorio,
   olvidarReserva,
@@ -18,6 +16,8 @@ import {
   recordatorios,
   type ReservaRecordada,
 } from './recordatorios';
+import { SessionStore } from './session/SessionStore';
+import { signOut } from './signOut';
 
 const NOW = new Date(2030, 4, 10, 12, 0);
 const at =
@@ -156,10 +156,7 @@ describe('the reminders of the booked classes', () => {
 });
 
 describe('the permission, asked once at the first booking', () => {
-  const ask = (answer: boolean) => {
-    const question = vi.fn(async () => answer);
-    return { question, dialogs: { question, result: vi.fn(async () => undefined) } };
-  };
+  const ask = (answer: boolean) => vi.fn(async (_texto: string) => answer);
 
   it.each<[string, PermissionState, boolean, PermissionState, boolean, number]>([
     // case, state before, the member's answer to the app, the system's answer, allowed, system questions
@@ -168,15 +165,15 @@ describe('the permission, asked once at the first booking', () => {
     ['"No": the system never asks', 'prompt', false, 'granted', false, 0],
   ])('%s', async (_name, before, says, system, allowed, requests) => {
     const { state } = fakeNotifications(before, system);
-    const { question, dialogs } = ask(says);
-    expect(await pedirPermisoUnaVez(dialogs)).toBe(allowed);
+    const question = ask(says);
+    expect(await pedirPermisoUnaVez(question)).toBe(allowed);
     expect(question).toHaveBeenCalledExactlyOnceWith(PREGUNTA_PERMISO);
     expect(state.requests).toBe(requests);
 
     // the next booking, and the next start of the app, ask nothing
     SessionStore.reset();
     state.display = 'prompt';
-    expect(await pedirPermisoUnaVez(dialogs)).toBe(false);
+    expect(await pedirPermisoUnaVez(question)).toBe(false);
     expect(question).toHaveBeenCalledTimes(1);
     expect(state.requests).toBe(requests);
   });
@@ -185,8 +182,8 @@ describe('the permission, asked once at the first booking', () => {
     'is not asked when the system has decided already (%s)',
     async (before) => {
       const { state } = fakeNotifications(before);
-      const { question, dialogs } = ask(true);
-      expect(await pedirPermisoUnaVez(dialogs)).toBe(false);
+      const question = ask(true);
+      expect(await pedirPermisoUnaVez(question)).toBe(false);
       expect(question).not.toHaveBeenCalled();
       expect(state.requests).toBe(0);
     },
