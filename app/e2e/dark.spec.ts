@@ -10,7 +10,7 @@ import { cutBackOffice, walkDataScreens } from './support/keptContent';
 import { DEMO } from './support/members';
 import { openSection } from './support/openSection';
 import { dragDown } from './support/pull';
-import { fillLoginForm, signInWithPassword } from './support/signIn';
+import { fillLoginForm, openDrawer, signInWithPassword } from './support/signIn';
 import { keepToLoopback, visitEveryScreen } from './support/visit';
 
 const run = promisify(execFile);
@@ -38,7 +38,9 @@ function looker(page: Page, testInfo: TestInfo, dark = true) {
     const drawn = await drawnScreen(page);
     expect.soft(drawn.unreadable, `${screen}: texts that do not read on what lies behind them`).toEqual([]);
     if (dark) expect.soft(drawn.medianLuminance, `${screen}: the median luminance`).toBeLessThan(DARK_MEDIAN);
-    await testInfo.attach(screen, { body: await page.screenshot(), contentType: 'image/png' });
+    const path = testInfo.outputPath(`${screen.replace(/[^\p{L}\d]+/gu, '-')}.png`);
+    await page.screenshot({ path });
+    await testInfo.attach(screen, { path, contentType: 'image/png' });
   };
 }
 
@@ -165,6 +167,11 @@ test.describe('a phone set to light, or to nothing', () => {
         await openSignedIn(page, DEMO, { MenuSeleccion: '1' });
         await expect(visiblePage(page).locator('.credencial-barcode rect').first()).toBeAttached();
         await expect(page).toHaveScreenshot('credencial.png');
+        await openDrawer(page);
+        await expect(page).toHaveScreenshot('menu.png');
+        await page.getByRole('navigation', { name: 'Menú' }).getByRole('button', { name: 'Clases y horarios' }).click();
+        await expect(visiblePage(page).getByRole('button', { name: /^Yoga • / })).toBeVisible();
+        await expect(page).toHaveScreenshot('clases.png');
         await openSection(page, 'Configuración');
         await expect(page).toHaveScreenshot('configuracion.png');
         await visiblePage(page).getByRole('button', { name: 'ACEPTAR' }).click();

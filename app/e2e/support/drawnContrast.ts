@@ -22,12 +22,14 @@ interface Line {
 
 /**
  * Every line of text drawn on the screen, shadow roots included (Ionic draws some texts there):
- * visible, cut to what its scrolling boxes show, not under a dialog, drawer or page drawn over it.
+ * visible, cut to what its scrolling boxes show, not under a dialog, drawer or page drawn over it,
+ * not of an inactive control.
  * Icons of the icon font need 3:1, large text 3:1, any other text 4.5:1.
  */
 function linesOnScreen(page: Page): Promise<Line[]> {
   return page.evaluate(() => {
     const LAYERS = 'ion-alert, ion-popover, ion-modal, ion-menu, ion-app > .ion-page';
+    const INACTIVE = '[disabled], [aria-disabled="true"]';
     const lines: Line[] = [];
     const up = (node: Element): Element | null =>
       node.assignedSlot ?? node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
@@ -72,7 +74,13 @@ function linesOnScreen(page: Page): Promise<Line[]> {
       ];
       return { left, top, right, bottom, opacity };
     };
+    const inactive = (el: Element) => {
+      for (let at: Element | null = el; at !== null; at = up(at)) if (at.matches(INACTIVE)) return true;
+      return false;
+    };
     const add = (el: Element, text: string, box: DOMRect, colour: string) => {
+      // an inactive control's text needs no contrast
+      if (inactive(el)) return;
       const cut = shown(el, box);
       if (cut.right - cut.left < 2 || cut.bottom - cut.top < 2 || cut.opacity === 0) return;
       const hit = deepestAt((cut.left + cut.right) / 2, (cut.top + cut.bottom) / 2);

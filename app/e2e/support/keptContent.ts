@@ -1,7 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { backOfficePorts } from './env';
-
 import { expect, visiblePage } from './fixtures';
 import { openSection } from './openSection';
 import { back, openRow } from './visit';

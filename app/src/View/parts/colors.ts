@@ -57,6 +57,9 @@ export function configured(argb: number): string {
   return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(a.toFixed(3))})`;
 }
 const rgb = ([r, g, b]: Rgb) => `rgb(${r}, ${g}, ${b})`;
+// dark is ours: its colours always read, as "more contrast" makes the design's
+const mended = () => darkScheme() || moreContrast();
+
 // a background lies on the screens' white, or their dark surface
 const opaque = (argb: number): Rgb => over(argb, darkScheme() ? DARK_SURFACE : WHITE);
 
@@ -76,12 +79,13 @@ function turned(argb: number): number {
  * reads so on the dark surface, a grey turned over first.
  */
 export function css(argb: number): string {
-  return darkScheme() ? readableOn(turned(argb), DARK_SURFACE) : cssOnLight(argb);
+  if (darkScheme()) return readableOn(turned(argb), DARK_SURFACE);
+  return moreContrast() ? readableOn(argb, WHITE) : configured(argb);
 }
 
-/** The same on a light ground that dark leaves as it is (the map's tiles). */
+/** The same on a light ground that dark leaves as it is (the map's tiles): dark mends it as "more contrast" does. */
 export function cssOnLight(argb: number): string {
-  return moreContrast() ? readableOn(argb, WHITE) : configured(argb);
+  return mended() ? readableOn(argb, WHITE) : configured(argb);
 }
 
 /** The same on a background drawn as `under` is, which stays as it is (over the dark surface in dark). */
@@ -89,9 +93,6 @@ export function cssOn(argb: number, under: number): string {
   if (darkScheme()) return readableOn(turned(argb), opaque(under));
   return moreContrast() ? readableOn(argb, opaque(under)) : configured(argb);
 }
-
-// dark is ours: its colours always read, as "more contrast" makes the design's
-const mended = () => darkScheme() || moreContrast();
 
 /**
  * A background that carries text or icons in `text` (the academy's bar and buttons). When the phone
