@@ -109,6 +109,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
   try {
     const { userAgent, isMobile, hasTouch } = devices['Pixel 7'];
+    /** @type {import('@playwright/test').BrowserContextOptions} */
     const phone = {
       userAgent,
       isMobile,

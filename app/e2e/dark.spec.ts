@@ -10,8 +10,8 @@ import { cutBackOffice, walkDataScreens } from './support/keptContent';
 import { DEMO } from './support/members';
 import { openSection } from './support/openSection';
 import { dragDown } from './support/pull';
-import { fillLoginForm, openDrawer, signInWithPassword } from './support/signIn';
-import { keepToLoopback, visitEveryScreen } from './support/visit';
+import { openDrawer, signInWithPassword } from './support/signIn';
+import { keepToLoopback, visitEveryScreen, visitLoginScreens } from './support/visit';
 
 const run = promisify(execFile);
 
@@ -53,21 +53,7 @@ test.describe('a phone set to dark', () => {
   });
 
   test('the login screen keeps its orange, deepened, and every text on it reads', async ({ page }, testInfo) => {
-    const look = looker(page, testInfo, false);
-    await openApp(page);
-    await look('Login');
-    await visiblePage(page).getByRole('button', { name: 'Ingresar', exact: true }).click();
-    await expect(visiblePage(page).getByText('Debe ingresar email')).toBeVisible();
-    await look('Login con errores');
-    await visiblePage(page).getByRole('button', { name: 'Olvidó su contraseña?' }).click();
-    await look('Recuperar contraseña');
-    await visiblePage(page).getByRole('button', { name: 'Volver' }).click();
-    await fillLoginForm(page, { ...DEMO, password: '' });
-    await page.route(/\/PostLogin$/, (route) => route.abort());
-    await visiblePage(page).getByLabel('Contraseña').fill('x');
-    await visiblePage(page).getByRole('button', { name: 'Ingresar', exact: true }).click();
-    await expect(page.locator('ion-alert').getByText('No pudo iniciar sesión')).toBeVisible();
-    await look('Diálogo de error');
+    await visitLoginScreens(page, looker(page, testInfo, false));
   });
 
   for (const academy of ACADEMIES)

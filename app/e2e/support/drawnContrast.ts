@@ -29,7 +29,7 @@ interface Line {
 function linesOnScreen(page: Page): Promise<Line[]> {
   return page.evaluate(() => {
     const LAYERS = 'ion-alert, ion-popover, ion-modal, ion-menu, ion-app > .ion-page';
-    const INACTIVE = '[disabled], [aria-disabled="true"]';
+    const INACTIVE = '[disabled], [aria-disabled="true"], .select-disabled';
     const lines: Line[] = [];
     const up = (node: Element): Element | null =>
       node.assignedSlot ?? node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);

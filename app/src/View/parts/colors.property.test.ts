@@ -105,6 +105,21 @@ describe('the colours drawn', () => {
       );
     });
 
+    it('change a colour (not a grey) that does not read on the surface by no more than it takes, toward black or white', () => {
+      asking(asked);
+      // away from the surface: darker on white, lighter on dark
+      const away = luminous(surface) > 384 ? -1 : 1;
+      fc.assert(
+        fc.property(opaqueColour, (colour) => {
+          const [r, g, b] = channels(colour);
+          fc.pre(contrast(channels(colour), surface) < 4.5 && !(r === g && g === b));
+          const shown = parsed(css(colour));
+          expect(contrast(shown, surface)).toBeLessThan(4.7);
+          shown.forEach((c, i) => expect(Math.sign(c - channels(colour)[i]!)).not.toBe(-away));
+        }),
+      );
+    });
+
     it.each([
       ['white text on amber: the amber darkens, the text stays white', 0xffffc107, 0xffffffff, 'rgb(255, 255, 255)'],
       ['black text on yellow: both stay', 0xffffeb3b, 0xff000000, 'rgb(0, 0, 0)'],
@@ -117,50 +132,23 @@ describe('the colours drawn', () => {
     });
   });
 
-  describe('when the phone asks for more contrast', () => {
-    it.each([
-      ['the main text', 0xff212121, 'rgb(33, 33, 33)'],
-      ["the demo academy's blue", 0xff1565c0, 'rgb(21, 101, 192)'],
-    ])('keep %s, which reads already', (_, colour, shown) => {
-      asking({ more: true });
-      expect(css(colour)).toBe(shown);
-    });
-
-    it('change a colour that does not read by no more than it takes', () => {
-      asking({ more: true });
-      fc.assert(
-        fc.property(opaqueColour, (colour) => {
-          fc.pre(contrast(channels(colour), WHITE) < 4.5);
-          expect(contrast(parsed(css(colour)), WHITE)).toBeLessThan(4.7);
-        }),
-      );
-    });
+  it.each([
+    ['more contrast keeps the main text, which reads already', { more: true }, 0xff212121, 'rgb(33, 33, 33)'],
+    [
+      "more contrast keeps the demo academy's blue, which reads already",
+      { more: true },
+      0xff1565c0,
+      'rgb(21, 101, 192)',
+    ],
+    ['dark turns the main text near-white', { dark: true }, 0xff212121, 'rgb(222, 222, 222)'],
+    ['dark turns a translucent black the same translucent white', { dark: true }, 0xde000000, 'rgb(226, 226, 226)'],
+    ['dark keeps a red that reads on it', { dark: true }, 0xfff44336, 'rgb(244, 67, 54)'],
+  ])('%s', (_, asked, colour, shown) => {
+    asking(asked);
+    expect(css(colour)).toBe(shown);
   });
 
   describe('when the phone is set to dark', () => {
-    it.each([
-      ['the main text turns near-white', 0xff212121, 'rgb(222, 222, 222)'],
-      ['a translucent black turns the same translucent white', 0xde000000, 'rgb(226, 226, 226)'],
-      ['a red that reads on dark stays', 0xfff44336, 'rgb(244, 67, 54)'],
-    ])('%s', (_, colour, shown) => {
-      asking({ dark: true });
-      expect(css(colour)).toBe(shown);
-    });
-
-    it('lightens a colour that does not read on dark by no more than it takes, and keeps its hue', () => {
-      asking({ dark: true });
-      fc.assert(
-        fc.property(opaqueColour, (colour) => {
-          const [r, g, b] = channels(colour);
-          fc.pre(contrast(channels(colour), DARK_SURFACE) < 4.5 && !(r === g && g === b));
-          const shown = parsed(css(colour));
-          expect(contrast(shown, DARK_SURFACE)).toBeLessThan(4.7);
-          // mixed toward white: no channel darker than it was
-          shown.forEach((c, i) => expect(c).toBeGreaterThanOrEqual(channels(colour)[i]!));
-        }),
-      );
-    });
-
     it("leaves the map's pin for the light tiles: read on white", () => {
       asking({ dark: true });
       expect(cssOnLight(0xff1565c0)).toBe('rgb(21, 101, 192)');
