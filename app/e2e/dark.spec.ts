@@ -10,7 +10,7 @@ import { cutBackOffice, walkDataScreens } from './support/keptContent';
 import { DEMO } from './support/members';
 import { openSection } from './support/openSection';
 import { dragDown } from './support/pull';
-import { openDrawer, signInWithPassword } from './support/signIn';
+import { googleIdToken, openDrawer, signInWithPassword } from './support/signIn';
 import { keepToLoopback, visitEveryScreen, visitLoginScreens } from './support/visit';
 
 const run = promisify(execFile);
@@ -53,7 +53,18 @@ test.describe('a phone set to dark', () => {
   });
 
   test('the login screen keeps its orange, deepened, and every text on it reads', async ({ page }, testInfo) => {
-    await visitLoginScreens(page, looker(page, testInfo, false));
+    const look = looker(page, testInfo, false);
+    await visitLoginScreens(page, look);
+    await tapOutsideDialog(page);
+    await page.evaluate(
+      (token) => {
+        window.authEmulatorGoogleIdToken = token;
+      },
+      googleIdToken('dark-1', 'oscuro@example.test'),
+    );
+    await visiblePage(page).getByRole('button', { name: 'Iniciar sesión con Google' }).click();
+    await expect(page.locator('ion-modal.code-dialog').getByText('Codigo de institución')).toBeVisible();
+    await look('Código de institución');
   });
 
   for (const academy of ACADEMIES)
