@@ -33,8 +33,6 @@ const ACADEMIES = [
 /** Checks that the screen is dark and that each of its texts reads on what it lies on; keeps its picture. */
 function looker(page: Page, testInfo: TestInfo, dark = true) {
   return async (screen: string) => {
-    // the screen must have settled: Ionic's transitions run on the real clock
-    await page.waitForTimeout(150);
     const drawn = await drawnScreen(page);
     expect.soft(drawn.unreadable, `${screen}: texts that do not read on what lies behind them`).toEqual([]);
     if (dark) expect.soft(drawn.medianLuminance, `${screen}: the median luminance`).toBeLessThan(DARK_MEDIAN);

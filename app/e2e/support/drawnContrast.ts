@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** A text on screen that does not read on what is drawn behind it. */
 export interface Unreadable {
@@ -128,6 +128,17 @@ function linesOnScreen(page: Page): Promise<Line[]> {
   });
 }
 
+/** Animations of a set length still running, in the document and in every shadow root (Ionic's transitions run there). */
+function moving(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const el of document.querySelectorAll('*')) if (el.shadowRoot !== null) roots.push(el.shadowRoot);
+    return roots
+      .flatMap((root) => root.getAnimations())
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length;
+  });
+}
+
 /** Draws every text of the document and its shadow roots with no ink, its boxes and shadows as they are, or back. */
 function hideText(page: Page, hidden: boolean): Promise<void> {
   return page.evaluate((hide) => {
@@ -167,14 +178,22 @@ export interface Drawn {
  * lies behind is what is drawn, through Ionic's shadow parts, pictures and gradients alike.
  */
 export async function drawnScreen(page: Page): Promise<Drawn> {
-  const lines = await linesOnScreen(page);
-  await hideText(page, true);
-  let picture: Buffer;
-  try {
-    picture = await page.screenshot({ scale: 'css' });
-  } finally {
-    await hideText(page, false);
-  }
+  let lines: Line[] = [];
+  let picture: Buffer = Buffer.alloc(0);
+  // a screen still sliding, fading or laying out its rows is not what it will show: the texts are
+  // the same before and after the picture, with nothing of a set length moving
+  await expect(async () => {
+    expect(await moving(page)).toBe(0);
+    const before = await linesOnScreen(page);
+    await hideText(page, true);
+    try {
+      picture = await page.screenshot({ scale: 'css' });
+    } finally {
+      await hideText(page, false);
+    }
+    lines = await linesOnScreen(page);
+    expect(lines).toEqual(before);
+  }).toPass();
   const lab = await page.context().newPage();
   try {
     return await lab.evaluate(
