@@ -46,10 +46,10 @@ function phone(): Asked {
 }
 
 /** Whether the phone asks for more contrast (or forces its own colours). */
-export const moreContrast = (): boolean => phone().more;
+const moreContrast = (): boolean => phone().more;
 
 /** Whether the phone is set to dark: the screens are drawn dark then. */
-export const darkScheme = (): boolean => phone().dark;
+const darkScheme = (): boolean => phone().dark;
 
 /** The colour as configured, whatever the contrast asked for: for a tint drawn from it, say. */
 export function configured(argb: number): string {
@@ -62,6 +62,8 @@ const mended = () => darkScheme() || moreContrast();
 
 // a background lies on the screens' white, or their dark surface
 const opaque = (argb: number): Rgb => over(argb, darkScheme() ? DARK_SURFACE : WHITE);
+/** Nothing drawn over the screens' own surface. */
+const SURFACE = 0x00000000;
 
 /**
  * A grey as it reads in dark: its lightness turned over, so the design's near-black text becomes
@@ -79,8 +81,7 @@ function turned(argb: number): number {
  * reads so on the dark surface, a grey turned over first.
  */
 export function css(argb: number): string {
-  if (darkScheme()) return readableOn(turned(argb), DARK_SURFACE);
-  return moreContrast() ? readableOn(argb, WHITE) : configured(argb);
+  return cssOn(argb, SURFACE);
 }
 
 /** The same on a light ground that dark leaves as it is (the map's tiles): dark mends it as "more contrast" does. */
