@@ -1,18 +1,19 @@
 import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
 
-import { type EngineName, engineNames } from './e2e/support/engines/engine';
+import { type EngineName, engineNames, type Scheme } from './e2e/support/engines/engine';
 import { E2E, e2eOutDir } from './e2e/support/env';
 import chromiumSuite, { appEnv } from './playwright.config';
 
 // The member's day in WebKit and Firefox, each engine a project of the one suite, both in parallel
-// against the same services as the Chromium suite (its back office and the Auth emulator).
+// against the same services as the Chromium suite (its back office and the Auth emulator); then
+// once more each on a phone set to dark, after its light day (the two days change the same member).
 const outDir = `dist-e2e-engines-${E2E.appPort}`;
 type WebServer = Extract<NonNullable<PlaywrightTestConfig['webServer']>, { command: string }>;
 const services = ([chromiumSuite.webServer ?? []].flat() as WebServer[]).filter(
   (server) => server.port !== E2E.appPort,
 );
 
-export default defineConfig<object, { engine: EngineName }>({
+export default defineConfig<object, { engine: EngineName; scheme: Scheme }>({
   testDir: 'e2e/engines',
   testMatch: '**/*.engine.ts',
   globalSetup: './e2e/support/global-setup.ts',
@@ -22,7 +23,10 @@ export default defineConfig<object, { engine: EngineName }>({
   expect: { timeout: 15_000 },
   reporter: [['list']],
   use: { baseURL: `http://127.0.0.1:${E2E.appPort}` },
-  projects: engineNames.map((engine) => ({ name: engine, use: { engine } })),
+  projects: engineNames.flatMap((engine) => [
+    { name: engine, use: { engine, scheme: 'light' as const } },
+    { name: `${engine}-dark`, use: { engine, scheme: 'dark' as const }, dependencies: [engine] },
+  ]),
   webServer: [
     ...services,
     {

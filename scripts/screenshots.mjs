@@ -61,6 +61,26 @@ async function shoot(page, name) {
   console.log(`docs/screenshots/${name}.png`);
 }
 
+/** Opens the app and signs the member in through the form, shooting the form as `form` when given. */
+async function signIn(page, member, form) {
+  await page.clock.install();
+  await page.goto(appOrigin);
+  await page.clock.runFor(5_100);
+  await page.getByLabel('E-mail').waitFor();
+  if (form !== undefined) await shoot(page, form);
+
+  await page.getByLabel('E-mail').fill(member.email);
+  await page.getByLabel('Contraseña').fill(member.password);
+  await page.getByLabel('Código').fill(member.codigo);
+  const replied = page.waitForResponse((r) => r.url().endsWith('/PostLogin'));
+  await page.getByRole('button', { name: 'Ingresar', exact: true }).click();
+  await replied;
+  await page.clock.runFor(4_100);
+  await page.getByRole('button', { name: 'Abrir menú' }).waitFor();
+  await page.clock.runFor(1_500);
+  await page.waitForTimeout(1_000);
+}
+
 async function main() {
   const build = spawnSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: 'inherit', env });
   if (build.status !== 0) process.exit(build.status ?? 1);
@@ -89,7 +109,8 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
   try {
     const { userAgent, isMobile, hasTouch } = devices['Pixel 7'];
-    const context = await browser.newContext({
+    /** @type {import('@playwright/test').BrowserContextOptions} */
+    const phone = {
       userAgent,
       isMobile,
       hasTouch,
@@ -98,24 +119,10 @@ async function main() {
       serviceWorkers: 'block',
       locale: 'es-AR',
       timezoneId: 'America/Argentina/Buenos_Aires',
-    });
+    };
+    const context = await browser.newContext(phone);
     const page = await context.newPage();
-    await page.clock.install();
-    await page.goto(appOrigin);
-    await page.clock.runFor(5_100);
-    await page.getByLabel('E-mail').waitFor();
-    await shoot(page, 'login');
-
-    await page.getByLabel('E-mail').fill(DEMO.email);
-    await page.getByLabel('Contraseña').fill(DEMO.password);
-    await page.getByLabel('Código').fill(DEMO.codigo);
-    const replied = page.waitForResponse((r) => r.url().endsWith('/PostLogin'));
-    await page.getByRole('button', { name: 'Ingresar', exact: true }).click();
-    await replied;
-    await page.clock.runFor(4_100);
-    await page.getByRole('button', { name: 'Abrir menú' }).waitFor();
-    await page.clock.runFor(1_500);
-    await page.waitForTimeout(1_000);
+    await signIn(page, DEMO, 'login');
     await shoot(page, 'inicio');
 
     await tapMenu(page, 'Clases y horarios');
@@ -152,6 +159,14 @@ async function main() {
     await page.locator('.leaflet-tile-loaded').first().waitFor();
     await page.waitForTimeout(1_000);
     await shoot(page, 'informacion');
+
+    // the same phone set to dark
+    const dark = await (await browser.newContext({ ...phone, colorScheme: 'dark' })).newPage();
+    await signIn(dark, DEMO);
+    await shoot(dark, 'inicio-oscuro');
+    await tapMenu(dark, 'Mi Credencial');
+    await top(dark).locator('.credencial-barcode rect').first().waitFor({ state: 'attached' });
+    await shoot(dark, 'credencial-oscura');
   } finally {
     await browser.close();
   }

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { lowContrast, rowsNamedOtherwise, smallTargets, wcagAxe } from './support/a11yChecks';
-import { expect, openApp, openSignedIn, tapOutsideDialog, test, visiblePage } from './support/fixtures';
+import { expect, openSignedIn, tapOutsideDialog, test, visiblePage } from './support/fixtures';
 import { DEMO } from './support/members';
-import { fillLoginForm, signInWithPassword } from './support/signIn';
-import { keepToLoopback, visitEveryScreen } from './support/visit';
+import { signInWithPassword } from './support/signIn';
+import { keepToLoopback, visitEveryScreen, visitLoginScreens } from './support/visit';
 
 /** The names of the app's buttons that show only an icon. */
 const ICON_BUTTONS = [
@@ -20,12 +20,13 @@ const INFORMACION = '8';
 
 /**
  * The looks a member may ask for: the design's colours, kept whatever their contrast, unless the
- * phone asks for more contrast or forces its own colours.
+ * phone asks for more contrast, forces its own colours or is set to dark.
  */
 const LOOKS = [
   { name: 'as designed', use: {}, design: 'kept' },
   { name: 'with more contrast asked for', use: { contrast: 'more' }, design: 'mended' },
   { name: 'with forced colours', use: { forcedColors: 'active' }, design: 'mended' },
+  { name: 'in dark', use: { colorScheme: 'dark' }, design: 'mended' },
 ] as const;
 type Look = (typeof LOOKS)[number];
 
@@ -152,20 +153,7 @@ for (const look of LOOKS) {
     test.use(look.use);
 
     test('the login screen', async ({ page }) => {
-      await openApp(page);
-      await audit(page, look, 'Login');
-      await visiblePage(page).getByRole('button', { name: 'Ingresar', exact: true }).click();
-      await expect(visiblePage(page).getByText('Debe ingresar email')).toBeVisible();
-      await audit(page, look, 'Login con errores');
-      await visiblePage(page).getByRole('button', { name: 'Olvidó su contraseña?' }).click();
-      await audit(page, look, 'Recuperar contraseña');
-      await visiblePage(page).getByRole('button', { name: 'Volver' }).click();
-      await fillLoginForm(page, { ...DEMO, password: '' });
-      await page.route(/\/PostLogin$/, (route) => route.abort());
-      await visiblePage(page).getByLabel('Contraseña').fill('x');
-      await visiblePage(page).getByRole('button', { name: 'Ingresar', exact: true }).click();
-      await expect(page.locator('ion-alert').getByText('No pudo iniciar sesión')).toBeVisible();
-      await audit(page, look, 'Diálogo de error');
+      await visitLoginScreens(page, (screen) => audit(page, look, screen));
       expect([...iconNames]).toEqual(
         expect.arrayContaining(['Iniciar sesión con Facebook', 'Iniciar sesión con Google']),
       );

@@ -1,23 +1,13 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { E2E } from './support/env';
+import { backOfficePorts } from './support/env';
 import { expect, test, visiblePage } from './support/fixtures';
-import { ERROR_TEXT, firstRow, fresh, kept, keptBodies, walkDataScreens } from './support/keptContent';
+import { cutBackOffice, ERROR_TEXT, firstRow, fresh, kept, keptBodies, walkDataScreens } from './support/keptContent';
 import { DEMO, MAS } from './support/members';
 import { openSection } from './support/openSection';
 import { pullDown } from './support/pull';
 import { openDrawer, signInWithPassword } from './support/signIn';
 import { signOut } from './support/visit';
-
-const backOfficePorts = new Set([String(E2E.primaryPort), String(E2E.alternatePort)]);
-
-/** Every request to the back office fails as with no connection; the app's own files still load. */
-async function cutBackOffice(context: BrowserContext): Promise<void> {
-  await context.route(
-    (url) => backOfficePorts.has(url.port),
-    (route) => route.abort('internetdisconnected'),
-  );
-}
 
 /** What of the kept replies the browser holds: the IndexedDB entries and any text of them in other stores. */
 async function keptAnywhere(page: Page, text: string) {

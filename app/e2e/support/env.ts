@@ -16,3 +16,6 @@ export const alternateBase = `${alternateOrigin}/api/Koralm`;
 
 /** The folder, under app/, of the build that the run serves. */
 export const e2eOutDir = `dist-e2e-${E2E.appPort}`;
+
+/** The ports of the stand-in back office, whose requests a test may cut. */
+export const backOfficePorts: ReadonlySet<string> = new Set([String(E2E.primaryPort), String(E2E.alternatePort)]);

@@ -1,11 +1,20 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
+import { backOfficePorts } from './env';
 import { expect, visiblePage } from './fixtures';
 import { openSection } from './openSection';
 import { back, openRow } from './visit';
 
 export const ERROR_TEXT = 'Ocurrio un error intentelo nuevamente';
 const SAVED = /^Guardado el \d{1,2}\/\d{1,2} a las \d\d:\d\d$/;
+
+/** Every request to the back office fails as with no connection; the app's own files still load. */
+export async function cutBackOffice(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => backOfficePorts.has(url.port),
+    (route) => route.abort('internetdisconnected'),
+  );
+}
 
 export type Kind = 'top' | 'detail';
 /** Called on each data screen once its content shows. */

@@ -1,9 +1,10 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 
-import { expect, visiblePage } from './fixtures';
+import { expect, openApp, visiblePage } from './fixtures';
+import { DEMO } from './members';
 import { openSection } from './openSection';
 import { SCREEN_SECTIONS, type ScreenSection, titleOf } from './sections';
-import { openDrawer } from './signIn';
+import { fillLoginForm, openDrawer } from './signIn';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -138,4 +139,28 @@ export async function signOut(page: Page): Promise<void> {
   const drawer = await openDrawer(page);
   await drawer.getByRole('button', { name: titleOf('cerrarSesion') }).click();
   await expect(visiblePage(page).getByRole('button', { name: 'Ingresar', exact: true })).toBeVisible();
+}
+
+/**
+ * The login screen from the app's start on, each state shown to `visit`: the form, the form with
+ * its errors, the password recovery, and the error dialog of a sign-in that could not reach the
+ * back office.
+ */
+export async function visitLoginScreens(page: Page, visit: Visitor): Promise<void> {
+  await openApp(page);
+  // the splash stays until the login screen's code is in
+  await expect(visiblePage(page).getByRole('button', { name: 'Ingresar', exact: true })).toBeVisible();
+  await visit('Login');
+  await visiblePage(page).getByRole('button', { name: 'Ingresar', exact: true }).click();
+  await expect(visiblePage(page).getByText('Debe ingresar email')).toBeVisible();
+  await visit('Login con errores');
+  await visiblePage(page).getByRole('button', { name: 'Olvidó su contraseña?' }).click();
+  await visit('Recuperar contraseña');
+  await visiblePage(page).getByRole('button', { name: 'Volver' }).click();
+  await fillLoginForm(page, { ...DEMO, password: '' });
+  await page.route(/\/PostLogin$/, (route) => route.abort());
+  await visiblePage(page).getByLabel('Contraseña').fill('x');
+  await visiblePage(page).getByRole('button', { name: 'Ingresar', exact: true }).click();
+  await expect(page.locator('ion-alert').getByText('No pudo iniciar sesión')).toBeVisible();
+  await visit('Diálogo de error');
 }

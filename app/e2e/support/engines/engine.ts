@@ -21,6 +21,9 @@ export interface Engine {
 
 export type EngineName = 'webkit' | 'firefox';
 
+/** The phone's colour setting the browser reports to the page. */
+export type Scheme = 'light' | 'dark';
+
 /** Elements as the probe finds them (see probe.js): shown, matched by selector and label or text. */
 export interface Query {
   readonly css: string;

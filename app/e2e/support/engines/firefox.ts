@@ -1,12 +1,12 @@
 import puppeteer, { type ElementHandle } from 'puppeteer-core';
 
-import { type Engine, PHONE, type Query } from './engine';
+import { type Engine, PHONE, type Query, type Scheme } from './engine';
 
 /**
  * Debian's Firefox ESR, headless, over WebDriver BiDi (no geckodriver needed). Its driver has touch:
  * taps and drags are a finger's.
  */
-export async function launchFirefox(): Promise<Engine> {
+export async function launchFirefox(scheme: Scheme): Promise<Engine> {
   const browser = await puppeteer.launch({
     browser: 'firefox',
     executablePath: process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr',
@@ -15,6 +15,8 @@ export async function launchFirefox(): Promise<Engine> {
       // As the Chromium suite blocks it and an iPhone's WKWebView has none.
       'dom.serviceWorkers.enabled': false,
       'dom.w3c_touch_events.enabled': 1,
+      // the system's theme as the phone's setting: 1 dark, 0 light
+      'ui.systemUsesDarkTheme': scheme === 'dark' ? 1 : 0,
     },
   });
   const page = await browser.newPage();

@@ -2,7 +2,7 @@ import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 
-import { type Engine, PHONE, type Query } from './engine';
+import { type Engine, PHONE, type Query, type Scheme } from './engine';
 
 // The W3C key of an element reference in WebDriver replies.
 const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
@@ -46,7 +46,7 @@ class WebDriver {
  * X display of the phone's size (MiniBrowser has no headless mode). Its driver has no touch: a
  * "touch" pointer arrives as mouse events, so taps and drags are the mouse's.
  */
-export async function launchWebKit(): Promise<Engine> {
+export async function launchWebKit(scheme: Scheme): Promise<Engine> {
   const port = await freePort();
   const driver: ChildProcess = spawn(
     'xvfb-run',
@@ -69,7 +69,12 @@ export async function launchWebKit(): Promise<Engine> {
         // An iPhone's WKWebView runs the app without a service worker, as the Chromium suite blocks it.
         'webkitgtk:browserOptions': {
           binary: miniBrowser(),
-          args: ['--automation', '--full-screen', '--features=-ServiceWorkers'],
+          args: [
+            '--automation',
+            '--full-screen',
+            '--features=-ServiceWorkers',
+            ...(scheme === 'dark' ? ['--dark-mode'] : []),
+          ],
         },
       },
     },

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 
 import { config } from '../../config';
 import { prefersReducedMotion } from '../../platform/reducedMotion';
-import { css } from '../parts/colors';
+import { cssOnLight } from '../parts/colors';
 
 const ZOOM = 16;
 const PIN = 0xe55f;
@@ -28,7 +28,8 @@ function pinIcon(L: typeof Leaflet, color: number): Leaflet.DivIcon {
   glyph.className = 'material-icons';
   glyph.textContent = String.fromCodePoint(PIN);
   glyph.style.fontSize = `${PIN_SIZE}px`;
-  glyph.style.color = css(color);
+  // the tiles stay light in dark
+  glyph.style.color = cssOnLight(color);
   return L.divIcon({
     html: glyph,
     className: 'acercade-pin',

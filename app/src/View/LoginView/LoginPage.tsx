@@ -22,6 +22,8 @@ type View = 'form' | 'recovery' | 'loading';
 const NO_SESSION = 'No pudo iniciar sesión';
 const REFUSED = 'No pudo iniciar sesion verifique sus datos';
 const LOADING_TINT = 0xffffffff;
+/** The orange the animation lies on (LoginPage.css), so that dark keeps the tint white. */
+const LOGIN_ORANGE = 0xffff8900;
 
 const { Screen: SignInModal } = lazySignInModal;
 
@@ -241,7 +243,7 @@ export function LoginPage() {
         )}
         {view === 'loading' && (
           <div className="login-loading">
-            <LoadingAnimation color={LOADING_TINT} />
+            <LoadingAnimation color={LOADING_TINT} on={LOGIN_ORANGE} />
           </div>
         )}
       </div>

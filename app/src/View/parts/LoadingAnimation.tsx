@@ -2,12 +2,14 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
 import { prefersReducedMotion } from '../../platform/reducedMotion';
-import { css } from './colors';
+import { css, cssOver } from './colors';
 import { Glyph } from './Glyph';
 
 interface LoadingAnimationProps {
   /** 32-bit ARGB tint. */
   readonly color: number;
+  /** The background it lies on, when that is not the screens' own (the login's orange). */
+  readonly on?: number;
   readonly className?: string;
 }
 
@@ -24,7 +26,7 @@ export const loadAnimationPlayer = () => import('lottie-web/build/player/lottie_
  * spinner in the same tint stands in: the screen still says it is loading. A phone that asks for
  * less motion gets a still hourglass in the tint instead. A screen reader hears "Cargando" once.
  */
-export function LoadingAnimation({ color, className }: LoadingAnimationProps) {
+export function LoadingAnimation({ color, on, className }: LoadingAnimationProps) {
   const box = useRef<HTMLDivElement>(null);
   const [still] = useState(prefersReducedMotion);
   const [failed, setFailed] = useState(false);
@@ -58,6 +60,7 @@ export function LoadingAnimation({ color, className }: LoadingAnimationProps) {
     };
   }, [still]);
 
+  const tint = on === undefined ? css(color) : cssOver(color, on);
   return (
     <>
       <div
@@ -65,10 +68,10 @@ export function LoadingAnimation({ color, className }: LoadingAnimationProps) {
         role="progressbar"
         aria-label={LOADING_TEXT}
         className={`loading-animation ${className ?? ''}`}
-        data-tint={css(color)}
-        style={{ ['--tint' as string]: css(color) }}
+        data-tint={tint}
+        style={{ ['--tint' as string]: tint }}
       >
-        {still && <Glyph code={HOURGLASS} size={48} color={color} />}
+        {still && <Glyph code={HOURGLASS} size={48} color={color} on={on} />}
         {failed && <IonSpinner name="crescent" className="loading-spinner" aria-hidden="true" />}
       </div>
       <LoadingAnnouncement />
