@@ -14,16 +14,23 @@ const bookings = Array.from({ length: ROWS }, (_, i) => ({
 
 // Runs in the page before its scripts: the list items drawn, the rows they showed, whether one was
 // ever hidden, and how often an item's style was written while it stayed where it stood.
+interface Seen {
+  nodes: number;
+  rows: number;
+  hidden: number;
+  restyled: number;
+}
+
 function watchListItems() {
-  const seen = { nodes: 0, rows: 0, hidden: 0, restyled: 0 };
-  (window as unknown as { __listItems: typeof seen }).__listItems = seen;
+  const seen: Seen = { nodes: 0, rows: 0, hidden: 0, restyled: 0 };
+  (window as unknown as { __listItems: Seen }).__listItems = seen;
   const nodes = new WeakSet<Node>();
   const rows = new Set<string>();
   const isItem = (node: Node): node is HTMLElement =>
     node instanceof HTMLElement &&
     node.getAttribute('role') === 'listitem' &&
     node.parentElement?.matches('.row-list') === true;
-  const topOf = (style: string | null) => /(?:^|;)\s*top:\s*([^;]+)/.exec(style ?? '')?.[1];
+  const topOf = (style: string | null | undefined) => /(?:^|;)\s*top:\s*([^;]+)/.exec(style ?? '')?.[1];
   const showing = (item: HTMLElement) => {
     rows.add(item.querySelector('.list-row-title')?.textContent ?? '');
     seen.rows = rows.size;
@@ -94,7 +101,7 @@ test('rows as tall as the list assumes are drawn once where they stand, never hi
   await expect(last).toBeVisible();
   // the fixture's rows: each exactly as tall as the list assumes
   await expect.poll(async () => new Set(await heights(page))).toEqual(new Set([ASSUMED_HEIGHT]));
-  const seen = await page.evaluate(() => (window as unknown as { __listItems: Record<string, number> }).__listItems);
+  const seen = await page.evaluate(() => (window as unknown as { __listItems: Seen }).__listItems);
   expect(seen.rows).toBeGreaterThan(ROWS / 2);
   // a row scrolling in takes the elements of one that left: a few screenfuls' worth are ever made
   expect(seen.nodes).toBeLessThan(seen.rows / 4);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { dropSavedReply, prepareSavedReplies, savedReply, saveReply } from '../saved/savedReplies';
+import { dropSavedReply, prepareSavedReplies, savedReply, savedUpdates, saveReply } from '../saved/savedReplies';
 import { drawUpdate } from './drawUpdate';
 import { type Delivery, isLoad, type Load, updatesOf } from './load';
 
@@ -92,14 +92,14 @@ export function useRead<A extends readonly unknown[], T>(
         const reply = await delivery.request(controller.signal);
         await delivery.afterReply?.();
         if ((await show(delivery.decode(reply))) && saveAs !== undefined) {
-          void saveReply(saveAs, args, reply).catch(() => undefined);
+          void saveReply(saveAs, args, reply, delivery.firstRows).catch(() => undefined);
         }
       } catch (failure) {
         const saved =
           saveAs === undefined || !isCurrent() ? undefined : await savedReply(saveAs, args).catch(() => undefined);
         if (saved === undefined || saveAs === undefined || !isCurrent()) throw failure;
         // a kept reply that no longer decodes (the app's records changed) is dropped, not shown
-        await show(delivery.decode(saved.reply), saved.savedAt).catch((broken: unknown) => {
+        await show(savedUpdates(saved, delivery.decode), saved.savedAt).catch((broken: unknown) => {
           void dropSavedReply(saveAs, args).catch(() => undefined);
           throw broken;
         });

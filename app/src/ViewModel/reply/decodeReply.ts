@@ -57,3 +57,19 @@ const afterPaint = async () => {
   }
   await nextTask();
 };
+
+/**
+ * A long list's first rows as a reply of their own (UTF-8 JSON text), which `decodeRows` decodes
+ * to the same first update as the whole reply; undefined for a reply that is not such a list.
+ */
+export function firstRowsReply(reply: RawReply): Uint8Array | undefined {
+  try {
+    const { first, more } = bodyTextPieces(reply, FIRST_BYTES, PIECE_BYTES);
+    const reader = new ArrayReader(first, more);
+    const rows = reader.next(FIRST_ROWS);
+    return reader.finished || reader.next(1).length === 0 ? undefined : new TextEncoder().encode(JSON.stringify(rows));
+  } catch {
+    // not a JSON array: a record, kept whole
+    return undefined;
+  }
+}
