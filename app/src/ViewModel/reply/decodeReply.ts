@@ -48,9 +48,11 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-// Two frames on: the frame that shows the first rows, and the one after it (where a scroll or the
-// rows' own follow-up lands), are left free of the rest's reading.
-const afterPaint = async () => {
+/**
+ * Two frames on: the frame that shows the first rows, and the one after it (where a scroll or the
+ * rows' own follow-up lands), are left free of the rest's reading.
+ */
+export const afterPaint = async () => {
   if (typeof requestAnimationFrame === 'function') {
     await nextFrame();
     await nextFrame();

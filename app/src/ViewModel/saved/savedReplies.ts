@@ -2,6 +2,7 @@ import { platform } from '../../platform';
 import type { RawReply } from '../../platform/http';
 import type { KeptReply } from '../../platform/replyStore';
 import { type Delivery, updatesOf } from '../read/load';
+import { afterPaint } from '../reply/decodeReply';
 import { Keys } from '../session/SessionKeys';
 import { SessionStore } from '../session/SessionStore';
 
@@ -84,12 +85,13 @@ export async function savedReply(screen: string, args: readonly unknown[]): Prom
 }
 
 /**
- * What a kept reply shows, decoded as a fresh one is: from a head, its rows at once, then the
- * whole list once read (the whole's own first rows, the head's again, are passed over).
+ * What a kept reply shows, decoded as a fresh one is: from a head, its rows at once, then, once
+ * they are painted, the whole list (the whole's own first rows, the head's again, are passed over).
  */
 export async function* savedUpdates<T>(saved: SavedReply, decode: (reply: RawReply) => Delivery<T>): AsyncIterable<T> {
   yield* updatesOf(decode(saved.reply));
   if (saved.whole === undefined) return;
+  await afterPaint();
   let whole: T | undefined;
   for await (const update of updatesOf(decode(await saved.whole()))) whole = update;
   if (whole !== undefined) yield whole;
