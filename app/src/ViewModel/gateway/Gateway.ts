@@ -3,7 +3,7 @@ import type { ListRecord, RecordType } from '../../Model/json';
 import { platform } from '../../platform';
 import type { HttpClient, RawReply } from '../../platform/http';
 import type { Load } from '../read/load';
-import { decodeReply, decodeRows, firstRowsReply,type Shape } from '../reply/decodeReply';
+import { decodeReply, decodeRows, firstRowsReply, type Shape } from '../reply/decodeReply';
 import { Keys } from '../session/SessionKeys';
 import { SessionStore } from '../session/SessionStore';
 
