@@ -15,39 +15,48 @@ const IONIC_REACT = /node_modules\/@ionic\/react\/dist\/index\.js$/;
 // The splash's background and its emblem (MyApp.tsx, theme.css).
 const SPLASH_IMAGES = ['/assets/fondoInicio.webp', '/assets/fondoInicio-emblema.webp'];
 
-// Factories of @ionic/react's wrappers, called at module level without a pure annotation.
-const PURE_FACTORIES = ['createForwardRef', 'createReactComponent', 'React.createContext', 'React.memo'];
+// Factories of @ionic/react's wrappers, called at module level without a pure annotation; the
+// last two are React's, reached through the same-length names below.
+const PURE_FACTORIES = ['createForwardRef', 'createReactComponent', 'ReactCreateContext$', 'ReactMemo$'];
 
 /**
- * `class X extends React.Component` reads a property at module level, which the bundler must
- * assume has side effects, so every unused class wrapper stays. Extending imported bindings
- * instead reads nothing. Same-length names and the import at the end (imports are hoisted) keep
- * every position, so the source map stays true.
+ * Two kinds of module-level code in @ionic/react keep what nothing uses:
+ *   - `class X extends React.Component` reads a property at module level, which the bundler must
+ *     assume has side effects, so every unused class wrapper stays. Extending imported bindings
+ *     instead reads nothing.
+ *   - `React.createContext(...)` and `React.memo(...)`, mostly unannotated, are calls of a property
+ *     read, which the bundler cannot take as free of side effects; called through imported names,
+ *     they are the pure factories above, and an unused context or memo goes.
+ * Same-length names and the import at the end (imports are hoisted) keep every position, so the
+ * source map stays true.
  */
-export function rewriteIonicReactClasses(code: string): string {
+export function rewriteIonicReact(code: string): string {
   let rewritten = code;
-  for (const [text, replacement] of CLASS_BASES) {
+  for (const [text, replacement] of SAME_LENGTH_NAMES) {
     // an Ionic upgrade that drops the text would silently ship every wrapper again
     if (!rewritten.includes(text))
       throw new Error(`@ionic/react no longer holds "${text}": the bundle rewrite needs updating`);
     rewritten = rewritten.replaceAll(text, replacement);
   }
-  const imports = "import { Component as ReactComponent$, PureComponent as ReactPureComponent$ } from 'react';";
+  const imports =
+    "import { Component as ReactComponent$, PureComponent as ReactPureComponent$, createContext as ReactCreateContext$, memo as ReactMemo$ } from 'react';";
   return `${rewritten}\n${imports}\n`;
 }
 
-const CLASS_BASES = [
+const SAME_LENGTH_NAMES = [
   ['extends React.Component ', 'extends ReactComponent$ '],
   ['extends React.PureComponent ', 'extends ReactPureComponent$ '],
+  ['React.createContext(', 'ReactCreateContext$('],
+  ['React.memo(', 'ReactMemo$('],
 ] as const;
 
-function ionicReactClasses(): Plugin {
+function ionicReactNames(): Plugin {
   return {
-    name: 'academia-ionic-react-classes',
+    name: 'academia-ionic-react-names',
     apply: 'build',
     transform: {
       filter: { id: IONIC_REACT },
-      handler: (code) => ({ code: rewriteIonicReactClasses(code), map: null }),
+      handler: (code) => ({ code: rewriteIonicReact(code), map: null }),
     },
   };
 }
@@ -183,7 +192,7 @@ export function bundleOptions(): Plugin[] {
         },
       }),
     },
-    ionicReactClasses(),
+    ionicReactNames(),
     ionicWrappersApart(),
     preloadSplash(),
   ];

@@ -2,10 +2,10 @@
 import { writeFile } from 'node:fs/promises';
 
 const LIMITS = {
-  '≤ 150 kB': 150,
+  '≤ 130 kB': 130,
   '≤ 1.2×': 1.2,
   '≤ 2×': 2,
-  '≤ 1.5×': 1.5,
+  '≤ 1.3×': 1.3,
   '< 5 % growth': 1.05,
   'no frame > 50 ms': 50,
   '≤ 2.5 s': 2.5,

@@ -27,7 +27,7 @@ function sizeRows({ firstScreenJs, firstScreenCss, distJs, distAll, eager }) {
     ([name, { importers }]) => `${name} (${importers.join(', ') || 'imported indirectly'})`,
   );
   return [
-    row('Size (gzip)', 'first screen JS', kB(firstScreenJs), { target: '≤ 150 kB', met: firstScreenJs <= 150 }),
+    row('Size (gzip)', 'first screen JS', kB(firstScreenJs), { target: '≤ 130 kB', met: firstScreenJs <= 130 }),
     row('Size (gzip)', 'first screen CSS', kB(firstScreenCss)),
     row('Size (gzip)', 'app/dist JS', kB(distJs)),
     row('Size (gzip)', 'app/dist, every file', kB(distAll)),
@@ -80,8 +80,8 @@ function listRows(screens) {
     row('Long lists (4× CPU)', `${s.label}: first rows painted against a plain page`, ms(s.firstRows), {
       floor: `${ms(s.plain)} plain page (parse, innerHTML, paint)`,
       ratio: s.plainRatio,
-      target: '≤ 1.5×',
-      met: s.plainRatio <= 1.5,
+      target: '≤ 1.3×',
+      met: s.plainRatio <= 1.3,
     }),
     s.scrolls
       ? row('Long lists (4× CPU)', `${s.label}: scroll to the end, longest frame`, ms(s.longest), {

@@ -10,6 +10,7 @@ import { useNavigator } from './View/shell/Navigation';
 import { type Session, SessionContext } from './View/shell/sessionContext';
 import { useMounted } from './View/shell/useMounted';
 import { LoginViewModel } from './ViewModel/LoginViewModel';
+import { prepareSavedReplies } from './ViewModel/saved/savedReplies';
 import { validateLogin } from './ViewModel/session/session';
 
 export function widgetLogin() {
@@ -75,6 +76,9 @@ export function MainApp() {
     validateLogin()
       .then(async (found) => {
         if (!found) return;
+        // a stored member's screen looks for its kept reply when its read fails: the store opens
+        // now, while the main view comes, not then
+        prepareSavedReplies();
         // A shortcut that cannot be read opens the app as a normal start.
         const asked = await platform.launch
           .requested()

@@ -1,5 +1,7 @@
 import 'fake-indexeddb/auto';
 
+import { IDBFactory } from 'fake-indexeddb';
+import { openDB } from 'idb';
 import { describe, expect, it } from 'vitest';
 
 import { indexedDbReplyStore, type KeptReply, overflow } from './replyStore';
@@ -43,6 +45,49 @@ describe('the kept replies in IndexedDB', () => {
     expect((await store.get('mid'))?.body.byteLength).toBe(50);
     expect(await store.get('new')).toBeDefined();
     await store.clear();
+  });
+
+  it("keeps a reply's head apart, read alone, counted in its size, gone with its reply", async () => {
+    const store = indexedDbReplyStore();
+    const head = new Uint8Array([1, 2, 3]);
+    await store.put({ ...kept('list', 1, 40), head }, 100);
+    expect([...(await store.head('list'))!.body]).toEqual([...head]);
+    expect((await store.get('list'))?.head).toBeUndefined();
+    // kept again without a head: the old head does not stay behind
+    await store.put(kept('list', 2, 40), 100);
+    expect(await store.head('list')).toBeUndefined();
+    // with the oldest gone, a's 40 bytes and b's 20 would fit in 62: its head's 3 make a go too, whole
+    await store.put({ ...kept('a', 3, 40), head }, 200);
+    await store.put(kept('b', 4, 20), 62);
+    expect([await store.get('a'), await store.head('a'), await store.get('b')].map(Boolean)).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    await store.put({ ...kept('c', 5, 4), head }, 100);
+    await store.delete('c');
+    expect(await store.head('c')).toBeUndefined();
+    await store.put({ ...kept('d', 6, 4), head }, 100);
+    await store.clear();
+    expect(await store.head('d')).toBeUndefined();
+  });
+
+  it('opens a store kept by the previous version with its replies in place', async () => {
+    globalThis.indexedDB = new IDBFactory();
+    const previous = await openDB('saved-replies', 1, {
+      upgrade(database) {
+        database.createObjectStore('sizes', { keyPath: 'key' });
+        database.createObjectStore('replies', { keyPath: 'key' });
+      },
+    });
+    await previous.put('replies', kept('old', 1, 3));
+    await previous.put('sizes', { key: 'old', savedAt: 1, bytes: 3 });
+    previous.close();
+    const store = indexedDbReplyStore();
+    expect((await store.get('old'))?.body.byteLength).toBe(3);
+    expect(await store.head('old')).toBeUndefined();
+    await store.put({ ...kept('new', 2, 3), head: new Uint8Array(2) }, 100);
+    expect((await store.head('new'))?.body.byteLength).toBe(2);
   });
 });
 

@@ -8,14 +8,25 @@ export interface KeptReply {
   readonly status: number;
   readonly contentType: string | undefined;
   readonly body: Uint8Array;
+  /**
+   * A small reply of its own made of the reply's start (a long list's first screenful), kept
+   * apart so that it can be read, and shown, without reading the whole. Its type is UTF-8 JSON.
+   */
+  readonly head?: Uint8Array;
 }
+
+/** The type of a kept reply's head. */
+export const HEAD_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 export interface ReplyStore {
   /** Opens the store ahead of its first use, so that a look at it later costs only the look. */
   open(): Promise<void>;
   /** Keeps the reply in place of any under its key, then drops the oldest others until all fit in `totalBytes`. */
   put(reply: KeptReply, totalBytes: number): Promise<void>;
+  /** The whole reply, without its head. */
   get(key: string): Promise<KeptReply | undefined>;
+  /** The head of the reply under `key`, as a reply of its own; undefined when it was kept without one. */
+  head(key: string): Promise<KeptReply | undefined>;
   delete(key: string): Promise<void>;
   /** Drops every kept reply. */
   clear(): Promise<void>;
@@ -40,11 +51,15 @@ export function overflow(sizes: readonly Size[], kept: string, totalBytes: numbe
   return dropped;
 }
 
-// The sizes apart from the bodies, so that making room reads a few numbers, not megabytes.
+// The sizes apart from the bodies, so that making room reads a few numbers, not megabytes; the
+// heads apart from the whole replies, so that reading one reads a few kB.
 interface Schema extends DBSchema {
   sizes: { key: string; value: Size };
   replies: { key: string; value: KeptReply };
+  heads: { key: string; value: KeptReply };
 }
+
+const STORES = ['sizes', 'replies', 'heads'] as const;
 
 const NAME = 'saved-replies';
 
@@ -55,10 +70,13 @@ export function indexedDbReplyStore(): ReplyStore {
     // the library comes with the first reply kept or looked for, not with the first screen
     opening ??= import('idb')
       .then(({ openDB }) =>
-        openDB<Schema>(NAME, 1, {
-          upgrade(database) {
-            database.createObjectStore('sizes', { keyPath: 'key' });
-            database.createObjectStore('replies', { keyPath: 'key' });
+        openDB<Schema>(NAME, 2, {
+          upgrade(database, oldVersion) {
+            if (oldVersion < 1) {
+              database.createObjectStore('sizes', { keyPath: 'key' });
+              database.createObjectStore('replies', { keyPath: 'key' });
+            }
+            database.createObjectStore('heads', { keyPath: 'key' });
           },
         }),
       )
@@ -72,27 +90,34 @@ export function indexedDbReplyStore(): ReplyStore {
     async open() {
       await db();
     },
-    async put(reply, totalBytes) {
-      const tx = (await db()).transaction(['sizes', 'replies'], 'readwrite');
+    async put({ head, ...reply }, totalBytes) {
+      const tx = (await db()).transaction(STORES, 'readwrite');
       const sizes = tx.objectStore('sizes');
-      const replies = tx.objectStore('replies');
+      const heads = tx.objectStore('heads');
+      const bytes = reply.body.byteLength + (head?.byteLength ?? 0);
       await Promise.all([
-        replies.put(reply),
-        sizes.put({ key: reply.key, savedAt: reply.savedAt, bytes: reply.body.byteLength }),
+        tx.objectStore('replies').put(reply),
+        head === undefined
+          ? heads.delete(reply.key)
+          : heads.put({ ...reply, contentType: HEAD_CONTENT_TYPE, body: head }),
+        sizes.put({ key: reply.key, savedAt: reply.savedAt, bytes }),
       ]);
       const dropped = overflow(await sizes.getAll(), reply.key, totalBytes);
-      await Promise.all([...dropped.flatMap((key) => [sizes.delete(key), replies.delete(key)]), tx.done]);
+      await Promise.all([...dropped.flatMap((key) => STORES.map((name) => tx.objectStore(name).delete(key))), tx.done]);
     },
     async get(key) {
       return (await db()).get('replies', key);
     },
+    async head(key) {
+      return (await db()).get('heads', key);
+    },
     async delete(key) {
-      const tx = (await db()).transaction(['sizes', 'replies'], 'readwrite');
-      await Promise.all([tx.objectStore('sizes').delete(key), tx.objectStore('replies').delete(key), tx.done]);
+      const tx = (await db()).transaction(STORES, 'readwrite');
+      await Promise.all([...STORES.map((name) => tx.objectStore(name).delete(key)), tx.done]);
     },
     async clear() {
-      const tx = (await db()).transaction(['sizes', 'replies'], 'readwrite');
-      await Promise.all([tx.objectStore('sizes').clear(), tx.objectStore('replies').clear(), tx.done]);
+      const tx = (await db()).transaction(STORES, 'readwrite');
+      await Promise.all([...STORES.map((name) => tx.objectStore(name).clear()), tx.done]);
     },
   };
 }

@@ -1,7 +1,7 @@
 import { type Platform, setPlatform } from '../platform';
 import type { HttpClient, RawReply } from '../platform/http';
 import type { PreferenceStore } from '../platform/preferences';
-import { type KeptReply, overflow, type ReplyStore } from '../platform/replyStore';
+import { HEAD_CONTENT_TYPE, type KeptReply, overflow, type ReplyStore } from '../platform/replyStore';
 import { SessionStore } from '../ViewModel/session/SessionStore';
 
 /** A preference store in memory; `data` shows what was persisted. */
@@ -29,10 +29,21 @@ export function memoryReplies(): ReplyStore & { data: Map<string, KeptReply> } {
     open: async () => undefined,
     put: async (kept, totalBytes) => {
       data.set(kept.key, kept);
-      const sizes = [...data.values()].map(({ key, savedAt, body }) => ({ key, savedAt, bytes: body.byteLength }));
+      const sizes = [...data.values()].map(({ key, savedAt, body, head }) => ({
+        key,
+        savedAt,
+        bytes: body.byteLength + (head?.byteLength ?? 0),
+      }));
       for (const key of overflow(sizes, kept.key, totalBytes)) data.delete(key);
     },
-    get: async (key) => data.get(key),
+    get: async (key) => {
+      const kept = data.get(key);
+      return kept === undefined ? undefined : { ...kept, head: undefined };
+    },
+    head: async (key) => {
+      const kept = data.get(key);
+      return kept?.head === undefined ? undefined : { ...kept, contentType: HEAD_CONTENT_TYPE, body: kept.head };
+    },
     delete: async (key) => {
       data.delete(key);
     },

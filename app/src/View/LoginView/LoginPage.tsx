@@ -9,7 +9,7 @@ import type { AuthUser } from '../../platform/auth';
 import { AFTER_LOGIN_MS, wait } from '../../timing';
 import { LoginViewModel } from '../../ViewModel/LoginViewModel';
 import { LoadingAnimation } from '../parts/LoadingAnimation';
-import { useDialogs } from '../shell/dialogs';
+import { loadDialogs, useDialogs } from '../shell/dialogs';
 import { ScreenBoundary } from '../shell/ScreenBoundary';
 import { useSession } from '../shell/sessionContext';
 import { useMounted } from '../shell/useMounted';
@@ -41,6 +41,8 @@ async function initPlatformState(viewModel: LoginViewModel): Promise<void> {
 }
 
 const check = () => platform.connectivity.isOnline();
+
+const fetchDialogs = () => void loadDialogs().catch(() => undefined);
 
 /** The sign-in screen: password, Google or Facebook, and password recovery. */
 export function LoginPage() {
@@ -177,6 +179,10 @@ export function LoginPage() {
           <form
             className="login-block"
             noValidate
+            // what a sign-in reports needs the dialogs' element: once the member starts on the form it
+            // comes (if the idle moment has not brought it yet), while the connection is still there
+            onFocus={fetchDialogs}
+            onPointerDown={fetchDialogs}
             onSubmit={(event) => {
               event.preventDefault();
               void inicioSesion(email, code, 'false', '');

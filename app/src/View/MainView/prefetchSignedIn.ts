@@ -1,6 +1,7 @@
 import { lazySignInModal } from '../LoginView/lazySignInModal';
 import { whenListsQuiet } from '../parts/listActivity';
 import { loadAnimationPlayer } from '../parts/LoadingAnimation';
+import { loadDialogs } from '../shell/dialogs';
 import { loadMainView } from './loadMainView';
 
 /** Past this the browser is asked anyway: a page that is never idle still gets its chunks. */
@@ -35,12 +36,14 @@ async function prefetch(load: () => Promise<unknown>): Promise<void> {
 }
 
 /**
- * Brings in what signing in needs (the animation, the main view, the social sign-in's dialog), one
- * chunk per idle moment, so that the step into the main view does not wait on the network; then
- * fetches, without running them, the files of every signed-in screen.
+ * Brings in what signing in needs (the animation, the dialogs' element that says a sign-in failed,
+ * the main view, the social sign-in's dialog), one chunk per idle moment, so that the step into
+ * the main view does not wait on the network; then fetches, without running them, the files of
+ * every signed-in screen.
  */
 export async function prefetchSignedIn(): Promise<void> {
   await prefetch(loadAnimationPlayer);
+  await prefetch(loadDialogs);
   await prefetch(loadMainView);
   await prefetch(lazySignInModal.preload);
   // the lists and the way to fetch them ahead come with them, off the first screen

@@ -1,8 +1,22 @@
-import { type CSSProperties, Fragment, memo, type ReactElement, type ReactNode, useLayoutEffect, useMemo } from 'react';
+import {
+  cloneElement,
+  createContext,
+  type CSSProperties,
+  Fragment,
+  isValidElement,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { type CustomContainerComponentProps, type CustomItemComponentProps, Virtualizer } from 'virtua';
 
 import { Glyph } from './Glyph';
 import { listActive } from './listActivity';
+import { type RowKey, RowSlots } from './rowSlots';
 
 export const CHEVRON = 0xe5cc;
 
@@ -77,10 +91,7 @@ export function Divider({ insets }: { readonly insets?: Insets }) {
   return divider(insets);
 }
 
-type RowKey = string | number;
-
 const TWO_LINE_ROW_HEIGHT = 70;
-const HEADER_ONLY = [0];
 
 interface RowListProps<T> {
   readonly items: readonly T[];
@@ -118,38 +129,87 @@ interface DrawnRowProps<T> {
   readonly item: T;
   readonly index: number;
   readonly row: (item: T, index: number) => ReactElement;
+  /** The record's key: the slot it holds. */
+  readonly rowKey: RowKey;
 }
 
 // The virtualiser draws its rows again on every scroll step; a row already on screen is left as it is.
 const DrawnRow = memo(function DrawnRow<T>({ item, index, row }: DrawnRowProps<T>) {
   return row(item, index);
-}) as <T>(props: DrawnRowProps<T> & { readonly key: RowKey }) => ReactElement;
+}) as <T>(props: DrawnRowProps<T>) => ReactElement;
+
+// The record key of a drawn row: the list library hands each row to its container wrapped in an
+// element of its own, which holds the row's element among its properties.
+function drawnKey(wrapper: ReactElement): RowKey | undefined {
+  for (const value of Object.values(wrapper.props as Record<string, unknown>)) {
+    if (isValidElement<DrawnRowProps<unknown>>(value) && value.type === DrawnRow) return value.props.rowKey;
+  }
+  return undefined;
+}
+
+/** The list's children keyed by slot; the content above the rows keeps its own key. */
+function bySlot(slots: RowSlots, children: ReactNode): ReactNode {
+  if (!Array.isArray(children)) return children;
+  const wrappers = children as ReactElement[];
+  const keys = wrappers.map(drawnKey);
+  const assigned = slots.assign(keys.filter((key) => key !== undefined));
+  let next = 0;
+  return wrappers.map((wrapper, i) =>
+    keys[i] === undefined ? wrapper : cloneElement(wrapper, { key: `s${assigned[next++]}` }),
+  );
+}
+
+interface ListState {
+  readonly slots: RowSlots;
+  readonly role: 'list' | undefined;
+  /** A row took or lost the focus; `index` among the rows, undefined when it left. */
+  readonly focused: (index: number | undefined) => void;
+}
+
+const ListContext = createContext<ListState>({ slots: new RowSlots(), role: undefined, focused: () => undefined });
 
 // The list's container, which the tests and benchmarks find by its class. A list without content
 // above its rows is a screen reader's list, each row one item of it (a list may hold nothing but
-// items: a list with content above reads as its rows, each a button).
-const rowListContainer = (role: 'list' | undefined) =>
-  function RowListContainer({ style, children, ref }: CustomContainerComponentProps) {
-    return (
-      <div ref={ref} className="row-list" style={style} role={role}>
-        {children}
-      </div>
-    );
-  };
-const ListContainer = rowListContainer('list');
-const PlainContainer = rowListContainer(undefined);
-
-function ListItem({ style, children, ref }: CustomItemComponentProps) {
+// items: a list with content above reads as its rows, each a button). Its children stay in the
+// list's order, whichever slot each holds, so that a screen reader reads the rows in order.
+function RowListContainer({ style, children, ref }: CustomContainerComponentProps) {
+  const { slots, role } = useContext(ListContext);
   return (
-    <div ref={ref} style={style} role="listitem">
+    <div ref={ref} className="row-list" style={style} role={role}>
+      {bySlot(slots, children)}
+    </div>
+  );
+}
+
+function ListItem({ style, children, ref, index }: CustomItemComponentProps) {
+  const { role, focused } = useContext(ListContext);
+  return (
+    <div
+      ref={ref}
+      style={style}
+      role={role === undefined ? undefined : 'listitem'}
+      onFocus={() => focused(index)}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) focused(undefined);
+      }}
+    >
       {children}
     </div>
   );
 }
 
+// The index of the record with this key, looked for near where it was first.
+function indexOf(keyAt: (index: number) => RowKey, count: number, key: RowKey, near: number): number | undefined {
+  if (near < count && keyAt(near) === key) return near;
+  for (let i = 0; i < count; i++) if (keyAt(i) === key) return i;
+  return undefined;
+}
+
 /**
  * A virtualised list of rows. It is the content builder's own element, so it sits right inside
- * the data screen's scroll host, which it scrolls and the pull gesture tracks.
+ * the data screen's scroll host, which it scrolls and the pull gesture tracks. The focused row
+ * stays drawn while it is scrolled away, so that its slot, which holds the focus, is never handed
+ * to another record.
  */
 export function RowList<T>({ items, row, rowKey, header, rowHeight = TWO_LINE_ROW_HEIGHT }: RowListProps<T>) {
   const keyAt = useMemo(() => keysOf(items, rowKey), [items, rowKey]);
@@ -157,25 +217,54 @@ export function RowList<T>({ items, row, rowKey, header, rowHeight = TWO_LINE_RO
   useLayoutEffect(listActive);
   const offset = header === undefined ? 0 : 1;
   const rows = useMemo(() => (header === undefined ? items : [undefined, ...items]), [items, header]);
+  const [focus, setFocus] = useState<{ readonly key: RowKey; readonly index: number }>();
+  // the rows' slots live as long as the list
+  const [slots] = useState(() => new RowSlots());
+  const state = useMemo<ListState>(
+    () => ({
+      slots,
+      role: header === undefined ? 'list' : undefined,
+      focused: (index) => {
+        const at = index === undefined || index < offset ? undefined : index - offset;
+        const key = at === undefined ? undefined : keyAt(at);
+        setFocus((previous) =>
+          previous?.key === key && previous?.index === at
+            ? previous
+            : at === undefined
+              ? undefined
+              : { key: key!, index: at },
+        );
+      },
+    }),
+    [slots, header, offset, keyAt],
+  );
+  const focusedAt = focus === undefined ? undefined : indexOf(keyAt, items.length, focus.key, focus.index);
+  const keepMounted = useMemo(() => {
+    const kept = header === undefined ? [] : [0];
+    if (focusedAt !== undefined) kept.push(focusedAt + offset);
+    return kept.length === 0 ? undefined : kept;
+  }, [header, focusedAt, offset]);
   return (
-    <Virtualizer
-      as={header === undefined ? ListContainer : PlainContainer}
-      item={header === undefined ? ListItem : undefined}
-      // the content above the rows stays in the page when scrolled away, so that what it reads stays
-      keepMounted={header === undefined ? undefined : HEADER_ONLY}
-      data={rows}
-      itemSize={rowHeight}
-      bufferSize={rowHeight}
-      ssrCount={Math.ceil(window.innerHeight / rowHeight) + 1}
-    >
-      {(item: T | undefined, index: number) =>
-        index < offset ? (
-          <Fragment key="header">{header}</Fragment>
-        ) : (
-          <DrawnRow key={keyAt(index - offset)} item={item as T} index={index - offset} row={row} />
-        )
-      }
-    </Virtualizer>
+    <ListContext value={state}>
+      <Virtualizer
+        as={RowListContainer}
+        item={ListItem}
+        // the content above the rows stays in the page when scrolled away, so that what it reads stays
+        keepMounted={keepMounted}
+        data={rows}
+        itemSize={rowHeight}
+        bufferSize={rowHeight}
+        ssrCount={Math.ceil(window.innerHeight / rowHeight) + 1}
+      >
+        {(item: T | undefined, index: number) =>
+          index < offset ? (
+            <Fragment key="header">{header}</Fragment>
+          ) : (
+            <DrawnRow item={item as T} index={index - offset} row={row} rowKey={keyAt(index - offset)} />
+          )
+        }
+      </Virtualizer>
+    </ListContext>
   );
 }
 

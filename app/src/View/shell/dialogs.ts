@@ -1,6 +1,22 @@
 import { alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import { useMemo } from 'react';
+
+let alertElement: Promise<void> | undefined;
+
+/**
+ * The dialogs' element comes with the first dialog, not with the first screen; fetched ahead when
+ * the page is idle, it is there by the time one opens. One that failed to load is tried again.
+ */
+export function loadDialogs(): Promise<void> {
+  alertElement ??= import('@ionic/core/components/ion-alert.js').then(
+    ({ defineCustomElement }) => defineCustomElement(),
+    (error: unknown) => {
+      alertElement = undefined;
+      throw error;
+    },
+  );
+  return alertElement;
+}
 
 export interface Dialogs {
   /** A result or error dialog: no buttons, closes on a tap outside or the back action; resolves once closed. */
@@ -13,7 +29,7 @@ export interface Dialogs {
 // still show its result (the hook form of Ionic's alert drops a dialog presented meanwhile).
 export const dialogs: Dialogs = {
   async result(header, message) {
-    defineCustomElement();
+    await loadDialogs();
     const alert = await alertController.create({
       header,
       message,
@@ -27,8 +43,8 @@ export const dialogs: Dialogs = {
     await alert.present();
     await alert.onDidDismiss();
   },
-  question(message, header) {
-    defineCustomElement();
+  async question(message, header) {
+    await loadDialogs();
     return new Promise<boolean>((resolve) => {
       void alertController
         .create({

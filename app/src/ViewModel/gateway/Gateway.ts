@@ -4,7 +4,7 @@ import type { ListRecord, RecordType } from '../../Model/json';
 import { platform } from '../../platform';
 import type { HttpClient, RawReply } from '../../platform/http';
 import type { Load } from '../read/load';
-import { decodeReply, decodeRows, type Shape } from '../reply/decodeReply';
+import { decodeReply, decodeRows, firstRowsReply, type Shape } from '../reply/decodeReply';
 import { Keys } from '../session/SessionKeys';
 import { SessionStore } from '../session/SessionStore';
 
@@ -84,6 +84,6 @@ export abstract class GatewayViewModel {
     list: RecordType<ListRecord<T>>,
     afterReply?: () => Promise<void>,
   ): Load<ListRecord<T>> {
-    return { request, afterReply, decode: (reply) => decodeRows(reply, list) };
+    return { request, afterReply, decode: (reply) => decodeRows(reply, list), firstRows: firstRowsReply };
   }
 }

@@ -19,6 +19,11 @@ export interface Load<T> {
   /** Runs between the reply's arrival and its decoding (a screen's fixed wait). */
   readonly afterReply?: () => Promise<void>;
   readonly decode: (reply: RawReply) => Delivery<T>;
+  /**
+   * A long list's first rows as a reply of their own, which decodes to the first update of the
+   * whole: a kept reply keeps it apart, so that a failed read shows those rows without reading the whole.
+   */
+  readonly firstRows?: (reply: RawReply) => Uint8Array | undefined;
 }
 
 export const isLoad = <T>(read: Delivery<T> | Load<T>): read is Load<T> => 'request' in read && 'decode' in read;

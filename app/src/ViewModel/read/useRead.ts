@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { dropSavedReply, prepareSavedReplies, savedReply, saveReply } from '../saved/savedReplies';
+import { dropSavedReply, prepareSavedReplies, savedReply, savedUpdates, saveReply } from '../saved/savedReplies';
 import { drawUpdate } from './drawUpdate';
 import { type Delivery, isLoad, type Load, updatesOf } from './load';
 
@@ -96,14 +96,16 @@ export function useRead<A extends readonly unknown[], T>(
         const reply = await delivery.request(controller.signal);
         await delivery.afterReply?.();
         const whole = await show(delivery.decode(reply));
-        if (whole !== undefined && saveAs !== undefined) void saveReply(saveAs, args, reply).catch(() => undefined);
+        if (whole !== undefined && saveAs !== undefined) {
+          void saveReply(saveAs, args, reply, delivery.firstRows).catch(() => undefined);
+        }
         if (whole?.record !== undefined) options.answered?.(whole.record);
       } catch (failure) {
         const saved =
           saveAs === undefined || !isCurrent() ? undefined : await savedReply(saveAs, args).catch(() => undefined);
         if (saved === undefined || saveAs === undefined || !isCurrent()) throw failure;
         // a kept reply that no longer decodes (the app's records changed) is dropped, not shown
-        await show(delivery.decode(saved.reply), saved.savedAt).catch((broken: unknown) => {
+        await show(savedUpdates(saved, delivery.decode), saved.savedAt).catch((broken: unknown) => {
           void dropSavedReply(saveAs, args).catch(() => undefined);
           throw broken;
         });

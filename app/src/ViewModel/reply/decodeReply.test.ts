@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { Asistencia, AsistenciaList } from '../../Model/Asistencia';
 import type { RawReply } from '../../platform/http';
-import { decodeReply, decodeRows, FIRST_ROWS } from './decodeReply';
+import { decodeReply, decodeRows, FIRST_ROWS, firstRowsReply } from './decodeReply';
 
 const reply = (json: string, charset = 'utf-8'): RawReply => ({
   status: 200,
@@ -59,5 +59,25 @@ describe('decodeRows', () => {
     const spoilt = rows(200).map((row, i) => (i === 3 ? { ...row, Estado: 'uno' } : row));
     await expect(decodeRows(reply(JSON.stringify(spoilt)), AsistenciaList).next()).rejects.toThrow();
     await expect(decodeRows(reply('{"Estado":1}'), AsistenciaList).next()).rejects.toThrow();
+  });
+});
+
+describe('firstRowsReply', () => {
+  it.each(['utf-8', 'iso-8859-1'])(
+    'makes of a long %s list a UTF-8 reply that decodes to its first rows',
+    async (charset) => {
+      const whole = reply(JSON.stringify(rows(FIRST_ROWS + 1), null, 1), charset);
+      const head = firstRowsReply(whole);
+      const [first] = await updates(decodeRows(whole, AsistenciaList));
+      expect(await updates(decodeRows(reply(new TextDecoder().decode(head)), AsistenciaList))).toEqual([first]);
+    },
+  );
+
+  it.each([
+    ['a list the first rows hold whole', JSON.stringify(rows(FIRST_ROWS))],
+    ['a record', JSON.stringify({ items: rows(FIRST_ROWS + 1) })],
+    ['no JSON', '<html>'],
+  ])('makes nothing of %s', (_case, json) => {
+    expect(firstRowsReply(reply(json))).toBeUndefined();
   });
 });

@@ -48,12 +48,30 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-// Two frames on: the frame that shows the first rows, and the one after it (where a scroll or the
-// rows' own follow-up lands), are left free of the rest's reading.
-const afterPaint = async () => {
+/**
+ * Two frames on: the frame that shows the first rows, and the one after it (where a scroll or the
+ * rows' own follow-up lands), are left free of the rest's reading.
+ */
+export const afterPaint = async () => {
   if (typeof requestAnimationFrame === 'function') {
     await nextFrame();
     await nextFrame();
   }
   await nextTask();
 };
+
+/**
+ * A long list's first rows as a reply of their own (UTF-8 JSON text), which `decodeRows` decodes
+ * to the same first update as the whole reply; undefined for a reply that is not such a list.
+ */
+export function firstRowsReply(reply: RawReply): Uint8Array | undefined {
+  try {
+    const { first, more } = bodyTextPieces(reply, FIRST_BYTES, PIECE_BYTES);
+    const reader = new ArrayReader(first, more);
+    const rows = reader.next(FIRST_ROWS);
+    return reader.finished || reader.next(1).length === 0 ? undefined : new TextEncoder().encode(JSON.stringify(rows));
+  } catch {
+    // not a JSON array: a record, kept whole
+    return undefined;
+  }
+}

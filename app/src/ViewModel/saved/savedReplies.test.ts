@@ -12,9 +12,11 @@ import { savedReply, saveReply, SCREEN_BYTES, TOTAL_BYTES } from './savedReplies
 
 const rows = (count: number, name = 'Funcional') =>
   Array.from({ length: count }, (_, i) => ({ Id: i + 1, DiagramacionClase_Id: i + 1, Nombre: name, Detalle: [] }));
-// a long list comes as its first rows, then whole, from a kept reply as from the back office
-const STREAMED = [FIRST_ROWS, FIRST_ROWS * 2];
-const WHOLE = [FIRST_ROWS * 2];
+// a long list comes as its first rows, then whole, from a kept reply as from the back office; a
+// kept one's whole reply is read only once its first rows are shown
+const WHOLE_READ = 'whole reply read';
+const STREAMED = [FIRST_ROWS, WHOLE_READ, FIRST_ROWS * 2];
+const WHOLE = [WHOLE_READ, FIRST_ROWS * 2];
 const MEMBER = { PersonaId: '25', AcademiaWeb: 'abc', PersonalizacionColorFondo: '4294940160' };
 
 /** The back office answers `answer` until `offline()`; then every request fails as with no network. */
@@ -53,7 +55,17 @@ describe('a screen kept on the device', () => {
     await waitFor(async () => expect((await savedReply(name, [25]))?.savedAt).toBeTypeOf('number'));
 
     office.offline();
-    const seen: (number | undefined)[] = [];
+    const seen: (number | string | undefined)[] = [];
+    const { replies } = platform;
+    setPlatform({
+      replies: {
+        ...replies,
+        get: (key) => {
+          seen.push(WHOLE_READ);
+          return replies.get(key);
+        },
+      },
+    });
     const later = renderHook(() => {
       const read = useList(25);
       const length = itemsOf(read.record)?.length;

@@ -1,5 +1,8 @@
 import { platform } from '../../platform';
 import type { RawReply } from '../../platform/http';
+import type { KeptReply } from '../../platform/replyStore';
+import { type Delivery, updatesOf } from '../read/load';
+import { afterPaint } from '../reply/decodeReply';
 import { Keys } from '../session/SessionKeys';
 import { SessionStore } from '../session/SessionStore';
 
@@ -10,8 +13,11 @@ export const TOTAL_BYTES = 16 * 1024 * 1024;
 
 /** A screen's last good reply, as it came, and when it came (epoch milliseconds). */
 export interface SavedReply {
+  /** The reply, or its head when it was kept with one (a long list's first rows). */
   readonly reply: RawReply;
   readonly savedAt: number;
+  /** Set when `reply` is the head: reads the whole reply. */
+  readonly whole?: () => Promise<RawReply>;
 }
 
 /**
@@ -32,25 +38,63 @@ async function keyOf(screen: string, args: readonly unknown[]): Promise<string |
   return member === undefined ? undefined : JSON.stringify([...member, screen, ...args.map(String)]);
 }
 
-/** Keeps a screen's reply for its member and inputs; one over the screen's bound is not kept. */
-export async function saveReply(screen: string, args: readonly unknown[], reply: RawReply): Promise<void> {
+/**
+ * Keeps a screen's reply for its member and inputs, with its `firstRows` apart when given; one
+ * over the screen's bound is not kept.
+ */
+export async function saveReply(
+  screen: string,
+  args: readonly unknown[],
+  reply: RawReply,
+  firstRows?: (reply: RawReply) => Uint8Array | undefined,
+): Promise<void> {
   if (reply.body.byteLength > SCREEN_BYTES) return;
   const key = await keyOf(screen, args);
   if (key === undefined) return;
   const contentType = reply.headers['content-type'];
   await platform.replies.put(
-    { key, savedAt: Date.now(), status: reply.status, contentType, body: reply.body },
+    { key, savedAt: Date.now(), status: reply.status, contentType, body: reply.body, head: firstRows?.(reply) },
     TOTAL_BYTES,
   );
 }
 
-/** The reply this member's screen kept for these inputs, if any. */
+const rawReply = (kept: KeptReply): RawReply => ({
+  status: kept.status,
+  headers: kept.contentType === undefined ? {} : { 'content-type': kept.contentType },
+  body: kept.body,
+});
+
+/**
+ * The reply this member's screen kept for these inputs, if any: a long list's head alone, which
+ * reads in a few milliseconds whatever the list's length, and the way to its whole.
+ */
 export async function savedReply(screen: string, args: readonly unknown[]): Promise<SavedReply | undefined> {
   const key = await keyOf(screen, args);
-  const kept = key === undefined ? undefined : await platform.replies.get(key);
-  if (kept === undefined) return undefined;
-  const headers: Record<string, string> = kept.contentType === undefined ? {} : { 'content-type': kept.contentType };
-  return { reply: { status: kept.status, headers, body: kept.body }, savedAt: kept.savedAt };
+  if (key === undefined) return undefined;
+  const head = await platform.replies.head(key);
+  if (head !== undefined) {
+    const whole = async () => {
+      const kept = await platform.replies.get(key);
+      if (kept === undefined) throw new Error('the kept reply is gone');
+      return rawReply(kept);
+    };
+    return { reply: rawReply(head), savedAt: head.savedAt, whole };
+  }
+  const kept = await platform.replies.get(key);
+  return kept === undefined ? undefined : { reply: rawReply(kept), savedAt: kept.savedAt };
+}
+
+/**
+ * What a kept reply shows, decoded as a fresh one is: from a head, its rows at once, then, once
+ * they are painted, the whole list (the whole's own first rows, the head's again, are passed over).
+ */
+export async function* savedUpdates<T>(saved: SavedReply, decode: (reply: RawReply) => Delivery<T>): AsyncIterable<T> {
+  yield* updatesOf(decode(saved.reply));
+  if (saved.whole === undefined) return;
+  await afterPaint();
+  let whole: T | undefined;
+  for await (const update of updatesOf(decode(await saved.whole()))) whole = update;
+  if (whole !== undefined) yield whole;
 }
 
 /** Drops what a screen kept (a reply that no longer decodes). */
