@@ -1,11 +1,14 @@
 import { randomBytes } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { defineConfig, devices } from '@playwright/test';
 
 import { alternateBase, E2E, e2eOutDir, primaryBase, primaryOrigin } from './e2e/support/env';
 
-// Several runs can share the machine: give each its own E2E_APP_PORT, E2E_BACKOFFICE_PORT and
-// E2E_BACKOFFICE_ALT_PORT (the Auth emulator on 9099 is shared).
+// Several runs can share the machine: give each its own E2E_APP_PORT, E2E_BACKOFFICE_PORT,
+// E2E_BACKOFFICE_ALT_PORT, E2E_AUTH_EMULATOR_PORT and E2E_FIREBASE_PROJECT_ID.
 const outDir = e2eOutDir;
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -25,12 +28,25 @@ export const appEnv = [
   `VITE_UNUSED_CANARY_${process.env.E2E_CANARY}=canary-${process.env.E2E_CANARY}`,
 ].join(' ');
 
+/** The emulator settings of the repository (firebase.json), on the run's own port when it has one. */
+function emulatorConfig(): string {
+  if (E2E.emulatorPort === 9099) return 'firebase.json';
+  const settings = JSON.parse(readFileSync(new URL('../firebase.json', import.meta.url), 'utf8'));
+  settings.emulators.auth.port = E2E.emulatorPort;
+  const file = join(tmpdir(), `academia-auth-emulator-${E2E.emulatorPort}.json`);
+  writeFileSync(file, JSON.stringify(settings));
+  return file;
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   globalSetup: './e2e/support/global-setup.ts',
+  // each suite its own folder: the next one's start empties only its own
+  outputDir: 'test-results/chromium',
   fullyParallel: false,
-  workers: 2,
+  // the spec files side by side, a browser each, sized from the cores (a third of them, 2 to 4)
+  workers: Math.min(4, Math.max(2, Math.floor(availableParallelism() / 3))),
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -70,9 +86,9 @@ export default defineConfig({
       },
     },
     {
-      command: `npx firebase emulators:start --only auth --project ${E2E.projectId}`,
+      command: `npx firebase emulators:start --only auth --project ${E2E.projectId} --config ${emulatorConfig()}`,
       cwd: '..',
-      port: 9099,
+      port: E2E.emulatorPort,
       reuseExistingServer: true,
       timeout: 60_000,
       env: { CI: 'true', NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_EXPERIMENTS: '' },

@@ -16,6 +16,7 @@ export default defineConfig<object, { engine: EngineName }>({
   testDir: 'e2e/engines',
   testMatch: '**/*.engine.ts',
   globalSetup: './e2e/support/global-setup.ts',
+  outputDir: 'test-results/engines',
   workers: engineNames.length,
   retries: chromiumSuite.retries,
   timeout: 300_000,
