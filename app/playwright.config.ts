@@ -28,11 +28,17 @@ export const appEnv = [
   `VITE_UNUSED_CANARY_${process.env.E2E_CANARY}=canary-${process.env.E2E_CANARY}`,
 ].join(' ');
 
-/** The emulator settings of the repository (firebase.json), on the run's own port when it has one. */
+/**
+ * The emulator settings of the repository (firebase.json), on the run's own port when it has one, with
+ * the emulator's own two services on the next two: emulators started at once would pick the same ones.
+ */
 function emulatorConfig(): string {
   if (E2E.emulatorPort === 9099) return 'firebase.json';
   const settings = JSON.parse(readFileSync(new URL('../firebase.json', import.meta.url), 'utf8'));
+  const host = settings.emulators.auth.host;
   settings.emulators.auth.port = E2E.emulatorPort;
+  settings.emulators.hub = { host, port: E2E.emulatorPort + 1 };
+  settings.emulators.logging = { host, port: E2E.emulatorPort + 2 };
   const file = join(tmpdir(), `academia-auth-emulator-${E2E.emulatorPort}.json`);
   writeFileSync(file, JSON.stringify(settings));
   return file;

@@ -9,23 +9,37 @@ import { availableParallelism } from 'node:os';
 
 /** @typedef {{ name: string, command: string, args: string[], env?: Record<string, string> }} Step */
 
-/** @returns {Promise<number>} a port nobody listens on now */
-function freePort() {
-  return new Promise((resolve, reject) => {
+/**
+ * Listens on `port` (0: any) for a moment.
+ * @returns {Promise<number | undefined>} the port, or nothing when it is taken
+ */
+function tryPort(port) {
+  return new Promise((resolve) => {
     const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.once('error', () => resolve(undefined));
+    server.listen(port, '127.0.0.1', () => {
       const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address !== null ? address.port : 0));
+      server.close(() => resolve(typeof address === 'object' && address !== null ? address.port : undefined));
     });
   });
+}
+
+/** @returns {Promise<number>} the first of `count` ports in a row that nobody listens on now */
+async function freePorts(count = 1) {
+  for (;;) {
+    const first = await tryPort(0);
+    if (first === undefined || first + count > 65536) continue;
+    let next = 1;
+    while (next < count && (await tryPort(first + next)) !== undefined) next++;
+    if (next === count) return first;
+  }
 }
 
 // The WebKit and Firefox suite runs beside the Chromium one, so on services of its own: another back office (its
 // bookings and passwords are those of the Chromium suite's members), another Auth emulator (each suite empties its
 // accounts at the start) and so another build, which carries those addresses.
-const ports = [];
-for (let i = 0; i < 4; i++) ports.push(await freePort());
+// the emulator takes its port and the two after it
+const ports = [await freePorts(), await freePorts(), await freePorts(), await freePorts(3)];
 const enginesEnv = {
   E2E_APP_PORT: String(ports[0]),
   E2E_BACKOFFICE_PORT: String(ports[1]),
