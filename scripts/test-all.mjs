@@ -115,9 +115,10 @@ function runStep({ name, command, args, env: extra }) {
     child.stdout.on('data', (chunk) => output.push(chunk));
     child.stderr.on('data', (chunk) => output.push(chunk));
     child.on('error', (error) => output.push(Buffer.from(`${error.message}\n`)));
-    child.on('close', (status, signal) => {
+    child.on('close', (status) => {
       running.delete(child);
-      const stopped = failed && signal !== null;
+      // asked to stop by the step that failed first
+      const stopped = failed;
       console.log(`\n=== ${name} ===`);
       process.stdout.write(Buffer.concat(output));
       const outcome = status === 0 ? 'ok' : stopped ? 'stopped' : 'FAILED';
