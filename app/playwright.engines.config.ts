@@ -5,7 +5,7 @@ import { E2E, e2eOutDir } from './e2e/support/env';
 import chromiumSuite, { appEnv } from './playwright.config';
 
 // The member's day in WebKit and Firefox, each engine a project of the one suite, both in parallel
-// against the same services as the Chromium suite (its back office and the Auth emulator).
+// against services started as the Chromium suite starts them (its back office and the Auth emulator).
 const outDir = `dist-e2e-engines-${E2E.appPort}`;
 type WebServer = Extract<NonNullable<PlaywrightTestConfig['webServer']>, { command: string }>;
 const services = ([chromiumSuite.webServer ?? []].flat() as WebServer[]).filter(

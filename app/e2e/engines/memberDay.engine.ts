@@ -84,7 +84,7 @@ async function everySection(app: MemberApp, academy: Academy, picture: (name: st
 
 test('a fresh start shows the splash, then the login form', async ({ app }) => {
   await app.signedOut();
-  await app.open();
+  await app.restart();
   await app.shows(button(exactly('Ingresar')));
   for (const field of ['E-mail', 'Contraseña', 'Código']) await app.shows(top(`input[aria-label="${field}"]`));
 });

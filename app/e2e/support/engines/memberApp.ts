@@ -138,6 +138,8 @@ export class MemberApp {
   }
 
   private async afterSplash(): Promise<void> {
+    // the driver may answer before the new page has run the probe
+    await expect.poll(() => this.engine.evaluate(() => typeof window.e2eProbe)).toBe('object');
     await this.shows({ css: '.splash' });
     await this.skipUntil(button('^(Ingresar|Abrir menú)$'));
     await this.hides({ css: '.splash' });
