@@ -87,6 +87,11 @@ export default defineConfig({
         BACKOFFICE_PORT: String(E2E.primaryPort),
         BACKOFFICE_ALT_PORT: String(E2E.alternatePort),
         BACKOFFICE_TEST_HOOKS: '1',
+        // The suite signs the same members in from one address, several browsers at once: the
+        // stand-in's limits on sign-ins per address (its own tests prove them) would turn it away.
+        BACKOFFICE_LOGIN_PER_MINUTE: '100000',
+        BACKOFFICE_HASH_CONCURRENCY: '16',
+        BACKOFFICE_FREE_FAILURES: '1000',
         FIREBASE_AUTH_EMULATOR_URL: E2E.emulatorUrl,
         FIREBASE_PROJECT_ID: E2E.projectId,
       },
