@@ -247,15 +247,23 @@ export class MemberApp {
     return message ?? '';
   }
 
+  /**
+   * Waits until the dialog has opened: drawn whole, and its backdrop taking taps again (Ionic lets
+   * taps through it while the dialog opens, and gives them back only once that has finished).
+   */
   private async settled(alert: Query): Promise<void> {
     await expect
       .poll(() =>
-        this.engine.evaluate(
-          (css) => getComputedStyle(document.querySelector(`${css} .alert-wrapper`)!).opacity,
-          alert.css,
-        ),
+        this.engine.evaluate((css) => {
+          const part = (name: string) => document.querySelector(`${css} ${name}`);
+          const [wrapper, backdrop] = [part('.alert-wrapper'), part('ion-backdrop')];
+          return {
+            drawn: wrapper !== null && getComputedStyle(wrapper).opacity === '1',
+            tappable: backdrop !== null && getComputedStyle(backdrop).pointerEvents !== 'none',
+          };
+        }, alert.css),
       )
-      .toBe('1');
+      .toEqual({ drawn: true, tappable: true });
   }
 
   /** A pull to refresh on the list of the page on top: the drag, the load it starts, the indicator's two seconds. */
