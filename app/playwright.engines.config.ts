@@ -5,8 +5,8 @@ import { E2E, e2eOutDir } from './e2e/support/env';
 import chromiumSuite, { appEnv } from './playwright.config';
 
 // The member's day in WebKit and Firefox, each engine a project of the one suite, both in parallel
-// against the same services as the Chromium suite (its back office and the Auth emulator); then
-// once more each on a phone set to dark, after its light day (the two days change the same member).
+// against services started as the Chromium suite starts them (its back office and the Auth emulator);
+// then once more each on a phone set to dark, after its light day (the two days change the same member).
 const outDir = `dist-e2e-engines-${E2E.appPort}`;
 type WebServer = Extract<NonNullable<PlaywrightTestConfig['webServer']>, { command: string }>;
 const services = ([chromiumSuite.webServer ?? []].flat() as WebServer[]).filter(
@@ -17,6 +17,7 @@ export default defineConfig<object, { engine: EngineName; scheme: Scheme }>({
   testDir: 'e2e/engines',
   testMatch: '**/*.engine.ts',
   globalSetup: './e2e/support/global-setup.ts',
+  outputDir: 'test-results/engines',
   workers: engineNames.length,
   retries: chromiumSuite.retries,
   timeout: 300_000,

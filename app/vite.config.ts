@@ -1,15 +1,15 @@
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
-import { type Plugin, runnerImport } from 'vite';
+import { defaultClientConditions, type Plugin, runnerImport } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 import type { config as AppConfig } from './src/config';
-import { contentSecurityPolicy, FRAME_ANCESTORS, requireDeploymentAddresses } from './src/contentSecurityPolicy';
-import { bundleOptions } from './vite.bundle';
-import { moduleFiles } from './vite.moduleFiles';
-import { virtuaPatch } from './vite.virtua';
+import { contentSecurityPolicy, FRAME_ANCESTORS, requireDeploymentAddresses } from './src/contentSecurityPolicy.ts';
+import { bundleOptions } from './vite.bundle.ts';
+import { moduleFiles } from './vite.moduleFiles.ts';
+import { virtuaPatch } from './vite.virtua.ts';
 
 const THEME = '#ff8900';
 
@@ -109,14 +109,18 @@ export default defineConfig({
   },
   // served as installed, so that the dev server runs the patched list library too
   optimizeDeps: { exclude: ['virtua'] },
+  // The browser's builds of the dependencies, in the tests too (Vitest would take their Node builds,
+  // where Ionic's React wrappers set no property and attach no listener on their elements).
+  resolve: { conditions: [...defaultClientConditions] },
   test: {
     environment: 'jsdom',
     globals: true,
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', '*.test.ts'],
     css: false,
-    // through the app's plugins, so that the tests draw lists with the patched list library
-    server: { deps: { inline: ['virtua'] } },
+    // through the app's plugins, so that the tests draw lists with the patched list library; Ionic's
+    // wrappers down to the one with the browser's build, so that it is resolved as the app resolves it
+    server: { deps: { inline: ['virtua', '@ionic/react', '@stencil/react-output-target', '@lit/react'] } },
     // screen tests draw real pages; a loaded machine must not turn a slow draw into a failure
     testTimeout: 30_000,
   },

@@ -78,10 +78,18 @@ const screenfulDown = (page: Page) =>
   scroller(page).evaluate(
     (host) => new Promise((drawn) => requestAnimationFrame(() => drawn(host.scrollBy(0, host.clientHeight)))),
   );
-const heights = (page: Page) =>
-  visiblePage(page)
-    .locator('.row-list > [role="listitem"]')
-    .evaluateAll((items) => items.map((item) => item.getBoundingClientRect().height));
+/**
+ * The drawn rows' boxes, top to bottom, read in one go: the list drops and adds rows as it settles
+ * after a scroll, and a row found in one read and measured in the next would be gone, 0 high.
+ */
+const rowBoxes = (page: Page) =>
+  scroller(page).evaluate((host) =>
+    [...host.querySelectorAll('.row-list > [role="listitem"]')]
+      .map((item) => item.getBoundingClientRect())
+      .map(({ top, bottom, height }) => ({ top, bottom, height }))
+      .sort((a, b) => a.top - b.top),
+  );
+const heights = async (page: Page) => (await rowBoxes(page)).map((box) => box.height);
 
 test('rows as tall as the list assumes are drawn once where they stand, never hidden, in the elements of rows that left, in order', async ({
   page,
@@ -141,20 +149,16 @@ test.describe('at 200 %', () => {
     await expect(visiblePage(page).getByText(`Clase 0`, { exact: true })).toBeVisible();
     for (const top of [0, 20 * ASSUMED_HEIGHT, 200 * ASSUMED_HEIGHT]) {
       await scroller(page).evaluate((host, to) => host.scrollTo(0, to), top);
-      // once measured, each row starts where the one above it ends
+      // once measured, each row is taller than assumed and starts where the one above it ends
       await expect
-        .poll(() =>
-          visiblePage(page)
-            .locator('.row-list > [role="listitem"]')
-            .evaluateAll((items) =>
-              items
-                .map((item) => item.getBoundingClientRect())
-                .sort((a, b) => a.top - b.top)
-                .some((box, i, boxes) => i > 0 && Math.abs(box.top - boxes[i - 1]!.bottom) > 0.5),
-            ),
-        )
-        .toBe(false);
-      expect(Math.min(...(await heights(page)))).toBeGreaterThan(ASSUMED_HEIGHT);
+        .poll(async () => {
+          const boxes = await rowBoxes(page);
+          return {
+            contiguous: boxes.every((box, i) => i === 0 || Math.abs(box.top - boxes[i - 1]!.bottom) <= 0.5),
+            tallerThanAssumed: boxes.length > 0 && boxes.every((box) => box.height > ASSUMED_HEIGHT),
+          };
+        })
+        .toEqual({ contiguous: true, tallerThanAssumed: true });
     }
   });
 });

@@ -9,8 +9,8 @@ import { expect, loginRecord, type Member, restorePassword } from '../support/fi
 import { BASICA, CLAVE, DEMO, RESERVA } from '../support/members';
 import { DRAWER_ORDER, SCREEN_SECTIONS, type ScreenSection, titleOf } from '../support/sections';
 
-// A member's day in one engine; the steps follow on from each other, on one browser.
-test.describe.configure({ mode: 'serial' });
+// A member's day in one engine, on one browser: each step starts from the state it needs (signed
+// out, or some member signed in), so that one step's failure costs that step alone.
 
 /** The member whose bookings and password each engine changes, so that the engines run side by side. */
 const OWN: Record<EngineName, Member> = { webkit: RESERVA, firefox: CLAVE };
@@ -51,6 +51,14 @@ async function decode(picture: string): Promise<string> {
   return stdout.trim();
 }
 
+/** Opens a section from the drawer; "Inicio" has the academy's name as its title. */
+async function openFromDrawer(app: MemberApp, section: ScreenSection) {
+  if (section !== 'inicio') return app.openSection(titleOf(section));
+  await app.openDrawer();
+  await app.tap(drawerEntry(titleOf(section)));
+  await app.hides({ css: 'ion-menu.show-menu' });
+}
+
 /** Opens every section the academy has from the drawer, checks its content and takes its picture. */
 async function everySection(app: MemberApp, academy: Academy, picture: (name: string) => string) {
   await app.openDrawer();
@@ -69,13 +77,14 @@ async function everySection(app: MemberApp, academy: Academy, picture: (name: st
     await app.shows(content);
     await app.hides(top('.data-error, .data-animation'));
     // the focus is back on the menu button, as after a keyboard's choice, but a tap draws no ring
-    expect(await app.menuButtonFocus(), title).toEqual({ focused: true, ring: 'none' });
+    await app.menuButtonFocused(title);
     await app.screenshot(picture(title));
   }
 }
 
 test('a fresh start shows the splash, then the login form', async ({ app }) => {
-  await app.open();
+  await app.signedOut();
+  await app.restart();
   await app.shows(button(exactly('Ingresar')));
   for (const field of ['E-mail', 'Contraseña', 'Código']) await app.shows(top(`input[aria-label="${field}"]`));
 });
@@ -83,6 +92,7 @@ test('a fresh start shows the splash, then the login form', async ({ app }) => {
 test('a member signs in with the form and every section of Academia Demo opens with its content', async ({
   app,
 }, testInfo) => {
+  await app.signedOut();
   await app.signIn(DEMO);
   await app.shows(text('^Hola, Martina'));
   await everySection(app, 'demo', (name) => testInfo.outputPath(`demo-${name}.png`));
@@ -91,6 +101,7 @@ test('a member signs in with the form and every section of Academia Demo opens w
 test('an entry tapped while the drawer still slides in closes the drawer; a choice with the mouse draws no ring', async ({
   app,
 }) => {
+  await app.signedInAs(DEMO);
   expect(await app.tapWhileDrawerSlides('Reservas de clase'), 'the tap landed once the drawer had slid in').toBe(false);
   await app.hides({ css: 'ion-menu.show-menu' });
   await expect.poll(() => app.texts({ css: '.main-title', within: 'top' })).toEqual(['Reservas de clase']);
@@ -98,11 +109,12 @@ test('an entry tapped while the drawer still slides in closes the drawer; a choi
   await app.openDrawer('click');
   await app.click(drawerEntry('Mi Credencial'));
   await app.hides({ css: 'ion-menu.show-menu' });
-  expect(await app.menuButtonFocus()).toEqual({ focused: true, ring: 'none' });
+  await app.menuButtonFocused();
 });
 
 test('the credential is a barcode of the padded member id that a reader decodes', async ({ app }, testInfo) => {
   const content = String((await loginRecord(DEMO)).PersonaId).padStart(8, '0');
+  await app.signedInAs(DEMO);
   await app.openSection(titleOf('credencial'));
   const barcode = top(`.credencial-barcode[aria-label="${content}"]`);
   await app.shows(barcode);
@@ -113,6 +125,7 @@ test('the credential is a barcode of the padded member id that a reader decodes'
 });
 
 test('a restart stays signed in, and back on the main view asks before leaving', async ({ app }) => {
+  await app.signedInAs(DEMO);
   await app.restart();
   await app.shows(button('^Abrir menú$'));
   await app.hides(button(exactly('Ingresar')));
@@ -124,17 +137,17 @@ test('a restart stays signed in, and back on the main view asks before leaving',
 test('after a restart with the back office out of reach, every section seen shows its kept content', async ({
   app,
 }) => {
+  await app.signedInAs(DEMO);
+  for (const section of SCREEN_SECTIONS) {
+    if (!KEPT.has(section)) continue;
+    await openFromDrawer(app, section);
+    await app.shows(SHOWS[section].demo!);
+  }
   await app.engine.evaluate(() => window.e2eProbe.cutBackOffice(true));
   await app.restart();
   for (const section of SCREEN_SECTIONS) {
     if (!KEPT.has(section)) continue;
-    const title = titleOf(section);
-    if (section === 'inicio') {
-      // its title is the academy's name
-      await app.openDrawer();
-      await app.tap(drawerEntry(title));
-      await app.hides({ css: 'ion-menu.show-menu' });
-    } else await app.openSection(title);
+    await openFromDrawer(app, section);
     await app.shows(SHOWS[section].demo!);
     await app.shows(text(exactly('Ocurrio un error intentelo nuevamente'), '.data-notice .data-error'));
     await app.shows(text('^Guardado el \\d+/\\d+ a las \\d\\d:\\d\\d$', '.data-notice .data-saved'));
@@ -143,6 +156,7 @@ test('after a restart with the back office out of reach, every section seen show
 });
 
 test('sign-out returns to the login form', async ({ app }) => {
+  await app.signedInAs(DEMO);
   await app.signOut();
   await app.hides(button('^Abrir menú$'));
 });
@@ -150,7 +164,7 @@ test('sign-out returns to the login form', async ({ app }) => {
 test('Gimnasio Básico: bookings and club are not in the drawer, every other section opens', async ({
   app,
 }, testInfo) => {
-  await app.signIn(BASICA);
+  await app.signedInAs(BASICA);
   await everySection(app, 'basica', (name) => testInfo.outputPath(`basica-${name}.png`));
   await app.signOut();
 });
@@ -160,7 +174,7 @@ test('a class booked through the three selectors shows after a pull, goes into t
   engine,
 }) => {
   const bookings = button('Reservado');
-  await app.signIn(OWN[engine]);
+  await app.signedInAs(OWN[engine]);
   await app.openSection(titleOf('reservas'));
   await app.shows(button('^Nueva reserva$'));
   const before = await app.count(bookings);
@@ -207,6 +221,7 @@ test('a class booked through the three selectors shows after a pull, goes into t
 test('the password change: the new password signs in, the old one no longer', async ({ app, engine }) => {
   const member = OWN[engine];
   const record = await loginRecord(member);
+  await app.signedInAs(member);
   try {
     await app.openSection(titleOf('configuracion'));
     const field = (label: string) => ({ css: '.campo-clave', name: exactly(label), within: 'top', inner: 'input' });

@@ -10,10 +10,9 @@ interface SelectProps {
 }
 
 /**
- * Under Node's module conditions Ionic's React wrappers attach no event listeners, and the
- * refresher reports a missing slot: the refresher is left out and a native selector stands in for
- * Ionic's (both run for real in the browser tests). The test setup mocks Ionic with these for
- * every test.
+ * jsdom has neither the layout nor the pointer gestures that Ionic's refresher and selector work
+ * with: the refresher is left out and a native selector stands in for Ionic's (both run for real in
+ * the browser tests). The test setup mocks Ionic with these for every test.
  */
 export function withStandIns(ionic: typeof Ionic): typeof Ionic {
   return {

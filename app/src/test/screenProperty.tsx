@@ -26,14 +26,11 @@ export function outcomeOf(page: HTMLElement): Outcome {
   return page.querySelector('.data-content, .title-bar') === null ? 'empty' : 'content';
 }
 
-// Ionic's complaints that only jsdom causes: without layout the menu finds no content to drag.
-const JSDOM_ONLY = ['[Ionic Error]: [ion-menu] - Must have a "content" element'];
-
 /** Collects what would reach the member as a crash: console errors and rejections nobody handled. */
 export function watchCrashes() {
   const crashes: unknown[] = [];
   const error = vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!JSDOM_ONLY.some((text) => String(args[0]).startsWith(text))) crashes.push(args);
+    crashes.push(args);
   });
   const onRejection = (reason: unknown) => crashes.push(reason);
   const onError = (event: ErrorEvent) => crashes.push(event.error);

@@ -10,7 +10,11 @@ export interface Engine {
   tap(x: number, y: number): Promise<void>;
   /** A click of the mouse, whatever `input` is. */
   click(x: number, y: number): Promise<void>;
-  /** A vertical drag at `x` from `fromY` to `toY`, in short steps. */
+  /**
+   * A vertical drag at `x` from `fromY` to `toY`, in short steps, each one drawn before the next:
+   * Ionic's gestures follow the finger once a frame, and a finger lifted before a frame has shown
+   * where it got to is taken as a short drag.
+   */
   drag(x: number, fromY: number, toY: number): Promise<void>;
   /** Types into the element the probe finds for `query`, as keys pressed. */
   type(query: Query, text: string): Promise<void>;
@@ -47,3 +51,6 @@ export interface Box {
 export const PHONE = { width: 412, height: 915 } as const;
 
 export const engineNames: readonly EngineName[] = ['webkit', 'firefox'];
+
+/** Resolves once the page has drawn a frame: what a gesture makes of the input so far has run. */
+export const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));

@@ -1,6 +1,6 @@
 import puppeteer, { type ElementHandle } from 'puppeteer-core';
 
-import { type Engine, PHONE, type Query, type Scheme } from './engine';
+import { type Engine, nextFrame, PHONE, type Query, type Scheme } from './engine';
 
 /**
  * Debian's Firefox ESR, headless, over WebDriver BiDi (no geckodriver needed). Its driver has touch:
@@ -50,7 +50,10 @@ export async function launchFirefox(scheme: Scheme): Promise<Engine> {
     async drag(x, fromY, toY) {
       const steps = Math.ceil(Math.abs(toY - fromY) / 10);
       await page.touchscreen.touchStart(x, fromY);
-      for (let i = 1; i <= steps; i++) await page.touchscreen.touchMove(x, fromY + ((toY - fromY) * i) / steps);
+      for (let i = 1; i <= steps; i++) {
+        await page.touchscreen.touchMove(x, fromY + ((toY - fromY) * i) / steps);
+        await page.evaluate(nextFrame);
+      }
       await page.touchscreen.touchEnd();
     },
     async type(query, text) {

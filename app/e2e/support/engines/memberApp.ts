@@ -22,6 +22,11 @@ export const exactly = (text: string) => `^${escape(text.trim())}$`;
 
 /** The app in an engine, driven as a member would: taps, typing, the drawer, the dialogs. */
 export class MemberApp {
+  /** Whether the app has been loaded in this browser. */
+  private opened = false;
+  /** Who is signed in, as far as this app has seen. */
+  private member: Member | undefined;
+
   constructor(
     readonly engine: Engine,
     private readonly origin: string,
@@ -111,6 +116,20 @@ export class MemberApp {
   async open(path = '/'): Promise<void> {
     await this.engine.goto(new URL(path, this.origin).href);
     await this.afterSplash();
+    this.opened = true;
+  }
+
+  /** The login form, whatever came before: the app loaded if it was not, whoever was signed in signed out. */
+  async signedOut(): Promise<void> {
+    if (!this.opened) await this.open();
+    if ((await this.count(button('^Abrir menú$'))) > 0) await this.signOut();
+  }
+
+  /** The main view of `member`: unless this app already shows it, `member` signs in through the form. */
+  async signedInAs(member: Member): Promise<void> {
+    if (this.opened && this.member === member) return;
+    await this.signedOut();
+    await this.signIn(member);
   }
 
   async restart(): Promise<void> {
@@ -119,6 +138,8 @@ export class MemberApp {
   }
 
   private async afterSplash(): Promise<void> {
+    // the driver may answer before the new page has run the probe
+    await expect.poll(() => this.engine.evaluate(() => typeof window.e2eProbe)).toBe('object');
     await this.shows({ css: '.splash' });
     await this.skipUntil(button('^(Ingresar|Abrir menú)$'));
     await this.hides({ css: '.splash' });
@@ -131,6 +152,7 @@ export class MemberApp {
     await this.type({ css: 'input[aria-label="Código"]', within: 'top' }, member.codigo);
     await this.tap(button(exactly('Ingresar')));
     await this.skipUntil(button('^Abrir menú$'));
+    this.member = member;
   }
 
   /** Waits until no animation of a set length runs, as before a screenshot. */
@@ -151,12 +173,21 @@ export class MemberApp {
     await this.skip(500);
   }
 
-  /** Whether the menu button has the focus, and the style of the ring drawn round it. */
-  menuButtonFocus(): Promise<{ focused: boolean; ring: string }> {
-    return this.engine.evaluate(() => {
-      const menuButton = document.querySelector('.main-menu-button')!;
-      return { focused: document.activeElement === menuButton, ring: getComputedStyle(menuButton).outlineStyle };
-    });
+  /**
+   * Waits until the menu button has the focus, drawn without a ring, as after a choice of the
+   * finger or the mouse (the drawer gives it back once it has closed).
+   */
+  async menuButtonFocused(message?: string): Promise<void> {
+    await expect
+      .poll(
+        () =>
+          this.engine.evaluate(() => {
+            const menuButton = document.querySelector('.main-menu-button')!;
+            return { focused: document.activeElement === menuButton, ring: getComputedStyle(menuButton).outlineStyle };
+          }),
+        { message },
+      )
+      .toEqual({ focused: true, ring: 'none' });
   }
 
   drawerTitles(): Promise<string[]> {
@@ -175,6 +206,7 @@ export class MemberApp {
     await this.openDrawer();
     await this.tap(drawerEntry('Cerrar sesión'));
     await this.shows(button(exactly('Ingresar')));
+    this.member = undefined;
   }
 
   /** Opens a selector of the booking form and taps one of its entries, by label or place; returns the entry's label. */
@@ -215,15 +247,23 @@ export class MemberApp {
     return message ?? '';
   }
 
+  /**
+   * Waits until the dialog has opened: drawn whole, and its backdrop taking taps again (Ionic lets
+   * taps through it while the dialog opens, and gives them back only once that has finished).
+   */
   private async settled(alert: Query): Promise<void> {
     await expect
       .poll(() =>
-        this.engine.evaluate(
-          (css) => getComputedStyle(document.querySelector(`${css} .alert-wrapper`)!).opacity,
-          alert.css,
-        ),
+        this.engine.evaluate((css) => {
+          const part = (name: string) => document.querySelector(`${css} ${name}`);
+          const [wrapper, backdrop] = [part('.alert-wrapper'), part('ion-backdrop')];
+          return {
+            drawn: wrapper !== null && getComputedStyle(wrapper).opacity === '1',
+            tappable: backdrop !== null && getComputedStyle(backdrop).pointerEvents !== 'none',
+          };
+        }, alert.css),
       )
-      .toBe('1');
+      .toEqual({ drawn: true, tappable: true });
   }
 
   /** A pull to refresh on the list of the page on top: the drag, the load it starts, the indicator's two seconds. */

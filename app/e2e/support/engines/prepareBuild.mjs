@@ -1,6 +1,6 @@
 // The build the cross-engine suite serves: the app as the Chromium suite builds it (that build when
-// E2E_REUSE_BUILD is set and it is there, as in `npm test` right after the Chromium suite), with the
-// probe loaded before the app's own scripts.
+// E2E_REUSE_BUILD is set and it is there, as right after the Chromium suite on the same ports), with
+// the probe loaded before the app's own scripts.
 //   node e2e/support/engines/prepareBuild.mjs <the Chromium suite's build folder> <this suite's folder>
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';

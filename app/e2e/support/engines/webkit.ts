@@ -2,7 +2,7 @@ import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 
-import { type Engine, PHONE, type Query, type Scheme } from './engine';
+import { type Engine, nextFrame, PHONE, type Query, type Scheme } from './engine';
 
 // The W3C key of an element reference in WebDriver replies.
 const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
@@ -107,6 +107,17 @@ export async function launchWebKit(scheme: Scheme): Promise<Engine> {
     await pointer([move(x, y), { type: 'pointerDown', button: 0 }, { type: 'pointerUp', button: 0 }]);
   };
 
+  const evaluate: Engine['evaluate'] = async (fn, ...args) => {
+    const reply = await session<{ ok?: unknown; error?: string }>('POST', '/execute/async', {
+      script: `const done = arguments[arguments.length - 1];
+        Promise.resolve().then(() => (${fn.toString()}).apply(null, Array.prototype.slice.call(arguments, 0, -1)))
+          .then((ok) => done({ ok }), (error) => done({ error: String(error) }));`,
+      args,
+    });
+    if (reply.error !== undefined) throw new Error(reply.error);
+    return reply.ok as never;
+  };
+
   return {
     name: 'webkit',
     input: 'mouse',
@@ -116,23 +127,19 @@ export async function launchWebKit(scheme: Scheme): Promise<Engine> {
     async reload() {
       await session('POST', '/refresh');
     },
-    async evaluate(fn, ...args) {
-      const reply = await session<{ ok?: unknown; error?: string }>('POST', '/execute/async', {
-        script: `const done = arguments[arguments.length - 1];
-          Promise.resolve().then(() => (${fn.toString()}).apply(null, Array.prototype.slice.call(arguments, 0, -1)))
-            .then((ok) => done({ ok }), (error) => done({ error: String(error) }));`,
-        args,
-      });
-      if (reply.error !== undefined) throw new Error(reply.error);
-      return reply.ok as never;
-    },
+    evaluate,
     // the driver has no touch: a tap is the mouse's click
     tap: click,
     click,
     async drag(x, fromY, toY) {
       const steps = Math.ceil(Math.abs(toY - fromY) / 10);
-      const moves = Array.from({ length: steps }, (_, i) => move(x, fromY + ((toY - fromY) * (i + 1)) / steps, 16));
-      await pointer([move(x, fromY), { type: 'pointerDown', button: 0 }, ...moves, { type: 'pointerUp', button: 0 }]);
+      // the button stays down from one list of actions to the next
+      await pointer([move(x, fromY), { type: 'pointerDown', button: 0 }]);
+      for (let i = 1; i <= steps; i++) {
+        await pointer([move(x, fromY + ((toY - fromY) * i) / steps, 16)]);
+        await evaluate(nextFrame);
+      }
+      await pointer([{ type: 'pointerUp', button: 0 }]);
     },
     async type(query, text) {
       await session('POST', `/element/${await elementOf(query)}/value`, { text });

@@ -59,8 +59,8 @@ describe('AsistenciaPage', () => {
 
   it('an empty reply is an empty list, not the error', async () => {
     const http = openAttendance([]);
-    await screen.findByRole('main');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // the content area, once the reply's record is shown
+    await waitFor(() => expect(document.querySelector('.data-content')).not.toBeNull());
     expect(http.calls).toHaveLength(1);
     expect(screen.queryByText(ERROR_TEXT)).toBeNull();
     expect(screen.queryByRole('progressbar', { name: 'Cargando' })).toBeNull();

@@ -235,6 +235,21 @@ describe('MainView selection', () => {
     expect(title()).toBe('Academia Demo');
   });
 
+  it('gives the focus back to the menu button once the drawer has closed after a choice', async () => {
+    setup();
+    await settle();
+    const menuButton = screen.getByRole('button', { name: 'Abrir menú' });
+    fireEvent.click(menuButton);
+    await settle();
+    const menu = document.querySelector('ion-menu')!;
+    await vi.waitFor(async () => expect(await menu.isOpen()).toBe(true));
+    tapEntry('creditos');
+    await vi.waitFor(async () => expect(await menu.isOpen()).toBe(false));
+    await settle();
+    // not an entry of the closed drawer, where its keyboard trap would pull it back
+    expect(document.activeElement).toBe(menuButton);
+  });
+
   it("opens the maker's site from the footer", async () => {
     const { opened } = setup();
     await settle();

@@ -141,8 +141,9 @@ export function MainView({ seccion }: MainViewProps = {}) {
         swipeGesture={onTop}
         className="main-drawer"
         aria-label="Menú"
-        // the drawer gives the focus back to the button that opened it
-        onIonDidClose={() => menuButton.current?.focus({ preventScroll: true })}
+        // the drawer gives the focus back to the button that opened it, once its keyboard trap is off:
+        // the menu lifts it only after this event, and a focus given during it goes back into the drawer
+        onIonDidClose={() => queueMicrotask(() => menuButton.current?.focus({ preventScroll: true }))}
       >
         <DrawerContent
           name={state.personaNombre}

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Noticia } from '../../Model/Noticias';
@@ -26,7 +26,7 @@ async function open(item: Noticia) {
   renderScreen(<DetalleNotificacionPage noticia={item} />);
   const before = document.querySelector('.noticia-detalle');
   await elapse();
-  await vi.dynamicImportSettled();
+  await act(() => vi.dynamicImportSettled());
   await elapse();
   return { http, before };
 }

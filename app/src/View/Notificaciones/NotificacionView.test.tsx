@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { baseUrls } from '../../config';
@@ -134,7 +134,7 @@ describe('NotificacionPage', () => {
     );
     fireEvent.click(newsRows()[0]!);
     await elapse();
-    await vi.dynamicImportSettled();
+    await act(() => vi.dynamicImportSettled());
     await elapse();
     expect(within(topPage()).getByRole('heading', { name: 'Notificacion' })).toBeInTheDocument();
     expect(within(topPage()).getByText('Completo')).toBeInTheDocument();

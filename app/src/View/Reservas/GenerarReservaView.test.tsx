@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import type { RawReply } from '../../platform/http';
@@ -221,7 +221,13 @@ describe('GenerarReservaPage', () => {
       [' ', 'Seleccione'],
       ['7', 'Yoga'],
     ]);
-    late(reply([{ Id: 7, Nombre: 'Yoga' }]));
+    await act(async () => late(reply([{ Id: 7, Nombre: 'Sala nueva' }])));
+    await waitFor(() =>
+      expect(entries('Disciplina')).toEqual([
+        [' ', 'Seleccione'],
+        ['7', 'Sala nueva'],
+      ]),
+    );
   });
 
   it('a failed disciplines request at a redraw empties the area under the title bar', async () => {

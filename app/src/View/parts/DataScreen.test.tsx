@@ -13,15 +13,16 @@ import { css } from './colors';
 import { ERROR_TEXT } from './DataScreen';
 import { RowList } from './ListRow';
 
-// Under Node's module conditions Ionic's React wrappers attach no event listeners, so the
-// refresher is replaced by a stand-in that fires the screen's handler like a completed pull.
+// jsdom has no pull gesture, so the refresher is replaced by a stand-in that fires the screen's
+// handler like a completed pull, and takes no pull while disabled.
 const { refreshComplete } = vi.hoisted(() => ({ refreshComplete: vi.fn() }));
 vi.mock('@ionic/react', async (importOriginal) => {
   const ionic = await importOriginal<typeof import('@ionic/react')>();
-  const StandInRefresher = ({ onIonRefresh }: React.ComponentProps<typeof IonRefresher>) => (
+  const StandInRefresher = ({ onIonRefresh, disabled }: React.ComponentProps<typeof IonRefresher>) => (
     <button
       type="button"
       data-testid="refresher"
+      disabled={disabled}
       onClick={() => onIonRefresh?.(new CustomEvent('ionRefresh', { detail: { complete: refreshComplete } }) as never)}
     />
   );
@@ -141,7 +142,7 @@ describe('top-level data screen', () => {
     expect(screen.queryByText('filas')).toBeNull();
     expect(screen.getByRole('alert')).toHaveTextContent(ERROR_TEXT);
     // nothing left to pull: the member reloads from the drawer
-    expect(refresher()).toBeNull();
+    expect(refresher()).toBeDisabled();
   });
 
   it('keeps the previous record while a new load runs', async () => {
@@ -205,13 +206,19 @@ describe('top-level data screen', () => {
     expect(screen.getByText('filas')).toBeInTheDocument();
   });
 
-  it('sets the refresher up without building the content again', async () => {
+  it('has the refresher set up with the animation, and takes a pull as soon as the first rows show', async () => {
     const { load, settle } = manualLoads();
     const built = vi.fn(content);
     render(<ReadTopLevel load={load} inputs={[1]} color={FONDO} content={built} />);
+    const waiting = refresher();
+    expect(waiting).toBeDisabled();
     await settle(0, 'filas');
-    expect(refresher()).not.toBeNull();
+    // the same refresher, not one mounted once the rows are there
+    expect(refresher()).toBe(waiting);
+    expect(refresher()).toBeEnabled();
     expect(built).toHaveBeenCalledTimes(1);
+    fireEvent.click(refresher()!);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('pull-to-refresh starts a new load and holds the indicator exactly two seconds', async () => {

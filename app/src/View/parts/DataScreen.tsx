@@ -1,7 +1,7 @@
 import './DataScreen.css';
 
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { memo, type ReactNode, useDeferredValue } from 'react';
+import { memo, type ReactNode } from 'react';
 
 import { REFRESH_HOLD_MS, wait } from '../../timing';
 import type { DetailRead } from '../../ViewModel/read/useDetailRead';
@@ -89,14 +89,18 @@ interface ContentAreaProps {
  * is inside the scroll host, never the host itself, so the refresher stays bound to it.
  */
 function ContentArea({ shown, waiting, notice, onRefresh }: ContentAreaProps) {
-  // nothing to pull while the animation or the error text shows; once content shows, the
-  // refresher is set up in a render of its own, so that the first rows are drawn without waiting for it
-  const pullable = onRefresh !== undefined && shown !== undefined;
-  const refresherUp = useDeferredValue(pullable, false) && pullable;
+  // The refresher comes with the screen, so that it has found its scroll host and set up its gesture
+  // by the time the first rows show, and a pull at once is answered; nothing to pull while the
+  // animation or the error text shows.
   return (
     <IonContent scrollY={false} className={shown === undefined ? 'data-area' : 'data-area data-content'}>
-      {refresherUp && (
-        <IonRefresher slot="fixed" onIonRefresh={(event) => void onRefresh(event)} className="data-refresher">
+      {onRefresh !== undefined && (
+        <IonRefresher
+          slot="fixed"
+          disabled={shown === undefined}
+          onIonRefresh={(event) => void onRefresh(event)}
+          className="data-refresher"
+        >
           <IonRefresherContent />
         </IonRefresher>
       )}
