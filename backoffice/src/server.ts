@@ -21,6 +21,7 @@ import { findAcademyByWeb } from './route.js';
 import { gatewayTable } from './routes.js';
 import type { Defences } from './settings.js';
 import { API_PREFIX, DEFAULT_DEFENCES } from './settings.js';
+import type { Stall } from './stall.js';
 
 export interface ServerOptions {
   db: Db;
@@ -31,6 +32,11 @@ export interface ServerOptions {
   now?: () => Date;
   /** Given only with test hooks on: re-seeds the database behind POST /__test/reset. */
   reset?: () => Promise<void>;
+  /**
+   * Given only with test hooks on, the same to both listeners: POST /__test/stall makes them accept
+   * every request and answer none, POST /__test/release lets the held ones go on (a reset does too).
+   */
+  stall?: Stall;
   defences?: Partial<Defences>;
 }
 
@@ -99,12 +105,23 @@ function registerRoutes(app: FastifyInstance, context: Context): void {
       perMinute: defences.loginPerMinute,
     });
     registerMedia(app);
-    const reset = options.reset;
+    const { reset, stall } = options;
     if (reset) {
       app.post('/__test/reset', async (_request, reply) => {
+        stall?.release();
         await reset();
         guards.attempts.clear();
         guards.counts.clear();
+        return reply.code(204).send();
+      });
+    }
+    if (stall) {
+      app.post('/__test/stall', async (_request, reply) => {
+        stall.freeze();
+        return reply.code(204).send();
+      });
+      app.post('/__test/release', async (_request, reply) => {
+        stall.release();
         return reply.code(204).send();
       });
     }
@@ -132,6 +149,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     // Node checks the deadlines only at this interval: a twentieth keeps a late request within 5 % of it.
     http: { connectionsCheckingInterval: Math.ceil(defences.requestTimeoutMs / 20) },
   });
+
+  const stall = options.stall;
+  if (stall) {
+    app.addHook('onRequest', async (request) => {
+      if (!request.url.startsWith('/__test/')) await stall.hold(request.raw.socket);
+    });
+  }
 
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) =>
