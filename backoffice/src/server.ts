@@ -34,7 +34,8 @@ export interface ServerOptions {
   reset?: () => Promise<void>;
   /**
    * Given only with test hooks on, the same to both listeners: POST /__test/stall makes them accept
-   * every request and answer none, POST /__test/release lets the held ones go on (a reset does too).
+   * every request and answer none (with `?persona=<id>` only that member's gateway requests), POST
+   * /__test/release lets the held ones go on (a reset does too).
    */
   stall?: Stall;
   defences?: Partial<Defences>;
@@ -68,6 +69,7 @@ function registerGateway(app: FastifyInstance, { options, defences, now, guards 
   app.post(`${API_PREFIX}/UniversalRequest`, { config: { rateLimit } }, async (request, reply) => {
     const gateway = decodeGatewayRequest(request.url);
     const { route, params } = gatewayTable.match(gateway, options.listener);
+    await options.stall?.hold(request.raw.socket, params.persona ?? gateway.query.get('idAlumno'));
     const base = { db: options.db, guards, address: request.ip, query: gateway.query, now: now() };
     let result: unknown;
     if (route.tenant === 'code') {
@@ -116,8 +118,8 @@ function registerRoutes(app: FastifyInstance, context: Context): void {
       });
     }
     if (stall) {
-      app.post('/__test/stall', async (_request, reply) => {
-        stall.freeze();
+      app.post<{ Querystring: { persona?: string } }>('/__test/stall', async (request, reply) => {
+        stall.freeze(request.query.persona);
         return reply.code(204).send();
       });
       app.post('/__test/release', async (_request, reply) => {

@@ -148,6 +148,16 @@ describe('the stall of the test hooks', () => {
       expect(JSON.parse(disciplinas!.text)).toBeInstanceOf(Array);
       // released, it answers at once again
       expect((await bo.gateway({ path: `api/Disciplina/${demo}`, metodo: 'GET' })).status).toBe(200);
+
+      // held for one member: that member's reads wait, another member's are answered
+      expect((await fetch(`${origin}/__test/stall?persona=${demo}`, { method: 'POST' })).status).toBe(204);
+      const mine = bo.gateway({ path: `api/AsistenciaClase/${demo}`, metodo: 'GET' });
+      const other = bo.memberId(ACCOUNTS.mas);
+      expect((await bo.gateway({ path: `api/AsistenciaClase/${other}`, metodo: 'GET' })).status).toBe(200);
+      const later = new Promise((resolve) => setTimeout(() => resolve(unanswered), 500));
+      expect(await Promise.race([mine, later])).toBe(unanswered);
+      await hook('release');
+      expect((await mine).status).toBe(200);
     } finally {
       await hook('release');
       await bo.close();
