@@ -12,11 +12,10 @@ export class NotificacionViewModel extends GatewayViewModel {
   readonly getNotificacionInfo = (personaId: number): Load<Notificacion> =>
     this.load((signal) => this.getNotificaciones(personaId, signal), 'object', Notificacion);
 
-  getNotificacion(noticiaId: number) {
-    return this.send(path`api/NotificacionMovil/${noticiaId}`, [], 'GET', 'alternate');
+  getNotificacion(noticiaId: number, signal?: AbortSignal) {
+    return this.send(path`api/NotificacionMovil/${noticiaId}`, [], 'GET', 'alternate', signal);
   }
 
-  getDetalleNotificacionInfo(noticiaId: number): Promise<Noticia> {
-    return this.decoded(this.getNotificacion(noticiaId), 'object', Noticia);
-  }
+  readonly getDetalleNotificacionInfo = (noticiaId: number): Load<Noticia> =>
+    this.load((signal) => this.getNotificacion(noticiaId, signal), 'object', Noticia);
 }

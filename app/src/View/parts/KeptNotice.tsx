@@ -1,6 +1,6 @@
 import './KeptNotice.css';
 
-import { createContext, useContext } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
 import { savedText } from '../formats';
 
@@ -37,6 +37,26 @@ export function KeptNotice({ savedAt, error = false, trying = false }: KeptNotic
         <p className="data-saved">{savedText(savedAt)}</p>
         {trying && <span className="data-trying" role="progressbar" aria-label={TRYING_TEXT} />}
       </div>
+    </div>
+  );
+}
+
+/**
+ * A pushed page's body opened from kept content: the notice of when it was kept above the page's
+ * own scrolling column, which fills the rest; fresh content gets the column alone.
+ */
+export function KeptFrame({
+  savedAt,
+  children,
+}: {
+  readonly savedAt: number | undefined;
+  readonly children: ReactNode;
+}) {
+  if (savedAt === undefined) return children;
+  return (
+    <div className="kept-frame">
+      <KeptNotice savedAt={savedAt} />
+      {children}
     </div>
   );
 }

@@ -1,0 +1,19 @@
+import { loginRecord, type Member } from './fixtures';
+import { primaryOrigin } from './env';
+
+async function hook(path: string): Promise<void> {
+  const reply = await fetch(`${primaryOrigin}/__test/${path}`, { method: 'POST' });
+  if (!reply.ok) throw new Error(`back office hook ${path} failed: ${reply.status}`);
+}
+
+/**
+ * A weak signal for one member: the back office accepts each of their reads and answers none
+ * until `releaseBackOffice`; other members, and tests running beside, are answered as ever.
+ */
+export async function stallBackOffice(member: Member): Promise<void> {
+  const { PersonaId } = await loginRecord(member);
+  await hook(`stall?persona=${String(PersonaId)}`);
+}
+
+/** The held reads go on, and every later one is answered. */
+export const releaseBackOffice = () => hook('release');
