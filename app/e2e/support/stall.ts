@@ -1,5 +1,5 @@
-import { loginRecord, type Member } from './fixtures';
 import { primaryOrigin } from './env';
+import { loginRecord, type Member } from './fixtures';
 
 async function hook(path: string): Promise<void> {
   const reply = await fetch(`${primaryOrigin}/__test/${path}`, { method: 'POST' });
