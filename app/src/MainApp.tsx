@@ -11,6 +11,7 @@ import { type Session, SessionContext } from './View/shell/sessionContext';
 import { useMounted } from './View/shell/useMounted';
 import { LoginViewModel } from './ViewModel/LoginViewModel';
 import { validateLogin } from './ViewModel/session/session';
+import { forgetLeftovers } from './ViewModel/signOut';
 
 export function widgetLogin() {
   return <LoginPage />;
@@ -74,7 +75,11 @@ export function MainApp() {
   useEffect(() => {
     validateLogin()
       .then(async (found) => {
-        if (!found) return;
+        if (!found) {
+          // what a session dropped by the back office, or a sign-out that could not finish, left
+          await forgetLeftovers();
+          return;
+        }
         // A shortcut that cannot be read opens the app as a normal start.
         const asked = await platform.launch
           .requested()

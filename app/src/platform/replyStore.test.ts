@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { indexedDbReplyStore, type KeptReply, overflow } from './replyStore';
 
@@ -42,6 +42,22 @@ describe('the kept replies in IndexedDB', () => {
     await store.put(kept('mid', 4, 50), 100);
     expect((await store.get('mid'))?.body.byteLength).toBe(50);
     expect(await store.get('new')).toBeDefined();
+    await store.clear();
+  });
+
+  it('a clear that fails deletes the database instead: nothing kept is left, and the store works on', async () => {
+    const store = indexedDbReplyStore();
+    await store.put(kept('a', 1, 3), 100);
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementationOnce(() => {
+      throw new DOMException('broken', 'UnknownError');
+    });
+    await store.clear();
+    transaction.mockRestore();
+    const databases = await indexedDB.databases();
+    expect(databases.map(({ name }) => name)).not.toContain('saved-replies');
+    expect(await store.get('a')).toBeUndefined();
+    await store.put(kept('b', 2, 3), 100);
+    expect(await store.get('b')).toBeDefined();
     await store.clear();
   });
 });

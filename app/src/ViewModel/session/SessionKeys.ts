@@ -40,4 +40,6 @@ export const Keys = {
   VerCredencial: bool('VerCredencial'),
 
   MenuSeleccion: int('MenuSeleccion'),
+  /** Set when a sign-out could not drop the kept replies: the next start drops them. */
+  RespuestasPorBorrar: bool('RespuestasPorBorrar'),
 } as const;
