@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { SLOW_READ_MS } from '../src/timing';
-import { expect, test, visiblePage } from './support/fixtures';
+import { expect, gatewayCall, test, visiblePage } from './support/fixtures';
 import { ERROR_TEXT, firstRow, keptBodies } from './support/keptContent';
-import { LARGO } from './support/members';
+import { layoutFaults } from './support/layout';
+import { DEMO, LARGO } from './support/members';
 import { openSection } from './support/openSection';
 import { pullDown } from './support/pull';
 import { openDrawer, signInWithPassword } from './support/signIn';
@@ -38,7 +39,7 @@ async function keptWhileTrying(page: Page, screen: string): Promise<void> {
 
 test.describe('a member at the door with a weak signal: the back office accepts and never answers', () => {
   test.describe.configure({ mode: 'serial', timeout: 240_000 });
-  test.afterEach(() => releaseBackOffice());
+  test.afterEach(() => releaseBackOffice(LARGO));
 
   test('after a restart a long list, Inicio and a detail each show their kept content after a while; a pull works meanwhile; the replies take over', async ({
     page,
@@ -77,20 +78,26 @@ test.describe('a member at the door with a weak signal: the back office accepts 
     await (await openDrawer(page)).getByRole('button', { name: 'Inicio', exact: true }).click();
     await animationUntilDue(page);
     await expect(visiblePage(page).getByText(/^Hola, Socio Histórico/)).toBeVisible();
-    await expect(visiblePage(page).getByRole('button', { name: /^Notificación • / }).first()).toBeVisible();
+    await expect(
+      visiblePage(page)
+        .getByRole('button', { name: /^Notificación • / })
+        .first(),
+    ).toBeVisible();
     await keptWhileTrying(page, 'Inicio');
 
     await openSection(page, 'Clases y horarios');
     await page.clock.runFor(SLOW_READ_MS);
     await keptWhileTrying(page, 'Clases y horarios');
-    await visiblePage(page).getByRole('button', { name: /^Yoga • / }).click();
+    await visiblePage(page)
+      .getByRole('button', { name: /^Yoga • / })
+      .click();
     await animationUntilDue(page);
     await expect(visiblePage(page).locator('.title-bar ion-title')).toHaveText('Yoga');
     await expect(visiblePage(page).getByRole('button', { name: /^Yoga inicial/ })).toBeVisible();
     await keptWhileTrying(page, 'Clases de una disciplina');
 
     // the signal comes back: the held reads answer, and their replies replace the kept content
-    await releaseBackOffice();
+    await releaseBackOffice(LARGO);
     await expect(async () => {
       await page.clock.runFor(500);
       await expect(visiblePage(page).locator('.data-notice')).toHaveCount(0, { timeout: 500 });
@@ -100,3 +107,106 @@ test.describe('a member at the door with a weak signal: the back office accepts 
     await expect(visiblePage(page).locator('.data-notice')).toHaveCount(0);
   });
 });
+
+test('with no connection, what kept rows open is kept too: the news item, a booking, a sale; the booking form is no blank page', async ({
+  page,
+  context,
+}) => {
+  await signInWithPassword(page, DEMO);
+  const news = visiblePage(page).getByRole('button', { name: /^Notificación • .*Torneo/ });
+  await news.click();
+  await expect(visiblePage(page).locator('.title-bar ion-title')).toHaveText('Notificacion');
+  await back(page, /^Hola, /);
+  await openSection(page, 'Reservas de clase');
+  await expect(firstRow(page, /Reservado/)).toBeVisible();
+  await openSection(page, 'Comprobantes');
+  await expect(firstRow(page, /^#/)).toBeVisible();
+  await keeps(page, 4);
+
+  await context.route(
+    (url) => url.pathname.endsWith('/UniversalRequest'),
+    (route) => route.abort('internetdisconnected'),
+  );
+  const pushedTitle = visiblePage(page).locator('.title-bar ion-title');
+  const saved = visiblePage(page).locator('.data-notice .data-saved');
+
+  await openSection(page, 'Comprobantes');
+  await expect(visiblePage(page).locator('.data-notice .data-error')).toHaveText(ERROR_TEXT);
+  await firstRow(page, /^#/).click();
+  await expect(pushedTitle).toHaveText('Detalle de venta');
+  await expect(saved).toHaveText(SAVED);
+  await back(page, /^#/);
+
+  await openSection(page, 'Reservas de clase');
+  await expect(visiblePage(page).locator('.data-notice .data-error')).toHaveText(ERROR_TEXT);
+  await firstRow(page, /Reservado/).click();
+  await expect(pushedTitle).toHaveText('Ver reserva');
+  await expect(saved).toHaveText(SAVED);
+  // the seeded bookings are to come: fresh, each could be cancelled
+  await expect(visiblePage(page).getByRole('button', { name: /CANCELAR RESERVA/ })).toBeDisabled();
+  await back(page, 'Reservado');
+  await visiblePage(page).getByRole('button', { name: 'Nueva reserva' }).click();
+  await expect(pushedTitle).toHaveText('Reservar clase');
+  await expect(visiblePage(page).getByRole('button', { name: /CONFIRMAR RESERVA/ })).toBeVisible();
+  await expect(visiblePage(page).locator('ion-select[aria-label="Disciplina"]')).toBeVisible();
+  await back(page, 'Reservado');
+
+  await (await openDrawer(page)).getByRole('button', { name: 'Inicio', exact: true }).click();
+  await news.click();
+  await expect(pushedTitle).toHaveText('Notificacion');
+  await expect(saved).toHaveText(SAVED);
+  await expect(visiblePage(page).locator('.noticia-cuerpo')).not.toBeEmpty();
+});
+
+// The notice on a phone, on a small screen (320 px; a 412 px phone zoomed to 200 %, 206 CSS px
+// wide) and on its side: there it keeps to about one line, leaving the list its room.
+const SIZES = [
+  { name: '412 px', viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, small: false },
+  { name: '320 px', viewport: { width: 320, height: 700 }, deviceScaleFactor: 2, small: true },
+  { name: '200 %', viewport: { width: 206, height: 420 }, deviceScaleFactor: 5.25, small: true },
+  { name: 'landscape', viewport: { width: 915, height: 412 }, deviceScaleFactor: 2.625, small: true },
+] as const;
+
+for (const size of SIZES) {
+  test.describe(`the kept content's notice at ${size.name}`, () => {
+    test.use({ viewport: size.viewport, deviceScaleFactor: size.deviceScaleFactor });
+
+    test('while the read goes on, then once it has failed', async ({ page }, testInfo) => {
+      await signInWithPassword(page, DEMO);
+      await openSection(page, 'Clases y horarios');
+      await expect(visiblePage(page).getByRole('button', { name: /^Yoga • / })).toBeVisible();
+      await keeps(page, 2);
+
+      // this page's reads get no answer, then fail
+      let fail = false;
+      await page.route(gatewayCall('api/Disciplina/'), (route) =>
+        fail ? route.abort('internetdisconnected') : undefined,
+      );
+      for (const state of ['trying', 'failed'] as const) {
+        fail = state === 'failed';
+        await openSection(page, 'Clases y horarios');
+        await page.clock.runFor(SLOW_READ_MS);
+        const notice = visiblePage(page).locator('.data-notice');
+        await expect(notice.locator('.data-saved')).toHaveText(SAVED);
+        await expect(notice).toHaveAttribute('role', state === 'trying' ? 'status' : 'alert');
+        await expect(visiblePage(page).getByRole('button', { name: /^Yoga • / })).toBeVisible();
+        // the error text, or on a small screen the glyph that names it
+        if (state === 'failed') {
+          await expect(notice.getByText(ERROR_TEXT)).toBeVisible({ visible: !size.small });
+          await expect(notice.getByRole('img', { name: ERROR_TEXT })).toBeVisible({ visible: size.small });
+        }
+        await page.screenshot({ path: testInfo.outputPath(`clases-${state}.png`) });
+        const noticeHeight = (await notice.boundingBox())!.height;
+        const listHeight = (await visiblePage(page).locator('.data-scroll').boundingBox())!.height;
+        if (size.small) {
+          // about one line: two short ones at most where 206 px cannot hold the saved time
+          expect(noticeHeight, `${state}: the notice's height`).toBeLessThanOrEqual(
+            size.viewport.width < 300 ? 48 : 30,
+          );
+          expect(listHeight, `${state}: the list's height`).toBeGreaterThan(size.viewport.height * 0.55);
+        }
+        expect(await layoutFaults(page), state).toEqual({ cut: [], overlapping: [], sideways: [] });
+      }
+    });
+  });
+}

@@ -35,7 +35,7 @@ export interface ServerOptions {
   /**
    * Given only with test hooks on, the same to both listeners: POST /__test/stall makes them accept
    * every request and answer none (with `?persona=<id>` only that member's gateway requests), POST
-   * /__test/release lets the held ones go on (a reset does too).
+   * /__test/release lets the held ones go on (with `?persona=<id>` that member's; a reset releases all).
    */
   stall?: Stall;
   defences?: Partial<Defences>;
@@ -122,8 +122,8 @@ function registerRoutes(app: FastifyInstance, context: Context): void {
         stall.freeze(request.query.persona);
         return reply.code(204).send();
       });
-      app.post('/__test/release', async (_request, reply) => {
-        stall.release();
+      app.post<{ Querystring: { persona?: string } }>('/__test/release', async (request, reply) => {
+        stall.release(request.query.persona);
         return reply.code(204).send();
       });
     }

@@ -1,33 +1,46 @@
 import type { Socket } from 'node:net';
 
+const EVERY = Symbol('every request');
+type Whose = string | typeof EVERY;
+
 /**
  * A test hook: the back office as a weak signal shows it, accepting every request and answering
- * none, or only the gateway requests of one member, so that tests running beside stay answered.
- * Held requests go on once it is released.
+ * none, or only the gateway requests of some members, so that tests running beside stay answered.
+ * Held requests go on once released.
  */
 export class Stall {
-  private frozen: { readonly persona: string | undefined } | undefined;
-  private readonly held = new Set<() => void>();
+  private readonly frozen = new Set<Whose>();
+  private readonly held = new Map<() => void, Whose>();
 
   /** `persona`: the member id whose gateway requests are held; none holds every request. */
   freeze(persona?: string): void {
-    this.frozen = { persona };
+    this.frozen.add(persona ?? EVERY);
   }
 
-  release(): void {
-    this.frozen = undefined;
-    for (const go of this.held) go();
-    this.held.clear();
+  /** Lets that member's requests go on (every request, and every stall, without one). */
+  release(persona?: string): void {
+    const whose = persona ?? EVERY;
+    if (whose === EVERY) this.frozen.clear();
+    else this.frozen.delete(whose);
+    for (const [go, of] of this.held) {
+      if (whose !== EVERY && of !== whose) continue;
+      this.held.delete(go);
+      go();
+    }
   }
 
   /**
-   * Resolves at once, or when frozen for every request or for this one's member (`persona`) once
+   * Resolves at once, or, when every request or this one's member (`persona`) is held, once
    * released; the connection stays open however long that is.
    */
   async hold(socket: Socket, persona?: string): Promise<void> {
-    if (this.frozen === undefined) return;
-    if (this.frozen.persona !== undefined && this.frozen.persona !== persona) return;
+    const whose = this.frozen.has(EVERY)
+      ? EVERY
+      : persona !== undefined && this.frozen.has(persona)
+        ? persona
+        : undefined;
+    if (whose === undefined) return;
     socket.setTimeout(0);
-    await new Promise<void>((go) => this.held.add(go));
+    await new Promise<void>((go) => this.held.set(go, whose));
   }
 }

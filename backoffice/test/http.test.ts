@@ -149,15 +149,19 @@ describe('the stall of the test hooks', () => {
       // released, it answers at once again
       expect((await bo.gateway({ path: `api/Disciplina/${demo}`, metodo: 'GET' })).status).toBe(200);
 
-      // held for one member: that member's reads wait, another member's are answered
-      expect((await fetch(`${origin}/__test/stall?persona=${demo}`, { method: 'POST' })).status).toBe(204);
+      // held for two members: their reads wait, another member's are answered; each is released alone
+      const [mas, largo] = [bo.memberId(ACCOUNTS.mas), bo.memberId(ACCOUNTS.largo)];
+      for (const persona of [demo, mas]) expect((await hook(`stall?persona=${persona}`)).status).toBe(204);
       const mine = bo.gateway({ path: `api/AsistenciaClase/${demo}`, metodo: 'GET' });
-      const other = bo.memberId(ACCOUNTS.mas);
-      expect((await bo.gateway({ path: `api/AsistenciaClase/${other}`, metodo: 'GET' })).status).toBe(200);
-      const later = new Promise((resolve) => setTimeout(() => resolve(unanswered), 500));
-      expect(await Promise.race([mine, later])).toBe(unanswered);
-      await hook('release');
+      const theirs = bo.gateway({ path: `api/AsistenciaClase/${mas}`, metodo: 'GET' });
+      expect((await bo.gateway({ path: `api/AsistenciaClase/${largo}`, metodo: 'GET' })).status).toBe(200);
+      const later = () => new Promise((resolve) => setTimeout(() => resolve(unanswered), 500));
+      expect(await Promise.race([mine, theirs, later()])).toBe(unanswered);
+      await hook(`release?persona=${demo}`);
       expect((await mine).status).toBe(200);
+      expect(await Promise.race([theirs, later()])).toBe(unanswered);
+      await hook('release');
+      expect((await theirs).status).toBe(200);
     } finally {
       await hook('release');
       await bo.close();

@@ -11,9 +11,12 @@ async function hook(path: string): Promise<void> {
  * until `releaseBackOffice`; other members, and tests running beside, are answered as ever.
  */
 export async function stallBackOffice(member: Member): Promise<void> {
-  const { PersonaId } = await loginRecord(member);
-  await hook(`stall?persona=${String(PersonaId)}`);
+  await hook(`stall?persona=${await idOf(member)}`);
 }
 
-/** The held reads go on, and every later one is answered. */
-export const releaseBackOffice = () => hook('release');
+/** The member's held reads go on, and every later one is answered. */
+export async function releaseBackOffice(member: Member): Promise<void> {
+  await hook(`release?persona=${await idOf(member)}`);
+}
+
+const idOf = async (member: Member) => String((await loginRecord(member)).PersonaId);
