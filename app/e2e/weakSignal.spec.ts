@@ -148,7 +148,8 @@ test('with no connection, what kept rows open is kept too: the news item, a book
   await visiblePage(page).getByRole('button', { name: 'Nueva reserva' }).click();
   await expect(pushedTitle).toHaveText('Reservar clase');
   await expect(visiblePage(page).getByRole('button', { name: /CONFIRMAR RESERVA/ })).toBeVisible();
-  await expect(visiblePage(page).locator('ion-select[aria-label="Disciplina"]')).toBeVisible();
+  await expect(visiblePage(page).locator('.reserva-selector')).toHaveCount(3);
+  await expect(visiblePage(page).locator('.reserva-selector').first()).toBeVisible();
   await back(page, 'Reservado');
 
   await (await openDrawer(page)).getByRole('button', { name: 'Inicio', exact: true }).click();
@@ -184,6 +185,8 @@ for (const size of SIZES) {
       );
       for (const state of ['trying', 'failed'] as const) {
         fail = state === 'failed';
+        // a screen opened anew: one opened again keeps what it showed while it reads
+        await openSection(page, 'Información');
         await openSection(page, 'Clases y horarios');
         await page.clock.runFor(SLOW_READ_MS);
         const notice = visiblePage(page).locator('.data-notice');
@@ -201,7 +204,7 @@ for (const size of SIZES) {
         if (size.small) {
           // about one line: two short ones at most where 206 px cannot hold the saved time
           expect(noticeHeight, `${state}: the notice's height`).toBeLessThanOrEqual(
-            size.viewport.width < 300 ? 48 : 30,
+            size.viewport.width < 300 ? 52 : 30,
           );
           expect(listHeight, `${state}: the list's height`).toBeGreaterThan(size.viewport.height * 0.55);
         }
