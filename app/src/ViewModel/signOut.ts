@@ -38,7 +38,8 @@ async function forgetKeptReplies(store: SessionStore): Promise<void> {
     () => true,
     () => false,
   );
-  await (forgotten ? store.remove(Keys.RespuestasPorBorrar) : store.setBool(Keys.RespuestasPorBorrar, true));
+  if (!forgotten) await store.setBool(Keys.RespuestasPorBorrar, true);
+  else if (store.getBool(Keys.RespuestasPorBorrar) !== undefined) await store.remove(Keys.RespuestasPorBorrar);
 }
 
 /**
