@@ -139,7 +139,9 @@ export function useRead<A extends readonly unknown[], T>(
         if (saveAs === undefined || !isCurrent() || !(await showKept(saveAs, delivery, isCurrent))) throw failure;
         // kept content shown before the failure now says so
         if (isCurrent())
-          setOutcome((previous) => (previous.savedAt === undefined ? previous : { ...previous, failed: true }));
+          setOutcome((previous) =>
+            previous.savedAt === undefined || previous.failed ? previous : { ...previous, failed: true },
+          );
       }
     })().catch(() => {
       if (isCurrent()) setOutcome(FAILED);
