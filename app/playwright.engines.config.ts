@@ -22,7 +22,9 @@ export default defineConfig<object, { engine: EngineName }>({
   expect: { timeout: 15_000 },
   reporter: [['list']],
   use: { baseURL: `http://127.0.0.1:${E2E.appPort}` },
-  projects: engineNames.map((engine) => ({ name: engine, use: { engine } })),
+  // one browser of each engine at a time, whatever the number of files: two of one engine at once
+  // take each other's focus
+  projects: engineNames.map((engine) => ({ name: engine, use: { engine }, workers: 1 })),
   webServer: [
     ...services,
     {
