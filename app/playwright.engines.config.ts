@@ -24,9 +24,17 @@ export default defineConfig<object, { engine: EngineName; scheme: Scheme }>({
   expect: { timeout: 15_000 },
   reporter: [['list']],
   use: { baseURL: `http://127.0.0.1:${E2E.appPort}` },
+  // one browser of each engine at a time, whatever the number of files: two of one engine at once
+  // take each other's focus
   projects: engineNames.flatMap((engine) => [
-    { name: engine, use: { engine, scheme: 'light' as const } },
-    { name: `${engine}-dark`, use: { engine, scheme: 'dark' as const }, dependencies: [engine] },
+    { name: engine, use: { engine, scheme: 'light' as const }, workers: 1 },
+    {
+      name: `${engine}-dark`,
+      testMatch: 'memberDay.engine.ts',
+      use: { engine, scheme: 'dark' as const },
+      workers: 1,
+      dependencies: [engine],
+    },
   ]),
   webServer: [
     ...services,

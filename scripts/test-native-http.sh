@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Runs the JVM unit tests of the Android HTTP bridge (RawHttp, its origins and its rejections) with the
-# machine's JDK and JUnit 4, as Gradle's testDebugUnitTest would; the Android SDK is not needed for them.
+# Runs the JVM unit tests of the Android HTTP bridge (RawHttp, its origins, its rejections and its
+# requests in flight) with the machine's JDK and JUnit 4, as Gradle's testDebugUnitTest would; the
+# Android SDK is not needed for them.
 # JUnit comes from the Maven repository when Gradle has fetched it, otherwise from Debian's packages,
 # installed when missing.
 set -euo pipefail
@@ -21,7 +22,7 @@ out="$(mktemp -d)"
 trap 'rm -rf "$out"' EXIT
 # The classes that need no Android SDK, and their tests.
 javac -Xlint:all -Werror -d "$out" -cp "$junit" \
-  main/java/com/academia/socios/{RawHttp,AllowedOrigins,Rejection}.java \
-  test/java/com/academia/socios/{RawHttpTest,RejectionTest}.java
+  main/java/com/academia/socios/{RawHttp,AllowedOrigins,Rejection,Requests}.java \
+  test/java/com/academia/socios/{RawHttpTest,RejectionTest,RequestsTest}.java
 java -cp "$out:$junit:$hamcrest" org.junit.runner.JUnitCore \
-  com.academia.socios.RawHttpTest com.academia.socios.RejectionTest
+  com.academia.socios.RawHttpTest com.academia.socios.RejectionTest com.academia.socios.RequestsTest

@@ -1,15 +1,17 @@
-import { act, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MainApp } from './MainApp';
 import { setPlatform } from './platform';
 import type { RawReply } from './platform/http';
 import type { LaunchSection } from './platform/launchSection';
+import type { ReplyStore } from './platform/replyStore';
 import { FONDO, TEXTO } from './test/academyColors';
 import { fakeAuth } from './test/fakeAuth';
-import { fakeHttp, memoryPreferences, reply } from './test/fakes';
+import { fakeHttp, memoryPreferences, memoryReplies, reply } from './test/fakes';
 import { renderScreen } from './test/screenHarness';
 import { loadMainView } from './View/MainView/loadMainView';
+import { SessionStore } from './ViewModel/session/SessionStore';
 
 const SESSION = {
   PersonaId: '123',
@@ -29,20 +31,23 @@ function start(
   stored: Record<string, string>,
   answer: (url: string) => RawReply,
   launch: LaunchSection = { requested: async () => undefined, onRequested: () => () => undefined },
+  replies: ReplyStore = memoryReplies(),
 ) {
   const prefs = memoryPreferences(stored);
   const http = fakeHttp(answer);
+  const auth = fakeAuth();
   setPlatform({
     preferences: prefs,
     http,
-    auth: fakeAuth(),
+    auth,
+    replies,
     device: { info: async () => ({ platform: 'other' }) },
     connectivity: { isOnline: async () => true },
     app: { exit: async () => undefined, onBackButton: () => () => undefined },
     launch,
   });
   renderScreen(<MainApp />);
-  return { prefs, http };
+  return { prefs, http, auth };
 }
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
@@ -121,6 +126,68 @@ describe('MainApp', () => {
     expect(prefs.data.get('PersonaId')).toBe('123');
     expect(prefs.data.get('AcademiaNombre')).toBe('Academia Demo');
     expect(screen.getByRole('button', { name: 'Abrir menú' })).toBeInTheDocument();
+  });
+});
+
+describe('MainApp at a start without a session', () => {
+  const KEPT = { key: 'k', savedAt: 1, status: 200, contentType: undefined, body: new Uint8Array([1]) };
+  /** Kept replies whose clear fails `failures` times before it works. */
+  function keptReplies(failures = 0) {
+    const replies = memoryReplies();
+    replies.data.set(KEPT.key, KEPT);
+    const clear = vi.fn(async () => {
+      if (clear.mock.calls.length <= failures) throw new DOMException('broken', 'UnknownError');
+      replies.data.clear();
+    });
+    return { ...replies, clear };
+  }
+  const { PersonaId: _, ...DROPPED } = SESSION;
+
+  it.each([
+    ['a session the back office dropped', DROPPED],
+    [
+      'a sign-out whose clear of the kept replies failed',
+      { AcademiaWeb: 'www.academiademo.test', RespuestasPorBorrar: 'true' },
+    ],
+  ])(
+    'after %s runs sign-out’s clean-up: names, credentials and kept replies go, the academy stays',
+    async (_case, stored) => {
+      const replies = keptReplies();
+      const { prefs, auth } = start(stored, () => reply([]), undefined, replies);
+      await settle();
+      expect(screen.getByRole('button', { name: 'Ingresar' })).toBeInTheDocument();
+      expect(auth.calls).toContainEqual(['signOut']);
+      expect(replies.data.size).toBe(0);
+      for (const gone of ['PersonaNombre', 'usuario', 'codigo', 'loginSocial', 'tokenSocial', 'RespuestasPorBorrar']) {
+        expect(prefs.data.has(gone), gone).toBe(false);
+      }
+      expect(prefs.data.get('AcademiaWeb')).toBe('www.academiademo.test');
+    },
+  );
+
+  it('a clear that fails again is tried at the start after, until it works', async () => {
+    const replies = keptReplies(1);
+    const first = start(DROPPED, () => reply([]), undefined, replies);
+    await settle();
+    expect(first.prefs.data.get('RespuestasPorBorrar')).toBe('true');
+    expect(replies.data.size).toBe(1);
+    expect(first.prefs.data.has('PersonaNombre')).toBe(false);
+
+    // the next start: a new page, the store read again
+    cleanup();
+    SessionStore.reset();
+    const second = start(Object.fromEntries(first.prefs.data), () => reply([]), undefined, replies);
+    await settle();
+    expect(replies.data.size).toBe(0);
+    expect(second.prefs.data.has('RespuestasPorBorrar')).toBe(false);
+  });
+
+  it('a first start, with nothing left, touches nothing', async () => {
+    const replies = keptReplies();
+    const { auth } = start({ marca: 'motorola' }, () => reply([]), undefined, replies);
+    await settle();
+    expect(replies.clear).not.toHaveBeenCalled();
+    expect(auth.calls).toEqual([]);
   });
 });
 

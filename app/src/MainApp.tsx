@@ -12,6 +12,7 @@ import { useMounted } from './View/shell/useMounted';
 import { LoginViewModel } from './ViewModel/LoginViewModel';
 import { prepareSavedReplies } from './ViewModel/saved/savedReplies';
 import { validateLogin } from './ViewModel/session/session';
+import { forgetLeftovers } from './ViewModel/signOut';
 
 export function widgetLogin() {
   return <LoginPage />;
@@ -75,7 +76,11 @@ export function MainApp() {
   useEffect(() => {
     validateLogin()
       .then(async (found) => {
-        if (!found) return;
+        if (!found) {
+          // what a session dropped by the back office, or a sign-out that could not finish, left
+          await forgetLeftovers();
+          return;
+        }
         // a stored member's screen looks for its kept reply when its read fails: the store opens
         // now, while the main view comes, not then
         prepareSavedReplies();

@@ -6,6 +6,7 @@ import { openDatabase } from './db/open.js';
 import { ACCOUNTS, DEMO, seedDatabase } from './db/seed.js';
 import { buildServer } from './server.js';
 import { API_PREFIX, loadSettings } from './settings.js';
+import { Stall } from './stall.js';
 
 const settings = loadSettings();
 // Without a configured file the demo starts from a fresh, freshly seeded database every time.
@@ -25,14 +26,21 @@ const firebase = {
   projectId: settings.firebaseProjectId,
   token: settings.firebaseEmulatorToken,
 };
+const stall = settings.testHooks ? new Stall() : undefined;
 const primary = buildServer({
   db,
   listener: 'primary',
   firebase,
   defences: settings.defences,
-  ...(settings.testHooks ? { reset: seed } : {}),
+  ...(stall ? { reset: seed, stall } : {}),
 });
-const alternate = buildServer({ db, listener: 'alternate', firebase, defences: settings.defences });
+const alternate = buildServer({
+  db,
+  listener: 'alternate',
+  firebase,
+  defences: settings.defences,
+  ...(stall ? { stall } : {}),
+});
 await primary.listen({ host: settings.host, port: settings.primaryPort });
 await alternate.listen({ host: settings.host, port: settings.alternatePort });
 
@@ -45,7 +53,11 @@ console.log(`Back office (stand-in)
   demo password:          ${DEMO.password}
   other members (same password): ${Object.values(ACCOUNTS)
     .filter((email) => email !== DEMO.email)
-    .join(', ')}${settings.testHooks ? '\n  test hooks on: POST /__test/reset re-seeds' : ''}`);
+    .join(', ')}${
+    settings.testHooks
+      ? '\n  test hooks on: POST /__test/reset re-seeds, /__test/stall answers nothing, /__test/release answers again'
+      : ''
+  }`);
 
 async function stop(): Promise<void> {
   await Promise.allSettled([primary.close(), alternate.close()]);

@@ -22,6 +22,7 @@ import { findAcademyByWeb } from './route.js';
 import { gatewayTable } from './routes.js';
 import type { Defences } from './settings.js';
 import { API_PREFIX, DEFAULT_DEFENCES } from './settings.js';
+import type { Stall } from './stall.js';
 
 export interface ServerOptions {
   db: Db;
@@ -32,6 +33,12 @@ export interface ServerOptions {
   now?: () => Date;
   /** Given only with test hooks on: re-seeds the database behind POST /__test/reset. */
   reset?: () => Promise<void>;
+  /**
+   * Given only with test hooks on, the same to both listeners: POST /__test/stall makes them accept
+   * every request and answer none (with `?persona=<id>` only that member's gateway requests), POST
+   * /__test/release lets the held ones go on (with `?persona=<id>` that member's; a reset releases all).
+   */
+  stall?: Stall;
   defences?: Partial<Defences>;
 }
 
@@ -63,6 +70,7 @@ function registerGateway(app: FastifyInstance, { options, defences, now, guards 
   app.post(`${API_PREFIX}/UniversalRequest`, { config: { rateLimit } }, async (request, reply) => {
     const gateway = decodeGatewayRequest(request.url);
     const { route, params } = gatewayTable.match(gateway, options.listener);
+    await options.stall?.hold(request.raw.socket, params.persona ?? gateway.query.get('idAlumno'));
     const base = { db: options.db, guards, address: addressGroup(request.ip), query: gateway.query, now: now() };
     let result: unknown;
     if (route.tenant === 'code') {
@@ -100,12 +108,23 @@ function registerRoutes(app: FastifyInstance, context: Context): void {
       perMinute: defences.loginPerMinute,
     });
     registerMedia(app);
-    const reset = options.reset;
+    const { reset, stall } = options;
     if (reset) {
       app.post('/__test/reset', async (_request, reply) => {
+        stall?.release();
         await reset();
         guards.attempts.clear();
         guards.counts.clear();
+        return reply.code(204).send();
+      });
+    }
+    if (stall) {
+      app.post<{ Querystring: { persona?: string } }>('/__test/stall', async (request, reply) => {
+        stall.freeze(request.query.persona);
+        return reply.code(204).send();
+      });
+      app.post<{ Querystring: { persona?: string } }>('/__test/release', async (request, reply) => {
+        stall.release(request.query.persona);
         return reply.code(204).send();
       });
     }
@@ -133,6 +152,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     // Node checks the deadlines only at this interval: a twentieth keeps a late request within 5 % of it.
     http: { connectionsCheckingInterval: Math.ceil(defences.requestTimeoutMs / 20) },
   });
+
+  const stall = options.stall;
+  if (stall) {
+    app.addHook('onRequest', async (request) => {
+      if (!request.url.startsWith('/__test/')) await stall.hold(request.raw.socket);
+    });
+  }
 
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) =>

@@ -12,6 +12,7 @@ import type { ServerOptions } from '../src/server.js';
 import { buildServer } from '../src/server.js';
 import type { Defences } from '../src/settings.js';
 import { API_PREFIX } from '../src/settings.js';
+import { Stall } from '../src/stall.js';
 
 export const PASSWORD = 'clave-de-prueba';
 export const PUBLIC_URL = 'http://127.0.0.1:8787';
@@ -116,8 +117,9 @@ export async function startBackoffice(
     ...(options.defences ? { defences: options.defences } : {}),
     firebase: { emulatorUrl: 'http://127.0.0.1:9', projectId: 'demo-academia', token: 'owner', ...options.firebase },
   };
-  const primaryApp = buildServer({ ...common, listener: 'primary', ...(options.reset ? { reset: seed } : {}) });
-  const alternateApp = buildServer({ ...common, listener: 'alternate' });
+  const stall = options.reset ? new Stall() : undefined;
+  const primaryApp = buildServer({ ...common, listener: 'primary', ...(stall ? { reset: seed, stall } : {}) });
+  const alternateApp = buildServer({ ...common, listener: 'alternate', ...(stall ? { stall } : {}) });
   const primaryOrigin = await primaryApp.listen({ host: '127.0.0.1', port: 0 });
   const alternateOrigin = await alternateApp.listen({ host: '127.0.0.1', port: 0 });
   const primary = `${primaryOrigin}${API_PREFIX}`;

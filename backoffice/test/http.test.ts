@@ -126,12 +126,57 @@ describe('HTTP surface', () => {
   });
 });
 
+describe('the stall of the test hooks', () => {
+  it('holds every request of both listeners unanswered, past the idle time-out, until released', async () => {
+    // a short idle time-out, which would otherwise close a connection waiting this long
+    const bo = await startBackoffice({ reset: true, defences: { requestTimeoutMs: 200 } });
+    const origin = bo.primary.slice(0, -API_PREFIX.length);
+    const hook = (name: string) => fetch(`${origin}/__test/${name}`, { method: 'POST' });
+    try {
+      expect((await hook('stall')).status).toBe(204);
+      const demo = bo.memberId(ACCOUNTS.demo);
+      const held = [
+        bo.gateway({ path: `api/Disciplina/${demo}`, metodo: 'GET' }),
+        bo.gateway({ path: `api/EstadoUsuario/${demo}`, metodo: 'GET', base: 'alternate' }),
+      ];
+      const unanswered = Symbol('unanswered');
+      const soon = new Promise((resolve) => setTimeout(() => resolve(unanswered), 1_000));
+      expect(await Promise.race([...held, soon])).toBe(unanswered);
+      expect((await hook('release')).status).toBe(204);
+      const [disciplinas, estado] = await Promise.all(held);
+      expect([disciplinas!.status, estado!.status]).toEqual([200, 200]);
+      expect(JSON.parse(disciplinas!.text)).toBeInstanceOf(Array);
+      // released, it answers at once again
+      expect((await bo.gateway({ path: `api/Disciplina/${demo}`, metodo: 'GET' })).status).toBe(200);
+
+      // held for two members: their reads wait, another member's are answered; each is released alone
+      const [mas, largo] = [bo.memberId(ACCOUNTS.mas), bo.memberId(ACCOUNTS.largo)];
+      for (const persona of [demo, mas]) expect((await hook(`stall?persona=${persona}`)).status).toBe(204);
+      const mine = bo.gateway({ path: `api/AsistenciaClase/${demo}`, metodo: 'GET' });
+      const theirs = bo.gateway({ path: `api/AsistenciaClase/${mas}`, metodo: 'GET' });
+      expect((await bo.gateway({ path: `api/AsistenciaClase/${largo}`, metodo: 'GET' })).status).toBe(200);
+      const later = () => new Promise((resolve) => setTimeout(() => resolve(unanswered), 500));
+      expect(await Promise.race([mine, theirs, later()])).toBe(unanswered);
+      await hook(`release?persona=${demo}`);
+      expect((await mine).status).toBe(200);
+      expect(await Promise.race([theirs, later()])).toBe(unanswered);
+      await hook('release');
+      expect((await theirs).status).toBe(200);
+    } finally {
+      await hook('release');
+      await bo.close();
+    }
+  });
+});
+
 describe('without test hooks', () => {
-  it('has no reset route', async () => {
+  it('has no reset route and no stall', async () => {
     const bo = await startBackoffice();
     try {
       const origin = bo.primary.slice(0, -API_PREFIX.length);
-      expect((await fetch(`${origin}/__test/reset`, { method: 'POST' })).status).toBe(404);
+      for (const hook of ['reset', 'stall', 'release']) {
+        expect((await fetch(`${origin}/__test/${hook}`, { method: 'POST' })).status).toBe(404);
+      }
     } finally {
       await bo.close();
     }

@@ -13,11 +13,10 @@ export class NotificacionViewModel extends GatewayViewModel {
   readonly getNotificacionInfo = (personaId: number): Load<Notificacion> =>
     this.load((signal) => this.getNotificaciones(personaId, signal), 'object', ENDPOINTS.getNotificaciones.reply);
 
-  getNotificacion(noticiaId: number) {
-    return this.send(ENDPOINTS.getNotificacion, { noticia: noticiaId });
+  getNotificacion(noticiaId: number, signal?: AbortSignal) {
+    return this.send(ENDPOINTS.getNotificacion, { noticia: noticiaId }, signal);
   }
 
-  getDetalleNotificacionInfo(noticiaId: number): Promise<Noticia> {
-    return this.decoded(this.getNotificacion(noticiaId), 'object', ENDPOINTS.getNotificacion.reply);
-  }
+  readonly getDetalleNotificacionInfo = (noticiaId: number): Load<Noticia> =>
+    this.load((signal) => this.getNotificacion(noticiaId, signal), 'object', ENDPOINTS.getNotificacion.reply);
 }

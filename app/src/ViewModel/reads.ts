@@ -8,6 +8,7 @@ import { ComprobanteViewModel } from './ComprobanteViewModel';
 import { DisciplinaViewModel } from './DisciplinaViewModel';
 import { NotificacionViewModel } from './NotificacionViewModel';
 import { PaqueteCreditoViewModel } from './PaqueteCreditoViewModel';
+import { readKept } from './read/readKept';
 import { useDetailRead } from './read/useDetailRead';
 import { useRead } from './read/useRead';
 import { ReservaViewModel } from './ReservaViewModel';
@@ -56,6 +57,10 @@ const notificaciones = new NotificacionViewModel();
 /** The home screen's credits, balance and news; a new `build` reads them again. */
 export const useNotificacion = (personaId: number, build?: number) =>
   useRead(notificaciones.getNotificacionInfo, [personaId], { build, saveAs: 'inicio' });
+
+/** One news item in full, for a tap on its row; kept like a screen's read, so it opens offline too. */
+export const readNoticia = (noticiaId: number) =>
+  readKept(new NotificacionViewModel().getDetalleNotificacionInfo(noticiaId), 'noticia', [noticiaId]);
 
 const paquetes = new PaqueteCreditoViewModel();
 

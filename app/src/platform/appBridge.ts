@@ -9,6 +9,8 @@ export interface NativeReply {
 
 export interface NativePost {
   readonly url: string;
+  /** Names the request for `abort`; absent for one that is never aborted. */
+  readonly id?: string;
   /** Sent as UTF-8; absent for the empty gateway POST. */
   readonly body?: string;
   readonly contentType?: string;
@@ -27,6 +29,8 @@ export interface AppBridgePlugin {
    * request.
    */
   post(request: NativePost): Promise<NativeReply>;
+  /** Ends the request of that id, if it still runs: its connection closes, its call is rejected. */
+  abort(request: { readonly id: string }): Promise<void>;
   /** Android only: `Build.ID`. */
   buildId(): Promise<{ value: string }>;
 }

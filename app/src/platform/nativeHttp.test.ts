@@ -11,6 +11,7 @@ function bridgeAnswering(reply: NativeReply | Error) {
       if (reply instanceof Error) throw reply;
       return reply;
     },
+    abort: async () => undefined,
     buildId: async () => ({ value: '' }),
   };
   return { bridge, requests };
@@ -61,16 +62,26 @@ describe('nativeHttpClient', () => {
     await expect(nativeHttpClient(bridge).post('https://h/x')).rejects.toBe(failure);
   });
 
-  it('drops a request whose reader has gone: it fails at once, and its late reply is not read', async () => {
+  it('ends a request whose reader has gone: it fails at once, the plugin ends that one alone, its late reply is not read', async () => {
     let answer: (reply: NativeReply) => void = () => undefined;
+    const posted: NativePost[] = [];
+    const aborted: string[] = [];
     const bridge: AppBridgePlugin = {
-      post: () => new Promise((resolve) => (answer = resolve)),
+      post: (request) => {
+        posted.push(request);
+        return new Promise((resolve) => (answer = resolve));
+      },
+      abort: async ({ id }) => void aborted.push(id),
       buildId: async () => ({ value: '' }),
     };
     const controller = new AbortController();
-    const pending = nativeHttpClient(bridge).post('https://h/x', controller.signal);
+    const http = nativeHttpClient(bridge);
+    const pending = http.post('https://h/x', controller.signal);
+    void http.post('https://h/y', new AbortController().signal);
     controller.abort();
     await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+    expect(posted[0]!.id).not.toBe(posted[1]!.id);
+    expect(aborted).toEqual([posted[0]!.id]);
     answer({ status: 200, headers: {}, body: base64(new Uint8Array([1])) });
     await expect(nativeHttpClient(bridge).post('https://h/x', controller.signal)).rejects.toMatchObject({
       name: 'AbortError',

@@ -18,17 +18,24 @@ export function fromNativeReply(reply: NativeReply): RawReply {
   return { status: reply.status, headers, body: bytesOf(reply.body) };
 }
 
+let lastId = 0;
+
 /**
- * The bridge's call, or a rejection as soon as `signal` aborts: the plugin cannot cancel a request it
- * has started, so its reply is dropped when it comes.
+ * The bridge's request, or a rejection as soon as `signal` aborts; the plugin then ends the request
+ * and closes its connection, so a reply that never comes holds nothing open.
  */
-function unlessAborted<T>(call: () => Promise<T>, signal: AbortSignal | undefined): Promise<T> {
-  if (signal === undefined) return call();
+function unlessAborted(bridge: AppBridgePlugin, url: string, signal: AbortSignal | undefined): Promise<NativeReply> {
+  if (signal === undefined) return bridge.post({ url });
   if (signal.aborted) return Promise.reject(signal.reason);
-  return new Promise<T>((resolve, reject) => {
-    const abort = () => reject(signal.reason);
+  const id = String(++lastId);
+  return new Promise<NativeReply>((resolve, reject) => {
+    const abort = () => {
+      reject(signal.reason);
+      bridge.abort({ id }).catch(() => undefined);
+    };
     signal.addEventListener('abort', abort, { once: true });
-    call()
+    bridge
+      .post({ url, id })
       .then(resolve, reject)
       .finally(() => signal.removeEventListener('abort', abort));
   });
@@ -38,7 +45,7 @@ function unlessAborted<T>(call: () => Promise<T>, signal: AbortSignal | undefine
 export function nativeHttpClient(bridge: AppBridgePlugin = AppBridge): HttpClient {
   return {
     async post(url, signal) {
-      return fromNativeReply(await unlessAborted(() => bridge.post({ url }), signal));
+      return fromNativeReply(await unlessAborted(bridge, url, signal));
     },
     async postForm(url, form) {
       return fromNativeReply(await bridge.post({ url, body: form, contentType: FORM_CONTENT_TYPE }));

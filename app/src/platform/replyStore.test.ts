@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 
 import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { indexedDbReplyStore, type KeptReply, overflow } from './replyStore';
 
@@ -88,6 +88,22 @@ describe('the kept replies in IndexedDB', () => {
     expect(await store.head('old')).toBeUndefined();
     await store.put({ ...kept('new', 2, 3), head: new Uint8Array(2) }, 100);
     expect((await store.head('new'))?.body.byteLength).toBe(2);
+  });
+
+  it('a clear that fails deletes the database instead: nothing kept is left, and the store works on', async () => {
+    const store = indexedDbReplyStore();
+    await store.put(kept('a', 1, 3), 100);
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementationOnce(() => {
+      throw new DOMException('broken', 'UnknownError');
+    });
+    await store.clear();
+    transaction.mockRestore();
+    const databases = await indexedDB.databases();
+    expect(databases.map(({ name }) => name)).not.toContain('saved-replies');
+    expect(await store.get('a')).toBeUndefined();
+    await store.put(kept('b', 2, 3), 100);
+    expect(await store.get('b')).toBeDefined();
+    await store.clear();
   });
 });
 

@@ -28,7 +28,7 @@ export interface ReplyStore {
   /** The head of the reply under `key`, as a reply of its own; undefined when it was kept without one. */
   head(key: string): Promise<KeptReply | undefined>;
   delete(key: string): Promise<void>;
-  /** Drops every kept reply. */
+  /** Drops every kept reply: a store that cannot be cleared is deleted whole. Fails only when that fails too. */
   clear(): Promise<void>;
 }
 
@@ -69,17 +69,23 @@ export function indexedDbReplyStore(): ReplyStore {
   const db = () => {
     // the library comes with the first reply kept or looked for, not with the first screen
     opening ??= import('idb')
-      .then(({ openDB }) =>
-        openDB<Schema>(NAME, 2, {
-          upgrade(database, oldVersion) {
+      .then(async ({ openDB }) => {
+        const database = await openDB<Schema>(NAME, 2, {
+          upgrade(created, oldVersion) {
             if (oldVersion < 1) {
-              database.createObjectStore('sizes', { keyPath: 'key' });
-              database.createObjectStore('replies', { keyPath: 'key' });
+              created.createObjectStore('sizes', { keyPath: 'key' });
+              created.createObjectStore('replies', { keyPath: 'key' });
             }
-            database.createObjectStore('heads', { keyPath: 'key' });
+            created.createObjectStore('heads', { keyPath: 'key' });
           },
-        }),
-      )
+          // another connection deletes the database (a clear that failed there): this one gives way
+          blocking() {
+            database.close();
+            opening = undefined;
+          },
+        });
+        return database;
+      })
       .catch((error: unknown) => {
         opening = undefined;
         throw error;
@@ -116,8 +122,21 @@ export function indexedDbReplyStore(): ReplyStore {
       await Promise.all([...STORES.map((name) => tx.objectStore(name).delete(key)), tx.done]);
     },
     async clear() {
-      const tx = (await db()).transaction(STORES, 'readwrite');
-      await Promise.all([...STORES.map((name) => tx.objectStore(name).clear()), tx.done]);
+      try {
+        const tx = (await db()).transaction(STORES, 'readwrite');
+        await Promise.all([...STORES.map((name) => tx.objectStore(name).clear()), tx.done]);
+      } catch {
+        // the whole database goes, its connection closed first; the next use makes it anew
+        const open = opening;
+        opening = undefined;
+        (await open?.catch(() => undefined))?.close();
+        const { deleteDB } = await import('idb');
+        // a connection that does not give way holds the deletion back: it goes on once that one
+        // closes, and the clear fails now, to be tried again
+        await new Promise<void>((resolve, reject) => {
+          deleteDB(NAME, { blocked: () => reject(new Error('kept replies held open')) }).then(resolve, reject);
+        });
+      }
     },
   };
 }

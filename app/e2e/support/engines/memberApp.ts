@@ -266,13 +266,15 @@ export class MemberApp {
       .toEqual({ drawn: true, tappable: true });
   }
 
-  /** A pull to refresh on the list of the page on top: the drag, the load it starts, the indicator's two seconds. */
-  async pullDown(): Promise<void> {
+  /**
+   * A pull to refresh on the list of the page on top, from near the top of `content` (by default
+   * the content, not the rows: an empty list has no height): the drag, the load it starts, the
+   * indicator's two seconds.
+   */
+  async pullDown(content: Query = { css: 'ion-content', within: 'top' }): Promise<void> {
     // a drag right after the drawer has closed is lost
     await this.skip(500);
     await this.still();
-    // the content, not the rows: an empty list has no height
-    const content: Query = { css: 'ion-content', within: 'top' };
     await this.shows(content);
     const list = (await this.engine.evaluate((q) => window.e2eProbe.box(q), content))!;
     const sent = (await this.engine.evaluate(() => window.e2eProbe.requests())).length;

@@ -12,7 +12,8 @@ public class AppBridgePlugin: CAPPlugin, CAPBridgedPlugin, URLSessionDataDelegat
     public let identifier = "AppBridgePlugin"
     public let jsName = "AppBridge"
     public let pluginMethods: [CAPPluginMethod] = [
-        CAPPluginMethod(name: "post", returnType: CAPPluginReturnPromise)
+        CAPPluginMethod(name: "post", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "abort", returnType: CAPPluginReturnPromise)
     ]
 
     /// The longest real list is a few MB.
@@ -27,20 +28,27 @@ public class AppBridgePlugin: CAPPlugin, CAPBridgedPlugin, URLSessionDataDelegat
     /// URLSession's own longest wait: the app sets no shorter one for the reply.
     private static let noTimeOut: TimeInterval = 7 * 24 * 60 * 60
 
+    private static let aborted = (message: "aborted", code: "NETWORK")
+
     /// One request in flight: its call, the bytes so far, and why it was stopped, if it was.
     private final class Exchange {
         let call: CAPPluginCall
+        let id: String?
         var body = Data()
         var failure: (message: String, code: String)?
 
-        init(call: CAPPluginCall) {
+        init(call: CAPPluginCall, id: String?) {
             self.call = call
+            self.id = id
         }
     }
 
     private var origins: Set<String> = []
     // The session's delegate queue is serial; the exchanges are touched only there.
     private var exchanges: [Int: Exchange] = [:]
+    // The tasks of named requests, and the names aborted before their task was made.
+    private var named: [String: URLSessionTask] = [:]
+    private var abortedEarly: Set<String> = []
     private let delegateQueue: OperationQueue = {
         let queue = OperationQueue()
         queue.maxConcurrentOperationCount = 1
@@ -61,7 +69,8 @@ public class AppBridgePlugin: CAPPlugin, CAPBridgedPlugin, URLSessionDataDelegat
         configuration.requestCachePolicy = .reloadIgnoringLocalCacheData
         configuration.timeoutIntervalForRequest = AppBridgePlugin.noTimeOut
         configuration.timeoutIntervalForResource = AppBridgePlugin.noTimeOut
-        configuration.httpMaximumConnectionsPerHost = 4
+        // a connection whose reply never comes must not hold back the next request
+        configuration.httpMaximumConnectionsPerHost = AppBridgePlugin.maxPending
         return URLSession(configuration: configuration, delegate: self, delegateQueue: delegateQueue)
     }()
 
@@ -110,10 +119,34 @@ public class AppBridgePlugin: CAPPlugin, CAPBridgedPlugin, URLSessionDataDelegat
                 return
             }
             self.delegateQueue.addOperation {
+                let id = call.getString("id")
+                if let id, self.abortedEarly.remove(id) != nil {
+                    self.release()
+                    call.reject(AppBridgePlugin.aborted.message, AppBridgePlugin.aborted.code)
+                    return
+                }
                 let task = self.session.dataTask(with: request)
-                self.exchanges[task.taskIdentifier] = Exchange(call: call)
+                self.exchanges[task.taskIdentifier] = Exchange(call: call, id: id)
+                if let id { self.named[id] = task }
                 task.resume()
             }
+        }
+    }
+
+    /// Ends the request of that id: its task is cancelled, which closes its connection, and its call
+    /// is rejected; one still connecting is rejected once it would start.
+    @objc func abort(_ call: CAPPluginCall) {
+        guard let id = call.getString("id") else {
+            call.resolve()
+            return
+        }
+        delegateQueue.addOperation {
+            if let task = self.named.removeValue(forKey: id) {
+                self.stop(task, AppBridgePlugin.aborted)
+            } else {
+                self.abortedEarly.insert(id)
+            }
+            call.resolve()
         }
     }
 
@@ -184,6 +217,7 @@ public class AppBridgePlugin: CAPPlugin, CAPBridgedPlugin, URLSessionDataDelegat
 
     public func urlSession(_ session: URLSession, task: URLSessionTask, didCompleteWithError error: Error?) {
         guard let exchange = exchanges.removeValue(forKey: task.taskIdentifier) else { return }
+        if let id = exchange.id { named.removeValue(forKey: id) }
         release()
         if let failure = exchange.failure {
             exchange.call.reject(failure.message, failure.code)

@@ -7,6 +7,7 @@ import { useComprobantes } from '../../ViewModel/reads';
 import { dateText, debtText, moneyText, numberText } from '../formats';
 import { css, textStyles } from '../parts/colors';
 import { TopLevelDataScreen } from '../parts/DataScreen';
+import { useKeptAt } from '../parts/KeptNotice';
 import { ListRow, RowList } from '../parts/ListRow';
 import { useNavigator } from '../shell/Navigation';
 import type { SectionProps } from '../shell/sections';
@@ -39,6 +40,8 @@ export function ComprobantePage({ personaId, build, colorFondo, embedded, colorT
 
 function ListaVentas({ list, colorFondo }: { readonly list: VentaList; readonly colorFondo: number }) {
   const navigator = useNavigator();
+  // a sale opened from kept rows says, as the list does, when they were kept
+  const savedAt = useKeptAt();
   // one row builder while the inputs stay: the list's rest, read later, leaves the rows drawn as they are
   const row = useMemo(() => {
     const text = textStyles();
@@ -67,10 +70,10 @@ function ListaVentas({ list, colorFondo }: { readonly list: VentaList; readonly 
             ) : undefined
           }
           dividerInsets={INSET}
-          onTap={() => navigator.push(<DetalleComprobantePage venta={venta} />)}
+          onTap={() => navigator.push(<DetalleComprobantePage venta={venta} savedAt={savedAt} />)}
         />
       );
     };
-  }, [navigator, colorFondo]);
+  }, [navigator, colorFondo, savedAt]);
   return <RowList items={list.items} rowKey={idOf} rowHeight={ROW_HEIGHT} row={row} />;
 }

@@ -7,6 +7,7 @@ import { type DetailColors, detailColors, useAcademyColors } from '../../ViewMod
 import { numberText } from '../formats';
 import { moneyText, monthDayText } from '../formats';
 import { Colors, css } from '../parts/colors';
+import { KeptFrame } from '../parts/KeptNotice';
 import { Divider, ListRow, ScrollColumn } from '../parts/ListRow';
 import { LOADING_TEXT, LoadingAnnouncement } from '../parts/LoadingAnimation';
 import { TitleBar } from '../parts/TitleBar';
@@ -14,6 +15,8 @@ import { TitleBar } from '../parts/TitleBar';
 export interface DetalleComprobantePageProps {
   /** The sale as the receipts list decoded it. */
   readonly venta: Venta;
+  /** Set when the list showed its kept content: when it was kept. */
+  readonly savedAt?: number;
 }
 
 const TITLE = 'Detalle de venta';
@@ -24,7 +27,7 @@ const FRAME = 0xffdedede;
 export const marcoDeuda = (deuda: number | null) => (deuda === null || deuda === 0 ? FRAME : Colors.negative);
 
 /** One receipt: number and date, total, debt, and the sale's lines. */
-export function DetalleComprobantePage({ venta }: DetalleComprobantePageProps) {
+export function DetalleComprobantePage({ venta, savedAt }: DetalleComprobantePageProps) {
   const academy = useAcademyColors();
   const colors = academy && detailColors(academy);
   if (colors === undefined) {
@@ -35,7 +38,7 @@ export function DetalleComprobantePage({ venta }: DetalleComprobantePageProps) {
       </div>
     );
   }
-  return <DetalleVentas venta={venta} colors={colors} />;
+  return <DetalleVentas venta={venta} colors={colors} savedAt={savedAt} />;
 }
 
 function Box({ lines, frame }: { readonly lines: readonly [string, string]; readonly frame: number }) {
@@ -47,34 +50,42 @@ function Box({ lines, frame }: { readonly lines: readonly [string, string]; read
   );
 }
 
-function DetalleVentas({ venta, colors }: { readonly venta: Venta; readonly colors: DetailColors }) {
+interface DetalleVentasProps {
+  readonly venta: Venta;
+  readonly colors: DetailColors;
+  readonly savedAt: number | undefined;
+}
+
+function DetalleVentas({ venta, colors, savedAt }: DetalleVentasProps) {
   return (
     <>
       <TitleBar title={TITLE} background={colors.background} text={colors.text} />
       <IonContent scrollY={false} className="data-content">
-        <ScrollColumn className="comprobante-detalle">
-          <div className="comprobante-boxes">
-            <Box lines={[`N° #${numberText(venta.Id)}`, monthDayText(venta.Fecha)]} frame={FRAME} />
-            <Box lines={['Total', moneyText(venta.Total)]} frame={FRAME} />
-            <Box lines={['Deuda', moneyText(venta.Deuda)]} frame={marcoDeuda(venta.Deuda)} />
-          </div>
-          <div className="poppins comprobante-encabezado">{TITLE}</div>
-          <Divider insets={INSET} />
-          {venta.Detalle.map((linea, index) => (
-            <ListRow
-              key={index}
-              title={
-                <span className="poppins comprobante-linea" style={{ color: css(Colors.mainText) }}>
-                  {linea.Descripcion ?? ''}
-                </span>
-              }
-              trailing={
-                <span className="semibold comprobante-texto comprobante-subtotal">{`${moneyText(linea.Subtotal)} `}</span>
-              }
-              dividerInsets={INSET}
-            />
-          ))}
-        </ScrollColumn>
+        <KeptFrame savedAt={savedAt}>
+          <ScrollColumn className="comprobante-detalle">
+            <div className="comprobante-boxes">
+              <Box lines={[`N° #${numberText(venta.Id)}`, monthDayText(venta.Fecha)]} frame={FRAME} />
+              <Box lines={['Total', moneyText(venta.Total)]} frame={FRAME} />
+              <Box lines={['Deuda', moneyText(venta.Deuda)]} frame={marcoDeuda(venta.Deuda)} />
+            </div>
+            <div className="poppins comprobante-encabezado">{TITLE}</div>
+            <Divider insets={INSET} />
+            {venta.Detalle.map((linea, index) => (
+              <ListRow
+                key={index}
+                title={
+                  <span className="poppins comprobante-linea" style={{ color: css(Colors.mainText) }}>
+                    {linea.Descripcion ?? ''}
+                  </span>
+                }
+                trailing={
+                  <span className="semibold comprobante-texto comprobante-subtotal">{`${moneyText(linea.Subtotal)} `}</span>
+                }
+                dividerInsets={INSET}
+              />
+            ))}
+          </ScrollColumn>
+        </KeptFrame>
       </IonContent>
     </>
   );

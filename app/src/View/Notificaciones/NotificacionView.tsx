@@ -2,8 +2,7 @@ import './Notificaciones.css';
 
 import type { Noticia } from '../../Model/Noticias';
 import type { Notificacion } from '../../Model/Notificacion';
-import { NotificacionViewModel } from '../../ViewModel/NotificacionViewModel';
-import { useNotificacion } from '../../ViewModel/reads';
+import { readNoticia, useNotificacion } from '../../ViewModel/reads';
 import { ComprobantePage } from '../Comprobantes/ComprobanteView';
 import { CreditosPage } from '../Creditos/CreditosView';
 import { numberText } from '../formats';
@@ -46,11 +45,12 @@ export function NotificacionPage({ personaId, build, personaNombre, colorFondo, 
   const mounted = useMounted();
   const notificacion = useNotificacion(personaId, build);
 
-  // A failed news item request leaves the screen as it is: no page, no message.
+  // A failed news item request leaves the screen as it is (no page, no message), unless the item
+  // was kept on the device: then it opens with its kept content and says when it was kept.
   const openNoticia = (id: number) =>
-    new NotificacionViewModel().getDetalleNotificacionInfo(id).then(
-      (noticia) => {
-        if (mounted()) navigator.push(<DetalleNotificacionPage noticia={noticia} />);
+    readNoticia(id).then(
+      ({ record, savedAt }) => {
+        if (mounted()) navigator.push(<DetalleNotificacionPage noticia={record} savedAt={savedAt} />);
       },
       () => undefined,
     );

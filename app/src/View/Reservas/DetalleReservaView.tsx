@@ -9,6 +9,7 @@ import { ReservaViewModel } from '../../ViewModel/ReservaViewModel';
 import { readReservaInfo, type ReservaInfo } from '../../ViewModel/session/session';
 import { fechaHoraReserva } from '../formats';
 import { Colors, css } from '../parts/colors';
+import { KeptNotice } from '../parts/KeptNotice';
 import { TitleBar } from '../parts/TitleBar';
 import { useMounted } from '../shell/useMounted';
 import { useAccionReserva } from './accionReserva';
@@ -23,13 +24,21 @@ export interface DetalleReservaPageProps {
   readonly nombreClase: string | null;
   /** "FechaHora" of the booking, exactly as the list got it. */
   readonly FechaAsistencia: string | null;
+  /** Set when the list showed its kept rows: when they were kept. */
+  readonly savedAt?: number;
 }
 
 const TRASH = 0xe872;
 const EVENT = 0xe878;
 
 /** "Ver reserva": one booking, cancellable until a full day after its start. */
-export function DetalleReservaPage({ idPersona, idClase, nombreClase, FechaAsistencia }: DetalleReservaPageProps) {
+export function DetalleReservaPage({
+  idPersona,
+  idClase,
+  nombreClase,
+  FechaAsistencia,
+  savedAt,
+}: DetalleReservaPageProps) {
   const [info, setInfo] = useState<ReservaInfo | undefined>(undefined);
   const accion = useAccionReserva();
 
@@ -89,6 +98,9 @@ export function DetalleReservaPage({ idPersona, idClase, nombreClase, FechaAsist
           text=" CANCELAR RESERVA"
           colorFondo={info.colorFondo}
           colorTexto={info.colorTexto}
+          // kept rows may name a booking already cancelled or moved, and the back office that would
+          // answer could not be reached a moment ago: the cancellation waits for a fresh list
+          disabled={savedAt !== undefined}
           onClick={() => void CancelarReserva(idPersona, idClase, FechaAsistencia)}
         />
       )}
@@ -98,7 +110,10 @@ export function DetalleReservaPage({ idPersona, idClase, nombreClase, FechaAsist
   return (
     <>
       <TitleBar title="Ver reserva" background={info.colorBarra} text={info.colorTexto} />
-      <IonContent>{ListaReservas()}</IonContent>
+      <IonContent>
+        {savedAt !== undefined && <KeptNotice savedAt={savedAt} />}
+        {ListaReservas()}
+      </IonContent>
     </>
   );
 }

@@ -15,7 +15,7 @@ const names = (json: unknown) => ['Seleccione', ...(json as { Nombre?: string | 
 
 describe('booking form on generated and mutated discipline replies', () => {
   it(
-    'the disciplines of a decoded list, else an empty area under the title bar',
+    'the disciplines of a decoded list, else the form all the same: never a blank page',
     async () => {
       await checkScreenReplies({
         page: () => <GenerarReservaPage idPersona={12} />,
@@ -23,7 +23,7 @@ describe('booking form on generated and mutated discipline replies', () => {
         target: /^api\/ReservaDisciplina$/,
         outcome: (shown) => (shown.querySelector('.reserva-form') === null ? 'empty' : 'content'),
         decoded: 'content',
-        failed: 'empty',
+        failed: 'content',
         content: (shown, { json }) => expect(entries(shown)).toEqual(names(json)),
       });
     },

@@ -230,19 +230,32 @@ describe('GenerarReservaPage', () => {
     );
   });
 
-  it('a failed disciplines request at a redraw empties the area under the title bar', async () => {
-    let fail = false;
-    await openForm({
-      'api/ReservaDisciplina': () =>
-        fail ? reply('Server Error', 500, 'text/html') : reply([{ Id: 7, Nombre: 'Yoga' }]),
-    });
-    await formShown();
-    fail = true;
-    choose('Disciplina', '7');
-    await waitFor(() => expect(formGone()).toBe(true));
-    expect(screen.queryByRole('button', { name: /CONFIRMAR RESERVA/ })).toBeNull();
-    expect(screen.getByText('Reservar clase')).toBeInTheDocument();
-  });
+  it.each([
+    ['at opening', false],
+    ['at a redraw', true],
+  ])(
+    'a failed disciplines request %s leaves no blank page: the form, its discipline selector with the placeholder alone',
+    async (_case, seenFirst) => {
+      let fail = !seenFirst;
+      await openForm({
+        'api/ReservaDisciplina': () => {
+          if (fail) throw new TypeError('Failed to fetch');
+          return reply([{ Id: 7, Nombre: 'Yoga' }]);
+        },
+      });
+      if (seenFirst) {
+        await formShown();
+        fail = true;
+        choose('Disciplina', '7');
+      }
+      await waitFor(() => expect(entries('Disciplina')).toEqual([[' ', 'Seleccione']]));
+      expect(selector('Disciplina').disabled).toBe(false);
+      expect(screen.getByRole('button', { name: /CONFIRMAR RESERVA/ })).toBeInTheDocument();
+      // a discipline chosen before its list failed still brought its classes
+      expect(selector('Clase').disabled).toBe(!seenFirst);
+      expect(screen.getByText('Reservar clase')).toBeInTheDocument();
+    },
+  );
 
   it('a failed class look-up leaves the placeholder alone and the lock on', async () => {
     const { sent } = await openForm({ 'api/ReservaDiagramacionDisciplina/7?idAlumno=12': () => reply({ Id: 31 }) });

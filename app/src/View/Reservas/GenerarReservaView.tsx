@@ -218,7 +218,12 @@ export function GenerarReservaPage({ idPersona }: GenerarReservaPageProps) {
   return (
     <>
       <TitleBar title="Reservar clase" background={state.colorBarra} text={state.colorTexto} />
-      <IonContent>{disciplinas.record !== undefined && GenerarReserva(disciplinas.record)}</IonContent>
+      <IonContent>
+        {disciplinas.record !== undefined
+          ? GenerarReserva(disciplinas.record)
+          : // never a blank page: a failed look-up leaves its selector with the placeholder alone
+            disciplinas.failed && GenerarReserva({ items: [] })}
+      </IonContent>
     </>
   );
 }

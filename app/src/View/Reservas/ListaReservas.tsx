@@ -4,6 +4,7 @@ import type { Asistencia, AsistenciaList } from '../../Model/Asistencia';
 import { fechaHoraReserva } from '../formats';
 import { css, cssBehind, textStyles } from '../parts/colors';
 import { Glyph } from '../parts/Glyph';
+import { useKeptAt } from '../parts/KeptNotice';
 import { ListRow, RowList } from '../parts/ListRow';
 import { useNavigator } from '../shell/Navigation';
 import { DetalleReservaPage } from './DetalleReservaView';
@@ -22,6 +23,8 @@ const idOf = (reserva: Asistencia) => reserva.DiagramacionClase_Id;
 /** The bookings, each opening "Ver reserva", and the button that opens the booking form. */
 export function ListaReservas({ list: { items }, personaId, colorFondo, colorTexto }: ListaReservasProps) {
   const navigator = useNavigator();
+  // a booking opened from kept rows says, as the list does, when they were kept
+  const savedAt = useKeptAt();
   // one row builder while the inputs stay: the list's rest, read later, leaves the rows drawn as they are
   const row = useMemo(() => {
     const text = textStyles();
@@ -33,6 +36,7 @@ export function ListaReservas({ list: { items }, personaId, colorFondo, colorTex
           idClase={reserva.DiagramacionClase_Id}
           nombreClase={reserva.DiagramacionDisciplina}
           FechaAsistencia={reserva.FechaHora}
+          savedAt={savedAt}
         />,
       );
     return (reserva: Asistencia) => (
@@ -54,7 +58,7 @@ export function ListaReservas({ list: { items }, personaId, colorFondo, colorTex
         onTap={() => abrirDetalle(reserva)}
       />
     );
-  }, [navigator, personaId, colorFondo]);
+  }, [navigator, personaId, colorFondo, savedAt]);
 
   return (
     <>

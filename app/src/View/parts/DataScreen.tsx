@@ -7,39 +7,21 @@ import { REFRESH_HOLD_MS, wait } from '../../timing';
 import type { DetailRead } from '../../ViewModel/read/useDetailRead';
 import type { Read } from '../../ViewModel/read/useRead';
 import { type DetailColors, FALLBACK } from '../../ViewModel/session/session';
-import { savedText } from '../formats';
 import { ScreenBoundary } from '../shell/ScreenBoundary';
 import { BackArrow } from './BackArrow';
 import { Colors } from './colors';
+import { ERROR_TEXT, KeptAtProvider, KeptNotice } from './KeptNotice';
 import { LoadingAnimation } from './LoadingAnimation';
 import { ScrollHost } from './ScrollHost';
 import { TitleBar } from './TitleBar';
 
-export const ERROR_TEXT = 'Ocurrio un error intentelo nuevamente';
+export { ERROR_TEXT };
 
 /** The failure state of a top-level screen. */
 export function ErrorText() {
   return (
     <div className="data-error" role="alert">
       {ERROR_TEXT}
-    </div>
-  );
-}
-
-/** When the kept content under it came. */
-function SavedLine({ savedAt }: { readonly savedAt: number }) {
-  return <p className="data-saved">{savedText(savedAt)}</p>;
-}
-
-/**
- * Above a failed read's kept content: the failure state first (a detail screen has no error text),
- * then when the content was kept, both said at once by screen readers.
- */
-function SavedNotice({ savedAt, error }: { readonly savedAt: number; readonly error: boolean }) {
-  return (
-    <div className="data-notice" role="alert">
-      {error && <div className="data-error">{ERROR_TEXT}</div>}
-      <SavedLine savedAt={savedAt} />
     </div>
   );
 }
@@ -60,6 +42,8 @@ function Built({ build }: { readonly build: () => ReactNode }) {
 /** A record shown: its content builder, with the state the builder's failure shows. */
 interface Shown {
   readonly recordKey: number;
+  /** When the record was kept on the device, if it is the kept one. */
+  readonly savedAt: number | undefined;
   readonly build: () => ReactNode;
   readonly fallback: ReactNode;
 }
@@ -68,7 +52,9 @@ interface Shown {
 const ShownContent = memo(function ShownContent({ shown }: { readonly shown: Shown }) {
   return (
     <ScreenBoundary resetKey={shown.recordKey} fallback={shown.fallback}>
-      <Built build={shown.build} />
+      <KeptAtProvider value={shown.savedAt}>
+        <Built build={shown.build} />
+      </KeptAtProvider>
     </ScreenBoundary>
   );
 });
@@ -135,9 +121,11 @@ export function TopLevelDataScreen<T>({ read, color, content, pushed }: TopLevel
 
   const body = (
     <ContentArea
-      shown={record === undefined ? undefined : { recordKey, build: () => content(record), fallback: <ErrorText /> }}
+      shown={
+        record === undefined ? undefined : { recordKey, savedAt, build: () => content(record), fallback: <ErrorText /> }
+      }
       waiting={failed ? <ErrorText /> : <Animation color={color} />}
-      notice={savedAt === undefined ? undefined : <SavedNotice savedAt={savedAt} error />}
+      notice={savedAt === undefined ? undefined : <KeptNotice savedAt={savedAt} error={failed} trying={!failed} />}
       onRefresh={_onRefresh}
     />
   );
@@ -183,11 +171,16 @@ export function DetailDataScreen<T>({ title, read, content, titleSize }: DetailD
       <ContentArea
         shown={
           shown
-            ? { recordKey, build: () => content(record, colors), fallback: <Animation color={colors.background} /> }
+            ? {
+                recordKey,
+                savedAt,
+                build: () => content(record, colors),
+                fallback: <Animation color={colors.background} />,
+              }
             : undefined
         }
         waiting={<Animation color={tint} />}
-        notice={savedAt === undefined || !shown ? undefined : <SavedNotice savedAt={savedAt} error={false} />}
+        notice={savedAt === undefined || !shown ? undefined : <KeptNotice savedAt={savedAt} trying={!failed} />}
       />
     </>
   );

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { SLOW_READ_MS } from '../../timing';
 import { dropSavedReply, prepareSavedReplies, savedReply, savedUpdates, saveReply } from '../saved/savedReplies';
 import { drawUpdate } from './drawUpdate';
 import { type Delivery, isLoad, type Load, updatesOf } from './load';
@@ -10,8 +11,9 @@ export interface Read<T> {
   /** The current read completed with a failure. */
   readonly failed: boolean;
   /**
-   * Set when the current read failed and the record is the screen's last good reply kept on this
-   * device: when that reply came (epoch milliseconds).
+   * Set when the record is the screen's last good reply kept on this device: when that reply came
+   * (epoch milliseconds). Either the current read failed (`failed`), or it has not answered after
+   * `SLOW_READ_MS` and goes on: its reply, when it comes, takes the kept one's place.
    */
   readonly savedAt: number | undefined;
   /** Changes with each read shown: a content builder that failed builds again from the new one. */
@@ -42,9 +44,10 @@ const FAILED = { record: undefined, failed: true, savedAt: undefined, recordKey:
 /**
  * The one load rule of every data screen: `read(...args)`. Each build (mount, `rebuild`, new
  * arguments, a new `build`) starts a new read; a replaced read stops, its request is aborted and
- * whatever it still brings is ignored; the previous record stays while a read runs; a failure
- * anywhere in a read, its later updates included, is the failure state, with the kept reply's
- * record when the screen keeps one.
+ * whatever it still brings is ignored; the previous record stays while a read runs; a read that
+ * has not answered after `SLOW_READ_MS` shows the kept reply's record, if nothing fresh shows; a
+ * failure anywhere in a read, its later updates included, is the failure state, with the kept
+ * reply's record when the screen keeps one.
  */
 export function useRead<A extends readonly unknown[], T>(
   read: (...args: A) => Delivery<T> | Load<T>,
@@ -57,33 +60,60 @@ export function useRead<A extends readonly unknown[], T>(
   latest.current = { read, args, options };
   const current = useRef(0);
   const committed = useRef<(() => void) | undefined>(undefined);
+  const outcomeNow = useRef(outcome);
+  outcomeNow.current = outcome;
   const inputsKey = [...args, options.build].map(String).join('\u0000');
 
   useEffect(() => {
     const generation = ++current.current;
     const isCurrent = () => generation === current.current;
     const controller = new AbortController();
-    // the error text gives way to the animation; a kept record stays until the new read brings one
-    setOutcome((previous) => (previous.failed && previous.savedAt === undefined ? WAITING : previous));
+    const { read, args, options } = latest.current;
+    // the error text gives way: to the animation, or over kept content to the sign that a read runs
+    setOutcome((previous) =>
+      previous.savedAt !== undefined ? { ...previous, failed: false } : previous.failed ? WAITING : previous,
+    );
+    // kept content is on the screen for this read: from the read before, or shown by this one
+    let keptShown = outcomeNow.current.savedAt !== undefined;
+    // set once the read has failed: kept content drawn from then on says so
+    let failedNow = false;
+    // set once the reply has come: kept content this read was still drawing gives way to it
+    let fresh = false;
+    let slow: ReturnType<typeof setTimeout> | undefined;
     // resolves once the record is on the screen: a read's next update is asked for only then, so
     // that a long list's rest is read after its first rows are drawn, not before
     const shown = (record: T, savedAt: number | undefined) =>
       new Promise<void>((resolve) => {
         committed.current = resolve;
-        drawUpdate(() => setOutcome({ record, failed: savedAt !== undefined, savedAt, recordKey: generation }));
+        drawUpdate(() =>
+          setOutcome({ record, failed: savedAt !== undefined && failedNow, savedAt, recordKey: generation }),
+        );
       });
-    // undefined once the read is replaced (it stops asking for its later updates), else the last record shown
-    const show = async (delivery: Delivery<T>, savedAt?: number) => {
+    // undefined once the read no longer wants it (it stops asking for its later updates), else the
+    // last record shown
+    const show = async (delivery: Delivery<T>, savedAt?: number, wanted = isCurrent) => {
       const shownLast: { record?: T } = {};
       for await (const record of updatesOf(delivery)) {
-        if (!isCurrent()) return undefined;
-        await shown(record, savedAt);
+        if (!wanted()) return undefined;
         shownLast.record = record;
+        await shown(record, savedAt);
       }
       return shownLast;
     };
+    // whether kept content is on the screen now, shown here if it was not
+    const showKept = async (saveAs: string, load: Load<T>, wanted: () => boolean) => {
+      if (keptShown) return true;
+      const saved = await savedReply(saveAs, args).catch(() => undefined);
+      if (keptShown || saved === undefined || !wanted()) return keptShown;
+      keptShown = true;
+      // a kept reply that no longer decodes (the app's records changed) is dropped, not shown
+      await show(savedUpdates(saved, load.decode), saved.savedAt, wanted).catch((broken: unknown) => {
+        void dropSavedReply(saveAs, args).catch(() => undefined);
+        throw broken;
+      });
+      return true;
+    };
     void (async () => {
-      const { read, args, options } = latest.current;
       if (options.before !== undefined) await options.before();
       const delivery = read(...args);
       if (!isLoad(delivery)) {
@@ -91,9 +121,19 @@ export function useRead<A extends readonly unknown[], T>(
         return;
       }
       const { saveAs } = options;
-      if (saveAs !== undefined) prepareSavedReplies();
+      if (saveAs !== undefined) {
+        prepareSavedReplies();
+        // a read that has not answered shows the kept content while it goes on; a fresh record
+        // already on the screen stays
+        slow = setTimeout(() => {
+          if (!keptShown && outcomeNow.current.record !== undefined) return;
+          showKept(saveAs, delivery, () => isCurrent() && !fresh).catch(() => undefined);
+        }, SLOW_READ_MS);
+      }
       try {
         const reply = await delivery.request(controller.signal);
+        fresh = true;
+        clearTimeout(slow);
         await delivery.afterReply?.();
         const whole = await show(delivery.decode(reply));
         if (whole !== undefined && saveAs !== undefined) {
@@ -101,19 +141,20 @@ export function useRead<A extends readonly unknown[], T>(
         }
         if (whole?.record !== undefined) options.answered?.(whole.record);
       } catch (failure) {
-        const saved =
-          saveAs === undefined || !isCurrent() ? undefined : await savedReply(saveAs, args).catch(() => undefined);
-        if (saved === undefined || saveAs === undefined || !isCurrent()) throw failure;
-        // a kept reply that no longer decodes (the app's records changed) is dropped, not shown
-        await show(savedUpdates(saved, delivery.decode), saved.savedAt).catch((broken: unknown) => {
-          void dropSavedReply(saveAs, args).catch(() => undefined);
-          throw broken;
-        });
+        clearTimeout(slow);
+        failedNow = true;
+        if (saveAs === undefined || !isCurrent() || !(await showKept(saveAs, delivery, isCurrent))) throw failure;
+        // kept content shown before the failure now says so
+        if (isCurrent())
+          setOutcome((previous) =>
+            previous.savedAt === undefined || previous.failed ? previous : { ...previous, failed: true },
+          );
       }
     })().catch(() => {
       if (isCurrent()) setOutcome(FAILED);
     });
     return () => {
+      clearTimeout(slow);
       controller.abort();
       // an unmounted screen drops whatever its reads bring
       if (isCurrent()) current.current += 1;

@@ -42,4 +42,6 @@ export const Keys = {
   MenuSeleccion: int('MenuSeleccion'),
   /** The member was asked once whether the app may remind each booked class: never again on this phone. */
   RecordatoriosPreguntado: bool('RecordatoriosPreguntado'),
+  /** Set when a sign-out could not drop the kept replies: the next start drops them. */
+  RespuestasPorBorrar: bool('RespuestasPorBorrar'),
 } as const;

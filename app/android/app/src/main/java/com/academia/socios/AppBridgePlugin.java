@@ -10,10 +10,6 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import java.net.CookieHandler;
 import java.nio.charset.StandardCharsets;
 import java.util.Map;
-import java.util.concurrent.ArrayBlockingQueue;
-import java.util.concurrent.RejectedExecutionException;
-import java.util.concurrent.ThreadPoolExecutor;
-import java.util.concurrent.TimeUnit;
 
 /**
  * The app's own bridge: HTTP replies as exact bytes (CapacitorHttp hands JSON back parsed, and the
@@ -22,25 +18,15 @@ import java.util.concurrent.TimeUnit;
 @CapacitorPlugin(name = "AppBridge")
 public class AppBridgePlugin extends Plugin {
 
-    // Requests are independent and may overlap; the plugin thread stays free for other plugins. A few
-    // workers and a bounded queue: a burst of calls cannot start threads without end.
-    private final ThreadPoolExecutor requests = new ThreadPoolExecutor(
-        4,
-        4,
-        30,
-        TimeUnit.SECONDS,
-        new ArrayBlockingQueue<>(64)
-    );
-
-    private RawHttp http;
+    // Requests are independent and may overlap; the plugin thread stays free for other plugins.
+    private Requests requests;
 
     @Override
     public void load() {
-        requests.allowCoreThreadTimeOut(true);
         // The bridge installs a process-wide cookie store; the app's requests carry no cookies.
         CookieHandler.setDefault(null);
         // The page policy does not guard native requests: they go only to the configured base addresses.
-        http = new RawHttp(new AllowedOrigins(getConfig().getArray("origins", new String[0])));
+        requests = new Requests(new RawHttp(new AllowedOrigins(getConfig().getArray("origins", new String[0]))));
     }
 
     @PluginMethod
@@ -52,21 +38,30 @@ public class AppBridgePlugin extends Plugin {
         }
         String contentType = call.getString("contentType");
         byte[] body = call.getString("body", "").getBytes(StandardCharsets.UTF_8);
-        try {
-            requests.execute(() -> send(call, url, contentType, body));
-        } catch (RejectedExecutionException e) {
+        // Every failure rejects the call (see Rejection); nothing is logged.
+        Requests.Outcome outcome = new Requests.Outcome() {
+            @Override
+            public void reply(RawHttp.Reply reply) {
+                call.resolve(toJs(reply));
+            }
+
+            @Override
+            public void fail(Throwable failure) {
+                Rejection rejection = Rejection.of(failure);
+                call.reject(rejection.message, rejection.code);
+            }
+        };
+        if (!requests.start(call.getString("id"), url, contentType, body, outcome)) {
             call.reject("too many requests", "BUSY");
         }
     }
 
-    /** Every failure rejects the call (see Rejection); nothing is logged. */
-    private void send(PluginCall call, String url, String contentType, byte[] body) {
-        try {
-            call.resolve(toJs(http.post(url, contentType, body)));
-        } catch (Throwable failure) {
-            Rejection rejection = Rejection.of(failure);
-            call.reject(rejection.message, rejection.code);
-        }
+    /** Ends the request of that id: its connection closes now and its call is rejected. */
+    @PluginMethod
+    public void abort(PluginCall call) {
+        String id = call.getString("id");
+        if (id != null) requests.abort(id);
+        call.resolve();
     }
 
     @PluginMethod
@@ -78,7 +73,7 @@ public class AppBridgePlugin extends Plugin {
 
     @Override
     protected void handleOnDestroy() {
-        requests.shutdown();
+        requests.stop();
     }
 
     private static JSObject toJs(RawHttp.Reply reply) {

@@ -59,6 +59,45 @@ final class RawHttp {
         }
     }
 
+    /** The request was aborted: its connection is closed, whatever it was waiting for. */
+    static final class Aborted extends IOException {
+
+        private static final long serialVersionUID = 1L;
+
+        Aborted() {
+            super("aborted");
+        }
+    }
+
+    /**
+     * One request's connection, which another thread may close: a read waiting for a reply that never
+     * comes ends at once, and the connection is not left open behind it.
+     */
+    static final class Exchange {
+
+        private HttpURLConnection connection;
+        private boolean aborted;
+
+        synchronized void attach(HttpURLConnection connection) throws Aborted {
+            if (aborted) throw new Aborted();
+            this.connection = connection;
+        }
+
+        /** Fails once the request is aborted; checked where a connection attempt may have missed the abort. */
+        synchronized void check() throws Aborted {
+            if (aborted) throw new Aborted();
+        }
+
+        void abort() {
+            HttpURLConnection open;
+            synchronized (this) {
+                aborted = true;
+                open = connection;
+            }
+            if (open != null) open.disconnect();
+        }
+    }
+
     private final AllowedOrigins origins;
 
     RawHttp(AllowedOrigins origins) {
@@ -72,13 +111,21 @@ final class RawHttp {
      * @throws IOException on any network failure (no route, refused, DNS, TLS), unchanged
      */
     Reply post(String address, String contentType, byte[] body) throws IOException {
+        return post(address, contentType, body, new Exchange());
+    }
+
+    /** The same, ended by `exchange.abort()` from any thread. */
+    Reply post(String address, String contentType, byte[] body, Exchange exchange) throws IOException {
         URL url = new URL(address);
         if (!origins.allows(url)) throw new RefusedOrigin();
         String method = "POST";
         for (int redirects = 0;; redirects++) {
             HttpURLConnection connection = (HttpURLConnection) url.openConnection();
             try {
+                exchange.attach(connection);
                 send(connection, method, contentType, body);
+                // an abort while the connection was being made found nothing yet to close
+                exchange.check();
                 int status = connection.getResponseCode();
                 String location = connection.getHeaderField("Location");
                 if (!isRedirect(status) || location == null) {
