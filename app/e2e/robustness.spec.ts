@@ -268,11 +268,14 @@ test(`Detalle clase: ${SAMPLE} generated replies show their content or the anima
   expect(errors).toEqual([]);
 });
 
-test(`news item: ${SAMPLE} generated replies open the detail or leave the home screen as it was`, async ({ page }) => {
+test(`news item: ${SAMPLE} generated replies open the detail, the kept one, or leave the home screen as it was`, async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   const replies = await answerWith(page, /^api\/NotificacionMovil\//);
   await openSignedIn(page, DEMO);
   await expect(visiblePage(page).getByText(/^Hola, /)).toBeVisible();
+  let kept = false;
   for (const replyCase of cases({ object: shapeOf(Noticia) })) {
     replies.current = replyCase;
     const answered = replies.answered();
@@ -280,19 +283,22 @@ test(`news item: ${SAMPLE} generated replies open the detail or leave the home s
       .getByRole('button', { name: /^Notificación • .*Torneo/ })
       .click();
     await answered;
-    if (replyCase.valid) {
+    if (replyCase.valid || kept) {
       await expect(visiblePage(page).locator('.title-bar ion-title'), replyCase.label).toHaveText('Notificacion');
+      // a broken reply opens the item last read well, saying when it was kept
+      await expect(visiblePage(page).getByText(/^Guardado el /), replyCase.label).toHaveCount(replyCase.valid ? 0 : 1);
       await visiblePage(page).getByRole('button', { name: 'Volver' }).click();
     } else {
       await page.waitForTimeout(50);
       await expect(visiblePage(page).locator('.title-bar'), replyCase.label).toHaveCount(0);
     }
+    kept ||= replyCase.valid;
     await expect(visiblePage(page).getByText(/^Hola, /)).toBeVisible();
   }
   expect(errors).toEqual([]);
 });
 
-test(`booking form: ${SAMPLE} generated discipline replies show the form or an empty area`, async ({ page }) => {
+test(`booking form: ${SAMPLE} generated discipline replies all show the form, never a blank page`, async ({ page }) => {
   const errors = watchErrors(page);
   const replies = await answerWith(page, /^api\/ReservaDisciplina$/);
   await openOn(page, 'Reservas de clase');
@@ -303,13 +309,7 @@ test(`booking form: ${SAMPLE} generated discipline replies show the form or an e
     await visiblePage(page).getByRole('button', { name: 'Nueva reserva' }).click();
     await answered;
     await expect(visiblePage(page).locator('ion-title')).toHaveText('Reservar clase');
-    const form = visiblePage(page).locator('.reserva-form');
-    if (replyCase.valid) await expect(form, replyCase.label).toBeVisible();
-    else {
-      // the form asks again once it has its colours: both replies have been read by then
-      await page.waitForTimeout(300);
-      await expect(form, replyCase.label).toHaveCount(0);
-    }
+    await expect(visiblePage(page).locator('.reserva-form'), replyCase.label).toBeVisible();
     await visiblePage(page).getByRole('button', { name: 'Volver' }).click();
     await expect(visiblePage(page).getByRole('button', { name: 'Nueva reserva' })).toBeVisible();
   }
