@@ -8,6 +8,7 @@ import { defineConfig } from 'vitest/config';
 import type { config as AppConfig } from './src/config';
 import { contentSecurityPolicy, FRAME_ANCESTORS, requireDeploymentAddresses } from './src/contentSecurityPolicy';
 import { bundleOptions } from './vite.bundle';
+import { compileHints } from './vite.compileHints';
 import { moduleFiles } from './vite.moduleFiles';
 import { virtuaPatch } from './vite.virtua';
 
@@ -54,6 +55,7 @@ export default defineConfig({
     moduleFiles(),
     virtuaPatch(),
     ...bundleOptions(),
+    compileHints(),
     react(),
     contentSecurityPolicyMeta(),
     VitePWA({
