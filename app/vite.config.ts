@@ -8,6 +8,7 @@ import { defineConfig } from 'vitest/config';
 import type { config as AppConfig } from './src/config';
 import { contentSecurityPolicy, FRAME_ANCESTORS, requireDeploymentAddresses } from './src/contentSecurityPolicy.ts';
 import { bundleOptions } from './vite.bundle.ts';
+import { compileHints } from './vite.compileHints.ts';
 import { moduleFiles } from './vite.moduleFiles.ts';
 import { virtuaPatch } from './vite.virtua.ts';
 
@@ -54,6 +55,7 @@ export default defineConfig({
     moduleFiles(),
     virtuaPatch(),
     ...bundleOptions(),
+    compileHints(),
     react(),
     contentSecurityPolicyMeta(),
     VitePWA({
