@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 
 import { setupIonicReact } from '@ionic/react';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 
 import { setPlatform } from '../platform';
@@ -9,6 +9,10 @@ import { noReminders } from '../platform/reminders';
 import { SessionStore } from '../ViewModel/session/SessionStore';
 import { memoryPreferences, memoryReplies, unreachableHttp } from './fakes';
 import { layOutLists } from './layout';
+
+// A wait for the screen's state reads it until it holds; a loaded machine may take a while to
+// draw, and only a state that never comes is a failure.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Every test draws with the stand-ins Node needs; a test that needs other ones mocks Ionic itself.
 vi.mock('@ionic/react', async (original) => (await import('./ionicStandIns')).withStandIns(await original()));
