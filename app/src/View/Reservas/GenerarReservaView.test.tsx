@@ -237,8 +237,10 @@ describe('GenerarReservaPage', () => {
     'a failed disciplines request %s leaves no blank page: the form, its discipline selector with the placeholder alone',
     async (_case, seenFirst) => {
       let fail = !seenFirst;
-      await openForm({
+      let pending = false;
+      const { sent } = await openForm({
         'api/ReservaDisciplina': () => {
+          if (pending) return new Promise<RawReply>(() => undefined);
           if (fail) throw new TypeError('Failed to fetch');
           return reply([{ Id: 7, Nombre: 'Yoga' }]);
         },
@@ -254,6 +256,15 @@ describe('GenerarReservaPage', () => {
       // a discipline chosen before its list failed still brought its classes
       expect(selector('Clase').disabled).toBe(!seenFirst);
       expect(screen.getByText('Reservar clase')).toBeInTheDocument();
+      if (seenFirst) {
+        // the next redraw asks for the disciplines again: while that read runs the form stays
+        pending = true;
+        const asked = sent('api/ReservaDisciplina');
+        choose('Clase', '31');
+        await waitFor(() => expect(sent('api/ReservaDisciplina')).toBeGreaterThan(asked));
+        expect(formGone()).toBe(false);
+        expect(entries('Disciplina')).toEqual([[' ', 'Seleccione']]);
+      }
     },
   );
 

@@ -123,6 +123,11 @@ export function GenerarReservaPage({ idPersona }: GenerarReservaPageProps) {
     viewModel.getInfoDiagramacionClase(claseSeleccionada, idPersona);
 
   const disciplinas = useReservaDisciplinas(state.dibujo);
+  // once the disciplines could not be read, the form stays while the next redraw asks again: the
+  // read that starts then would otherwise blank the page until it ends
+  const [sinDisciplinas, setSinDisciplinas] = useState(false);
+  const sinDisciplinasAhora = disciplinas.record === undefined && (disciplinas.failed || sinDisciplinas);
+  if (sinDisciplinasAhora !== sinDisciplinas) setSinDisciplinas(sinDisciplinasAhora);
 
   const changedDropDownDisciplina = async (value: string) => {
     if (value === NADA) return;
@@ -222,7 +227,7 @@ export function GenerarReservaPage({ idPersona }: GenerarReservaPageProps) {
         {disciplinas.record !== undefined
           ? GenerarReserva(disciplinas.record)
           : // never a blank page: a failed look-up leaves its selector with the placeholder alone
-            disciplinas.failed && GenerarReserva({ items: [] })}
+            sinDisciplinasAhora && GenerarReserva({ items: [] })}
       </IonContent>
     </>
   );
