@@ -7,17 +7,23 @@ test('a password session survives three restarts, each re-login answered 401 and
   const session = await storedKeys(page);
   expect(session.PersonaId).not.toBe('');
 
+  // each re-login's reply is read here, on its way to the page: the browser may drop a body it holds
+  // once the page has gone on (a reload), and a read from it then finds nothing
+  const relogins: { status: number; form: URLSearchParams; body: unknown }[] = [];
+  await page.route('**/PostLogin', async (route) => {
+    const response = await route.fetch();
+    const form = new URLSearchParams(route.request().postData() ?? '');
+    relogins.push({ status: response.status(), form, body: await response.json() });
+    await route.fulfill({ response });
+  });
+
   for (let start = 1; start <= 3; start++) {
-    // the body is read as the reply comes: the browser may drop it once the page has gone on
-    const relogin = page
-      .waitForResponse((r) => r.url().endsWith('/PostLogin'))
-      .then(async (reply) => ({ reply, body: (await reply.json()) as unknown }));
     await page.reload();
     await page.clock.runFor(5_100);
-    const { reply, body } = await relogin;
-    const form = new URLSearchParams(reply.request().postData() ?? '');
+    await expect.poll(() => relogins.length).toBe(start);
+    const { status, form, body } = relogins[start - 1]!;
     expect([form.get('Codigo'), form.get('Usuario'), form.get('Clave')]).toEqual(['', '', '']);
-    expect(reply.status()).toBe(401);
+    expect(status).toBe(401);
     expect(body).toEqual({ error: 'Sin credenciales' });
 
     await expect(visiblePage(page).getByRole('button', { name: 'Abrir menú' })).toBeVisible();
