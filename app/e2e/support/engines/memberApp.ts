@@ -141,7 +141,12 @@ export class MemberApp {
     // the driver may answer before the new page has run the probe
     await expect.poll(() => this.engine.evaluate(() => typeof window.e2eProbe)).toBe('object');
     await this.shows({ css: '.splash' });
-    await this.skipUntil(button('^(Ingresar|Abrir menú)$'));
+    // the login form shows while the stored session is read: the start has settled once the screen is
+    // the one the stored member calls for
+    const signedIn = await this.engine.evaluate(
+      () => Number(localStorage.getItem('CapacitorStorage.PersonaId') ?? 0) !== 0,
+    );
+    await this.skipUntil(button(signedIn ? '^Abrir menú$' : '^Ingresar$'));
     await this.hides({ css: '.splash' });
   }
 
