@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import type { RawReply } from '../platform/http';
@@ -255,7 +255,7 @@ describe('what kept content opens', () => {
     await elapse();
     fireEvent.click(within(topPage()).getByRole('button', { name: /Torneo/ }));
     await elapse();
-    await vi.dynamicImportSettled();
+    await act(() => vi.dynamicImportSettled());
     await elapse();
     expect(within(topPage()).getByText('Lista')).toBeInTheDocument();
     expect(savedLine()).toBeNull();
@@ -266,7 +266,7 @@ describe('what kept content opens', () => {
     await elapse(SLOW_READ_MS);
     fireEvent.click(within(topPage()).getByRole('button', { name: /Torneo/ }));
     await elapse(after);
-    await vi.dynamicImportSettled();
+    await act(() => vi.dynamicImportSettled());
     await elapse();
     expect(within(topPage()).getByRole('heading', { name: 'Notificacion' })).toBeInTheDocument();
     expect(within(topPage()).getByText('Lista')).toBeInTheDocument();
