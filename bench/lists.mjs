@@ -32,10 +32,10 @@ export const LIST_SCREENS = [
   { section: 'comprobantes', label: 'Comprobantes', funcion: 'Funcion=api/Venta/' },
 ];
 
-// Runs in the page before its scripts. The list's reply is read to its end here, so that the
-// app's own reading costs nothing and the clock starts when the bytes are all in; then the first
-// frame after rows are on screen stops it. In a tab whose list read is cut (a restart of a page that
-// has kept its list), the read fails at once and the clock starts at the failure.
+// Runs in the page before its scripts. A copy of the list's reply is read to its end here, so that
+// the clock starts when the bytes are all in; then the first frame after rows are on screen stops
+// it. In a tab whose list read is cut (a restart of a page that has kept its list), the read fails
+// at once and the clock starts at the failure.
 function probe(funcion) {
   /** @type {Window['__bench']} */
   const marks = {};
@@ -63,17 +63,13 @@ function probe(funcion) {
     }
     const response = await realFetch(input, init);
     if (!ours) return response;
-    const body = await response.arrayBuffer();
-    window.__benchBody = body;
-    // The app reads the very bytes again, from memory: a reply made of a copy of them, which its
-    // reader takes piece by piece as it takes any reply, instead of the network a second time.
-    const replay = new Response(body.slice(0), {
-      status: response.status,
-      statusText: response.statusText,
-      headers: response.headers,
-    });
+    // A copy of the reply read to its end: then every byte is in, held where the network put it,
+    // and the app reads the reply itself as it reads any. A reply made anew of those bytes would
+    // be slower to read than the network's own (2 MB in a blank page at this slowdown: 16-19 ms
+    // against 4-5 ms), which no device pays.
+    window.__benchBody = await response.clone().arrayBuffer();
     watchRows();
-    return replay;
+    return response;
   };
 }
 
