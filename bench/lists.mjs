@@ -89,13 +89,16 @@ const keptReplies = () =>
   });
 
 // A failed read of the list the page has kept: the page reads it from the back office, keeps it,
-// restarts with the list's read cut, and shows the kept rows; from the failure to those rows painted.
+// restarts with the list's read cut, and shows the kept rows; from the failure to those rows
+// painted (`kept`), and the page's first load, from the reply's last byte to its rows (`network`).
 async function keptLoad(browser, appUrl, storage, screen) {
   const { context, page } = await signedInPage(browser, appUrl, storage, { init: probe, initArg: screen.funcion });
   const painted = () =>
     page.waitForFunction(() => window.__bench.painted !== undefined, null, { timeout: 120_000, polling: 200 });
   try {
     await painted();
+    // the same page's load from the network: the kept rows are timed against it
+    const network = await page.evaluate(() => window.__bench.painted - window.__bench.bodyAt);
     for (let tries = 0; (await page.evaluate(keptReplies)) === 0; tries++) {
       if (tries === 300) throw new Error(`${screen.label}: the list was never kept`);
       await page.waitForTimeout(200);
@@ -107,7 +110,7 @@ async function keptLoad(browser, appUrl, storage, screen) {
       throw new Error(`${screen.label}: the failed read showed no kept rows`);
     }
     const marks = await page.evaluate(() => window.__bench);
-    return marks.painted - marks.bodyAt;
+    return { kept: marks.painted - marks.bodyAt, network };
   } finally {
     await context.close();
   }
@@ -274,10 +277,11 @@ export async function lists(browser, { appUrl, session }) {
     const { firstPaint, worstFrame } = await tracedLoad(browser, appUrl, storage, screen);
     const kept = [];
     for (let i = 0; i < LOADS; i++) kept.push(await keptLoad(browser, appUrl, storage, screen));
-    const keptFirstRows = median(kept);
     const firstRows = median(loads.map((load) => load.firstRows));
     const parse = median(loads.flatMap((load) => load.floor.times));
     const plain = median(loads.flatMap((load) => load.plain));
+    // Each ratio is taken load by load, against the floor measured in the same page moments later,
+    // as the start-up's are: a machine that slows down or speeds up between loads moves both.
     const { section, label, funcion } = screen;
     results.push({
       section,
@@ -288,17 +292,18 @@ export async function lists(browser, { appUrl, session }) {
       rowsPainted: loads[0].rows,
       firstRows,
       parse,
-      ratio: firstRows / parse,
+      ratio: median(loads.map((load) => load.firstRows / median(load.floor.times))),
       plain,
-      plainRatio: firstRows / plain,
+      plainRatio: median(loads.map((load) => load.firstRows / median(load.plain))),
       scrolls: !scroll.stuck,
       frames: scroll.frames,
       dropped: scroll.dropped,
       longest: scroll.longest,
       over50: scroll.longFrames.length,
       longFrames: scroll.longFrames,
-      keptFirstRows,
-      keptRatio: keptFirstRows / firstRows,
+      keptFirstRows: median(kept.map((load) => load.kept)),
+      keptNetworkFirstRows: median(kept.map((load) => load.network)),
+      keptRatio: median(kept.map((load) => load.kept / load.network)),
       tracedFirstPaint: firstPaint,
       worstFrame,
     });

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { RawReply } from '../platform/http';
 import { FONDO, TEXTO } from '../test/academyColors';
 import { claseJson } from '../test/classFixtures';
-import { funcionOf, reply } from '../test/fakes';
+import { funcionOf, memoryReplies, reply } from '../test/fakes';
 import { elapse, onFakeClock, renderScreen, signedIn, topPage } from '../test/screenHarness';
 import { SLOW_READ_MS } from '../timing';
 import { AsistenciaPage } from './Asistencia/AsistenciaView';
@@ -95,6 +95,35 @@ describe('a screen seen before, read again with no connection', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(/^Guardado el 25\/12 a las 14:30$/);
     expect(screen.queryByText(ERROR_TEXT)).toBeNull();
     expect(within(topPage()).getByText('Funcional')).toBeVisible();
+  });
+
+  it('a read that fails after a while shows the kept content then, not once the store has been asked', async () => {
+    const STORE_MS = 300;
+    const FAIL_MS = 350;
+    const replies = memoryReplies();
+    let online = true;
+    signedIn(
+      (): Promise<RawReply> =>
+        online
+          ? Promise.resolve(reply([asistencia('Yoga')]))
+          : new Promise((_, reject) => setTimeout(() => reject(new TypeError('Failed to fetch')), FAIL_MS)),
+      MEMBER,
+      { replies },
+    );
+    const first = renderScreen(<AsistenciaPage personaId={25} colorFondo={FONDO} />);
+    await elapse(1_500);
+    first.unmount();
+    online = false;
+    // a store that takes its time to answer
+    const { head } = replies;
+    replies.head = async (key) => {
+      await new Promise((resolve) => setTimeout(resolve, STORE_MS));
+      return head(key);
+    };
+    renderScreen(<AsistenciaPage personaId={25} colorFondo={FONDO} />);
+    await elapse(FAIL_MS);
+    expect(within(topPage()).getByText('Yoga')).toBeVisible();
+    expect(screen.getByRole('alert')).toHaveTextContent(`${ERROR_TEXT}Guardado el 25/12 a las 14:30`);
   });
 
   it('with nothing kept, the screen is as it always was', async () => {

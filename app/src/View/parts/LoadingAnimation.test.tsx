@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FONDO } from '../../test/academyColors';
 import { LoadingAnimation } from './LoadingAnimation';
 
-const player = vi.hoisted(() => ({ fails: true, listeners: new Map<string, () => void>() }));
+const player = vi.hoisted(() => ({ fails: true, listeners: new Map<string, () => void>(), calls: [] as string[] }));
 
 vi.mock('lottie-web/build/player/lottie_light', () => {
   if (player.fails) throw new TypeError('Failed to fetch dynamically imported module');
@@ -12,7 +12,8 @@ vi.mock('lottie-web/build/player/lottie_light', () => {
     default: {
       loadAnimation: () => ({
         addEventListener: (name: string, listener: () => void) => player.listeners.set(name, listener),
-        destroy: () => undefined,
+        pause: () => player.calls.push('pause'),
+        destroy: () => player.calls.push('destroy'),
       }),
     },
   };
@@ -32,5 +33,22 @@ describe('LoadingAnimation', () => {
     expect(container.querySelector('.loading-spinner')).toBeNull();
     act(() => player.listeners.get('data_failed')!());
     expect(container.querySelector('.loading-spinner')).not.toBeNull();
+  });
+
+  it('stops the animation as the content replaces it, and takes it apart only after that task', async () => {
+    player.fails = false;
+    player.listeners.clear();
+    const { unmount } = render(<LoadingAnimation color={0xffffffff} />);
+    await waitFor(() => expect(player.listeners.has('data_failed')).toBe(true));
+    vi.useFakeTimers();
+    player.calls.length = 0;
+    try {
+      unmount();
+      expect(player.calls).toEqual(['pause']);
+      vi.runAllTimers();
+      expect(player.calls).toEqual(['pause', 'destroy']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -51,7 +51,11 @@ export function LoadingAnimation({ color, on, className }: LoadingAnimationProps
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
         animation.addEventListener('data_failed', fail);
-        destroy = () => animation.destroy();
+        // stopped at once, taken apart after the content that replaces it is drawn
+        destroy = () => {
+          animation.pause();
+          setTimeout(() => animation.destroy(), 0);
+        };
       })
       .catch(fail);
     return () => {

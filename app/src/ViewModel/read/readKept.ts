@@ -20,8 +20,10 @@ async function whole<T>(delivery: Delivery<T>): Promise<T> {
  * kept one. A read that goes on still keeps its reply. Fails as the read did when nothing is kept.
  */
 export function readKept<T>(load: Load<T>, saveAs: string, args: readonly unknown[]): Promise<KeptRecord<T>> {
+  // looked up as the request goes out, so that a failure finds it without waiting on the store
+  const lookup = savedReply(saveAs, args).catch(() => undefined);
   const kept = async (): Promise<KeptRecord<T> | undefined> => {
-    const saved = await savedReply(saveAs, args).catch(() => undefined);
+    const saved = await lookup;
     return saved && { record: await whole(load.decode(saved.reply)), savedAt: saved.savedAt };
   };
   return new Promise((resolve, reject) => {

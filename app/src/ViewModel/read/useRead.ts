@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { SLOW_READ_MS } from '../../timing';
-import { dropSavedReply, prepareSavedReplies, savedReply, savedUpdates, saveReply } from '../saved/savedReplies';
+import { dropSavedReply, type SavedReply, savedReply, savedUpdates, saveReply } from '../saved/savedReplies';
 import { drawUpdate } from './drawUpdate';
 import { type Delivery, isLoad, type Load, updatesOf } from './load';
 
@@ -100,10 +100,12 @@ export function useRead<A extends readonly unknown[], T>(
       }
       return shownLast;
     };
+    // the kept reply, looked up as the request goes out, so that a failure shows it without waiting on the store
+    let kept: Promise<SavedReply | undefined> | undefined;
     // whether kept content is on the screen now, shown here if it was not
     const showKept = async (saveAs: string, load: Load<T>, wanted: () => boolean) => {
       if (keptShown) return true;
-      const saved = await savedReply(saveAs, args).catch(() => undefined);
+      const saved = await kept;
       if (keptShown || saved === undefined || !wanted()) return keptShown;
       keptShown = true;
       // a kept reply that no longer decodes (the app's records changed) is dropped, not shown
@@ -122,7 +124,7 @@ export function useRead<A extends readonly unknown[], T>(
       }
       const { saveAs } = options;
       if (saveAs !== undefined) {
-        prepareSavedReplies();
+        kept = savedReply(saveAs, args).catch(() => undefined);
         // a read that has not answered shows the kept content while it goes on; a fresh record
         // already on the screen stays
         slow = setTimeout(() => {
