@@ -8,7 +8,7 @@ import { DetalleClasePage } from '../Clases/DetalleClasesView';
 import { dateText } from '../formats';
 import { css, textStyles } from '../parts/colors';
 import { TopLevelDataScreen } from '../parts/DataScreen';
-import { ListRow, RowList } from '../parts/ListRow';
+import { listRow, RowList } from '../parts/ListRow';
 import { useNavigator } from '../shell/Navigation';
 import type { SectionProps } from '../shell/sections';
 
@@ -54,29 +54,26 @@ function ListaAsistencias({ list: { items }, personaId, colorFondo }: ListaAsist
       );
     return (asistencia: Asistencia) => {
       const pago = estadoPagoTexto(asistencia.EstadoPago);
-      return (
-        <ListRow
-          title={
-            <span className="asistencia-titulo" style={text.mainText}>
-              {asistencia.DiagramacionDisciplina}
+      return listRow({
+        title: (
+          <span className="asistencia-titulo" style={text.mainText}>
+            {asistencia.DiagramacionDisciplina}
+          </span>
+        ),
+        subtitle: (
+          <span className="asistencia-subtitulo">
+            {`${dateText(asistencia.FechaHora)} - `}
+            <span style={estado}>{estadoTexto(asistencia.Estado)}</span>
+          </span>
+        ),
+        trailing:
+          pago === undefined ? undefined : (
+            <span className="asistencia-pago" style={text.negative}>
+              {pago}
             </span>
-          }
-          subtitle={
-            <span className="asistencia-subtitulo">
-              {`${dateText(asistencia.FechaHora)} - `}
-              <span style={estado}>{estadoTexto(asistencia.Estado)}</span>
-            </span>
-          }
-          trailing={
-            pago === undefined ? undefined : (
-              <span className="asistencia-pago" style={text.negative}>
-                {pago}
-              </span>
-            )
-          }
-          onTap={() => abrirClase(asistencia)}
-        />
-      );
+          ),
+        onTap: () => abrirClase(asistencia),
+      });
     };
   }, [navigator, personaId, colorFondo]);
 

@@ -5,7 +5,7 @@ import { useClases } from '../../ViewModel/reads';
 import type { DetailColors } from '../../ViewModel/session/session';
 import { Colors, css } from '../parts/colors';
 import { DetailDataScreen } from '../parts/DataScreen';
-import { ListRow, RowList } from '../parts/ListRow';
+import { listRow, RowList } from '../parts/ListRow';
 import { useNavigator } from '../shell/Navigation';
 import { DetalleClasePage } from './DetalleClasesView';
 import { Dot } from './Dot';
@@ -42,9 +42,9 @@ function ListaClases({ list, idPer, colors }: ListaClasesProps) {
     <RowList
       items={list.items}
       rowKey={idOf}
-      row={({ Id, Nombre, Destacada, HorariosCorto }) => (
-        <ListRow
-          title={
+      row={({ Id, Nombre, Destacada, HorariosCorto }) =>
+        listRow({
+          title: (
             <>
               <Dot color={colors.background} />
               <span className="semibold" style={{ color: css(Colors.mainText) }}>{`  ${Nombre ?? ''}`}</span>
@@ -52,16 +52,15 @@ function ListaClases({ list, idPer, colors }: ListaClasesProps) {
                 {Destacada === true ? ' - Inscripto' : ''}
               </span>
             </>
-          }
-          subtitle={<span className="poppins">{`   ${HorariosCorto ?? ''}`}</span>}
-          chevronColor={colors.background}
-          onTap={
+          ),
+          subtitle: <span className="poppins">{`   ${HorariosCorto ?? ''}`}</span>,
+          chevronColor: colors.background,
+          onTap:
             Id === null
               ? undefined
-              : () => navigator.push(<DetalleClasePage idPer={idPer} idClase={Id} nombreClase={Nombre ?? ''} />)
-          }
-        />
-      )}
+              : () => navigator.push(<DetalleClasePage idPer={idPer} idClase={Id} nombreClase={Nombre ?? ''} />),
+        })
+      }
     />
   );
 }

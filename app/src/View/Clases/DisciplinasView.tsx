@@ -3,7 +3,7 @@ import { useDisciplinas } from '../../ViewModel/reads';
 import { numberText } from '../formats';
 import { Colors, css } from '../parts/colors';
 import { TopLevelDataScreen } from '../parts/DataScreen';
-import { ListRow, RowList } from '../parts/ListRow';
+import { listRow, RowList } from '../parts/ListRow';
 import { useNavigator } from '../shell/Navigation';
 import type { SectionProps } from '../shell/sections';
 import { ClasePage } from './ClasesView';
@@ -39,25 +39,20 @@ function ListaDisciplinas({ list, personaId, colorFondo }: ListaDisciplinasProps
       rowKey={idOf}
       row={({ Id, Nombre, CantidadClases }) => {
         const opens = Id !== null && CantidadClases !== null && CantidadClases > 0;
-        return (
-          <ListRow
-            title={
-              <>
-                <span className="semibold" style={{ color: css(Colors.mainText) }}>{`${Nombre ?? ''} • `}</span>
-                <span className="semibold" style={{ color: css(colorFondo) }}>
-                  {`( ${numberText(CantidadClases)} clases )`}
-                </span>
-              </>
-            }
-            chevronColor={colorFondo}
-            onTap={
-              opens
-                ? () =>
-                    navigator.push(<ClasePage idPer={personaId} idDisciplina={Id} nombreDisciplina={Nombre ?? ''} />)
-                : undefined
-            }
-          />
-        );
+        return listRow({
+          title: (
+            <>
+              <span className="semibold" style={{ color: css(Colors.mainText) }}>{`${Nombre ?? ''} • `}</span>
+              <span className="semibold" style={{ color: css(colorFondo) }}>
+                {`( ${numberText(CantidadClases)} clases )`}
+              </span>
+            </>
+          ),
+          chevronColor: colorFondo,
+          onTap: opens
+            ? () => navigator.push(<ClasePage idPer={personaId} idDisciplina={Id} nombreDisciplina={Nombre ?? ''} />)
+            : undefined,
+        });
       }}
     />
   );

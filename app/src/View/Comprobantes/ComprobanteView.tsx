@@ -8,7 +8,7 @@ import { dateText, debtText, moneyText, numberText } from '../formats';
 import { css, textStyles } from '../parts/colors';
 import { TopLevelDataScreen } from '../parts/DataScreen';
 import { useKeptAt } from '../parts/KeptNotice';
-import { ListRow, RowList } from '../parts/ListRow';
+import { listRow, RowList } from '../parts/ListRow';
 import { useNavigator } from '../shell/Navigation';
 import type { SectionProps } from '../shell/sections';
 import { DetalleComprobantePage } from './DetalleComprobanteView';
@@ -48,31 +48,27 @@ function ListaVentas({ list, colorFondo }: { readonly list: VentaList; readonly 
     const fecha = { color: css(colorFondo) };
     return (venta: Venta) => {
       const debe = venta.Deuda !== null && venta.Deuda > 0;
-      return (
-        <ListRow
-          title={
-            <>
-              <span className="poppins comprobante-texto" style={text.mainText}>
-                {`#${numberText(venta.Id)} • `}
-              </span>
-              <span className="semibold comprobante-texto" style={fecha}>
-                {dateText(venta.Fecha)}
-              </span>
-            </>
-          }
-          subtitle={<span className="poppins comprobante-texto">{` Total: ${moneyText(venta.Total)}`}</span>}
-          chevronColor={debe ? undefined : colorFondo}
-          trailing={
-            debe ? (
-              <span className="semibold comprobante-texto comprobante-deuda" style={text.negative}>
-                {debtText(venta.Deuda)}
-              </span>
-            ) : undefined
-          }
-          dividerInsets={INSET}
-          onTap={() => navigator.push(<DetalleComprobantePage venta={venta} savedAt={savedAt} />)}
-        />
-      );
+      return listRow({
+        title: (
+          <>
+            <span className="poppins comprobante-texto" style={text.mainText}>
+              {`#${numberText(venta.Id)} • `}
+            </span>
+            <span className="semibold comprobante-texto" style={fecha}>
+              {dateText(venta.Fecha)}
+            </span>
+          </>
+        ),
+        subtitle: <span className="poppins comprobante-texto">{` Total: ${moneyText(venta.Total)}`}</span>,
+        chevronColor: debe ? undefined : colorFondo,
+        trailing: debe ? (
+          <span className="semibold comprobante-texto comprobante-deuda" style={text.negative}>
+            {debtText(venta.Deuda)}
+          </span>
+        ) : undefined,
+        dividerInsets: INSET,
+        onTap: () => navigator.push(<DetalleComprobantePage venta={venta} savedAt={savedAt} />),
+      });
     };
   }, [navigator, colorFondo, savedAt]);
   return <RowList items={list.items} rowKey={idOf} rowHeight={ROW_HEIGHT} row={row} />;

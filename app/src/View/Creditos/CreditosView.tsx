@@ -5,7 +5,7 @@ import type { PaquetesCredito } from '../../ViewModel/PaqueteCreditoViewModel';
 import { usePaquetesCredito } from '../../ViewModel/reads';
 import { Colors, css } from '../parts/colors';
 import { TopLevelDataScreen } from '../parts/DataScreen';
-import { ListRow, RowList } from '../parts/ListRow';
+import { listRow, RowList } from '../parts/ListRow';
 import { useNavigator } from '../shell/Navigation';
 import type { SectionProps } from '../shell/sections';
 import { DetalleCreditosPage } from './DetalleCreditosView';
@@ -48,43 +48,38 @@ export function ListaCreditos({ list, now, personaId, colorFondo }: ListaCredito
         const estado = estadoPaquete(paquete, now);
         const disponible = disponibleText(paquete);
         const { Id, PaqueteCredito_Nombre: nombre } = paquete;
-        return (
-          <ListRow
-            title={
-              <>
-                <span className="poppins credito-nombre" style={{ color: css(Colors.mainText) }}>
-                  {nombre ?? ''}
-                </span>
-                <span className="semibold credito-cantidad" style={{ color: css(colorFondo) }}>
-                  {`  ( ${disponible} )`}
-                </span>
-              </>
-            }
-            subtitle={
-              estado.subtitle && (
-                <span className="poppins credito-estado" style={{ color: css(estado.subtitle.color) }}>
-                  {estado.subtitle.text}
-                </span>
-              )
-            }
-            chevronColor={colorFondo}
-            onTap={
-              Id === null
-                ? undefined
-                : () =>
-                    navigator.push(
-                      <DetalleCreditosPage
-                        idPersona={personaId}
-                        Disponible={disponible}
-                        Vencimiento={estado.status}
-                        nombrePaquete={nombre ?? ''}
-                        idCredito={Id}
-                        creditoDisp={usedCredits(paquete)}
-                      />,
-                    )
-            }
-          />
-        );
+        return listRow({
+          title: (
+            <>
+              <span className="poppins credito-nombre" style={{ color: css(Colors.mainText) }}>
+                {nombre ?? ''}
+              </span>
+              <span className="semibold credito-cantidad" style={{ color: css(colorFondo) }}>
+                {`  ( ${disponible} )`}
+              </span>
+            </>
+          ),
+          subtitle: estado.subtitle && (
+            <span className="poppins credito-estado" style={{ color: css(estado.subtitle.color) }}>
+              {estado.subtitle.text}
+            </span>
+          ),
+          chevronColor: colorFondo,
+          onTap:
+            Id === null
+              ? undefined
+              : () =>
+                  navigator.push(
+                    <DetalleCreditosPage
+                      idPersona={personaId}
+                      Disponible={disponible}
+                      Vencimiento={estado.status}
+                      nombrePaquete={nombre ?? ''}
+                      idCredito={Id}
+                      creditoDisp={usedCredits(paquete)}
+                    />,
+                  ),
+        });
       }}
     />
   );

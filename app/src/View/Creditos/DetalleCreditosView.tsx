@@ -5,7 +5,7 @@ import { useConsumoCreditos } from '../../ViewModel/reads';
 import { dateText, numberText } from '../formats';
 import { Colors, css } from '../parts/colors';
 import { DetailDataScreen } from '../parts/DataScreen';
-import { ListRow, RowList } from '../parts/ListRow';
+import { listRow, RowList } from '../parts/ListRow';
 
 export interface DetalleCreditosPageProps {
   readonly idPersona: number;
@@ -91,18 +91,18 @@ function ListaCreditos({
       items={consumos}
       rowKey={idOf}
       header={header}
-      row={(credito) => (
-        <ListRow
-          title={
+      row={(credito) =>
+        listRow({
+          title: (
             <span className="semibold credito-clase" style={{ color: css(Colors.mainText) }}>
               {credito.Clase_Nombre ?? ''}
             </span>
-          }
-          subtitle={<span className="poppins credito-fecha">{dateText(credito.FechaAlta)}</span>}
-          trailing={<Badge credito={credito} />}
-          dividerInsets={INSET}
-        />
-      )}
+          ),
+          subtitle: <span className="poppins credito-fecha">{dateText(credito.FechaAlta)}</span>,
+          trailing: <Badge credito={credito} />,
+          dividerInsets: INSET,
+        })
+      }
     />
   );
 }

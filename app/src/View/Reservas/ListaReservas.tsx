@@ -5,7 +5,7 @@ import { fechaHoraReserva } from '../formats';
 import { css, cssBehind, textStyles } from '../parts/colors';
 import { Glyph } from '../parts/Glyph';
 import { useKeptAt } from '../parts/KeptNotice';
-import { ListRow, RowList } from '../parts/ListRow';
+import { listRow, RowList } from '../parts/ListRow';
 import { useNavigator } from '../shell/Navigation';
 import { DetalleReservaPage } from './DetalleReservaView';
 import { GenerarReservaPage } from './GenerarReservaView';
@@ -39,25 +39,24 @@ export function ListaReservas({ list: { items }, personaId, colorFondo, colorTex
           savedAt={savedAt}
         />,
       );
-    return (reserva: Asistencia) => (
-      <ListRow
-        title={
+    return (reserva: Asistencia) =>
+      listRow({
+        title: (
           <span className="reserva-titulo" style={text.mainText}>
             {reserva.DiagramacionDisciplina}
           </span>
-        }
-        subtitle={
+        ),
+        subtitle: (
           <span className="reserva-subtitulo">
             {`${fechaHoraReserva(reserva.FechaHora)} - `}
             <span className="semibold" style={reservado}>
               Reservado
             </span>
           </span>
-        }
-        chevronColor={colorFondo}
-        onTap={() => abrirDetalle(reserva)}
-      />
-    );
+        ),
+        chevronColor: colorFondo,
+        onTap: () => abrirDetalle(reserva),
+      });
   }, [navigator, personaId, colorFondo, savedAt]);
 
   return (

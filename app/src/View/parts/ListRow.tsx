@@ -40,7 +40,7 @@ function entry({ title, subtitle, chevronColor, trailing, onTap }: ListEntryProp
       {subtitle !== undefined && <span className="list-row-subtitle">{subtitle}</span>}
     </span>
   );
-  const end = trailing ?? (chevronColor !== undefined && <Glyph code={CHEVRON} size={35} color={chevronColor} />);
+  const end = trailing ?? (chevronColor !== undefined && Glyph({ code: CHEVRON, size: 35, color: chevronColor }));
   return onTap === undefined ? (
     <div className="list-row-entry">
       {text}
@@ -76,14 +76,22 @@ interface ListRowProps extends ListEntryProps {
   readonly dividerInsets?: Insets;
 }
 
-/** The list row shared by every list screen, with its 10-high divider below. */
-export function ListRow({ dividerInsets, ...props }: ListRowProps) {
+/**
+ * The list row shared by every list screen, with its 10-high divider below: a plain function, as
+ * its parts are, for the row builders of a `RowList`.
+ */
+export function listRow({ dividerInsets, ...props }: ListRowProps): ReactElement {
   return (
     <div className="list-row">
       {entry(props)}
       {divider(dividerInsets)}
     </div>
   );
+}
+
+/** The same row as a component, for rows that are not a `RowList`'s. */
+export function ListRow(props: ListRowProps) {
+  return listRow(props);
 }
 
 /** The 10-high row divider in the secondary text colour, full width unless given side insets. */
