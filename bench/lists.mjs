@@ -88,6 +88,14 @@ const keptReplies = () =>
     };
   });
 
+// Once the app is done with its list: the rest read after the first rows, and the reply kept.
+async function untilKept(page, screen) {
+  for (let tries = 0; (await page.evaluate(keptReplies)) === 0; tries++) {
+    if (tries === 300) throw new Error(`${screen.label}: the list was never kept`);
+    await page.waitForTimeout(200);
+  }
+}
+
 // A failed read of the list the page has kept: the page reads it from the back office, keeps it,
 // restarts with the list's read cut, and shows the kept rows; from the failure to those rows
 // painted (`kept`), and the page's first load, from the reply's last byte to its rows (`network`).
@@ -99,10 +107,7 @@ async function keptLoad(browser, appUrl, storage, screen) {
     await painted();
     // the same page's load from the network: the kept rows are timed against it
     const network = await page.evaluate(() => window.__bench.painted - window.__bench.bodyAt);
-    for (let tries = 0; (await page.evaluate(keptReplies)) === 0; tries++) {
-      if (tries === 300) throw new Error(`${screen.label}: the list was never kept`);
-      await page.waitForTimeout(200);
-    }
+    await untilKept(page, screen);
     await page.evaluate(() => sessionStorage.setItem('bench-cut', '1'));
     await page.reload();
     await painted();
@@ -201,6 +206,8 @@ async function loadOnce(browser, appUrl, storage, screen, traced = false) {
     await page.waitForFunction(() => window.__bench.painted !== undefined, null, { timeout: 120_000, polling: 200 });
     const marks = await page.evaluate(() => window.__bench);
     const trace = traced ? await keptTrace(browser, `${screen.section}-load`) : undefined;
+    // the floors have the page to themselves: not while the app still reads the list's rest and keeps it
+    await untilKept(page, screen);
     const floor = await page.evaluate(parseFloor, PARSES);
     const plain = await page.evaluate(plainFloor, {
       section: screen.section,
