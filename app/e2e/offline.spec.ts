@@ -96,11 +96,9 @@ test('a screen left five times while its reply never comes holds no request open
 }) => {
   await signInWithPassword(page, DEMO);
   // the bookings' reply never comes
-  await context.route(
-    (url) =>
-      url.pathname.endsWith('/UniversalRequest') && /^api\/Reserva\/\d+$/.test(url.searchParams.get('Funcion') ?? ''),
-    () => undefined,
-  );
+  const bookings = (url: URL) =>
+    url.pathname.endsWith('/UniversalRequest') && /^api\/Reserva\/\d+$/.test(url.searchParams.get('Funcion') ?? '');
+  await context.route(bookings, () => undefined);
   const aborted: string[] = [];
   let pending = 0;
   page.on('request', (request) => {
@@ -109,7 +107,8 @@ test('a screen left five times while its reply never comes holds no request open
   const settled = (failure?: string) => (request: { url: () => string }) => {
     if (!backOfficePorts.has(new URL(request.url()).port)) return;
     pending -= 1;
-    if (failure !== undefined) aborted.push(request.url());
+    // leaving "Información" may cut its own read or a map tile, which come from the back office too
+    if (failure !== undefined && bookings(new URL(request.url()))) aborted.push(request.url());
   };
   page.on('requestfinished', settled());
   page.on('requestfailed', settled('failed'));
@@ -122,7 +121,8 @@ test('a screen left five times while its reply never comes holds no request open
   await expect.poll(() => aborted.length).toBe(5);
   await openSection(page, 'Asistencias');
   await expect(firstRow(page, /Presente/)).toBeVisible();
-  expect(pending).toBe(0);
+  // the page's request events reach the test after it has drawn the rows
+  await expect.poll(() => pending).toBe(0);
 });
 
 test.describe('the installed web app started with the network off', () => {
