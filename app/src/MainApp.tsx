@@ -81,7 +81,7 @@ export function MainApp() {
           await forgetLeftovers();
           return;
         }
-        // a stored member's screen looks for its kept reply when its read fails: the store opens
+        // a stored member's screen looks for its kept reply as its read starts: the store opens
         // now, while the main view comes, not then
         prepareSavedReplies();
         // A shortcut that cannot be read opens the app as a normal start.

@@ -103,7 +103,7 @@ export async function dropSavedReply(screen: string, args: readonly unknown[]): 
   if (key !== undefined) await platform.replies.delete(key);
 }
 
-/** Readies the store while a read runs, so that a failure finds the kept reply without opening it first. */
+/** Opens the store ahead of the first read, so that its look-up of the kept reply does not wait for the opening. */
 export function prepareSavedReplies(): void {
   platform.replies.open().catch(() => undefined);
 }
