@@ -4,7 +4,7 @@ import type { RenderedChunk } from 'rolldown';
 import type { UserConfig } from 'vite';
 import { describe, expect, it } from 'vitest';
 
-import { compileHints, EAGER_COMPILE, FIRST_ROWS_MODULES } from './vite.compileHints';
+import { compileHints, EAGER_COMPILE, FIRST_ROWS_MODULES, markFirst } from './vite.compileHints';
 
 const SRC = `${import.meta.dirname}/src/`;
 const sources = (readdirSync(SRC, { recursive: true }) as string[]).map((file) => `${SRC}${file}`);
@@ -32,5 +32,26 @@ describe('the eager-compile mark', () => {
     ['a module named like one in another folder', [`${SRC}View/Reservas/ListRow.tsx.bak`], ''],
   ])('marks a chunk by the modules it holds: %s', (_case, moduleIds, banner) => {
     expect(bannerOf(moduleIds)).toBe(banner);
+  });
+
+  it.each([
+    [
+      'the preload list above it: the two lines trade places, the rest stays byte for byte',
+      `const __vite__mapDeps=(i)=>i;\n${EAGER_COMPILE}\nimport{a}from"./b.js";\n//# sourceMappingURL=c.js.map`,
+      `${EAGER_COMPILE}\nconst __vite__mapDeps=(i)=>i;\nimport{a}from"./b.js";\n//# sourceMappingURL=c.js.map`,
+    ],
+    ['already first', `${EAGER_COMPILE}\nimport{a}from"./b.js";`, `${EAGER_COMPILE}\nimport{a}from"./b.js";`],
+    [
+      'an unmarked chunk with a preload list',
+      'const __vite__mapDeps=(i)=>i;\nimport{a}from"./b.js";',
+      'const __vite__mapDeps=(i)=>i;\nimport{a}from"./b.js";',
+    ],
+    [
+      'the mark further down, under code of its own',
+      `import{a}from"./b.js";\n${EAGER_COMPILE}\n`,
+      `import{a}from"./b.js";\n${EAGER_COMPILE}\n`,
+    ],
+  ])('keeps the mark on the first line of the chunk: %s', (_case, code, marked) => {
+    expect(markFirst(code)).toBe(marked);
   });
 });

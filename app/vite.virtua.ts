@@ -7,7 +7,10 @@ import type { Plugin } from 'vite';
  * small patch of the library's build:
  *   - draws every row where the assumed heights place it, shown at once (never hidden), so that
  *     the first measurement of the list's viewport need not draw the list again before the first
- *     paint: that drawing waits for the next task;
+ *     paint;
+ *   - draws nothing again for a viewport measured before the first scroll: until then the list
+ *     keeps the rows of its first drawing, whatever the viewport, so that drawing would change
+ *     nothing on the screen, yet delay the frame after the first rows by a whole render;
  *   - takes a measured height that equals the assumed one as the row's own, without drawing the
  *     list again; only a row that came out taller or shorter moves the rows below it, as before.
  * Each rewrite is of the installed version's text: an upgrade that changes it fails the build
@@ -20,8 +23,9 @@ const REWRITES = [
   // the item's style: absolutely placed and visible, measured or not, also in the first render
   ['position: r && a ? void 0 : "absolute",', 'position: "absolute",'],
   ['visibility: !r || a ? void 0 : "hidden"', 'visibility: void 0'],
-  // the store's first viewport size (`f` asks for a synchronous drawing)
-  ['$ !== n && ($ || (b = f = !0), $ = n, d = 3);', '$ !== n && ($ || (b = !0), $ = n, d = 3);'],
+  // the store's viewport size (`f` asks for a synchronous drawing; `a` the rows of the first
+  // drawing kept until a scroll, `d` 3 draws the list again and tells of the new size, 2 only tells)
+  ['$ !== n && ($ || (b = f = !0), $ = n, d = 3);', '$ !== n && ($ || (b = !0), $ = n, d = a ? 2 : 3);'],
   // the element list's resize callback (`t` the size cache, `e` the row, `r` its measured height):
   // a first measurement equal to the assumed height is stored quietly
   [

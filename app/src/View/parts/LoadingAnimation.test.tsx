@@ -35,17 +35,20 @@ describe('LoadingAnimation', () => {
     expect(container.querySelector('.loading-spinner')).not.toBeNull();
   });
 
-  it('stops the animation as the content replaces it, and takes it apart only after that task', async () => {
+  it('stops the animation as the content replaces it, and takes it apart only once that content is painted', async () => {
     player.fails = false;
     player.listeners.clear();
     const { unmount } = render(<LoadingAnimation color={0xffffffff} />);
     await waitFor(() => expect(player.listeners.has('data_failed')).toBe(true));
-    vi.useFakeTimers();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
     player.calls.length = 0;
     try {
       unmount();
       expect(player.calls).toEqual(['pause']);
-      vi.runAllTimers();
+      // the task after the content is drawn comes before its frame: still there
+      await vi.advanceTimersByTimeAsync(1);
+      expect(player.calls).toEqual(['pause']);
+      await vi.runAllTimersAsync();
       expect(player.calls).toEqual(['pause', 'destroy']);
     } finally {
       vi.useRealTimers();

@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
+import { afterPaint } from '../../platform/frames';
 import { prefersReducedMotion } from '../../platform/reducedMotion';
 import { css, cssOver } from './colors';
 import { Glyph } from './Glyph';
@@ -51,10 +52,10 @@ export function LoadingAnimation({ color, on, className }: LoadingAnimationProps
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
         animation.addEventListener('data_failed', fail);
-        // stopped at once, taken apart after the content that replaces it is drawn
+        // stopped at once, taken apart once the content that replaces it is on the screen
         destroy = () => {
           animation.pause();
-          setTimeout(() => animation.destroy(), 0);
+          void afterPaint().then(() => animation.destroy());
         };
       })
       .catch(fail);

@@ -1,4 +1,5 @@
 import type { ListRecord, RecordType } from '../../Model/json';
+import { afterPaint, nextTask } from '../../platform/frames';
 import type { RawReply } from '../../platform/http';
 import { ArrayReader } from './arrayReader';
 import { bodyText, bodyTextPieces } from './bodyText';
@@ -43,22 +44,6 @@ export async function* decodeRows<T>(reply: RawReply, list: RecordType<ListRecor
   }
   yield { items };
 }
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
-/**
- * Two frames on: the frame that shows the first rows, and the one after it (where a scroll or the
- * rows' own follow-up lands), are left free of the rest's reading.
- */
-export const afterPaint = async () => {
-  if (typeof requestAnimationFrame === 'function') {
-    await nextFrame();
-    await nextFrame();
-  }
-  await nextTask();
-};
 
 /**
  * A long list's first rows as a reply of their own (UTF-8 JSON text), which `decodeRows` decodes

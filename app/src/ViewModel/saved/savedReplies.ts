@@ -1,8 +1,8 @@
 import { platform } from '../../platform';
+import { afterPaint } from '../../platform/frames';
 import type { RawReply } from '../../platform/http';
 import type { KeptReply } from '../../platform/replyStore';
 import { type Delivery, updatesOf } from '../read/load';
-import { afterPaint } from '../reply/decodeReply';
 import { Keys } from '../session/SessionKeys';
 import { SessionStore } from '../session/SessionStore';
 
