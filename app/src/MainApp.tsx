@@ -81,8 +81,8 @@ export function MainApp() {
           await forgetLeftovers();
           return;
         }
-        // a stored member's screen looks for its kept reply as its read starts: the store opens
-        // now, while the main view comes, not then
+        // a stored member's screen looks for its kept reply as its read starts: the store opens,
+        // and its heads are read, now, while the main view comes, not then
         prepareSavedReplies();
         // A shortcut that cannot be read opens the app as a normal start.
         const asked = await platform.launch

@@ -72,6 +72,39 @@ describe('the kept replies in IndexedDB', () => {
     expect(await store.head('d')).toBeUndefined();
   });
 
+  it('reads the heads as it opens, and finds one later with no look at the disk', async () => {
+    const store = indexedDbReplyStore();
+    await store.put({ ...kept('list', 1, 40), head: new Uint8Array([1, 2]) }, 100);
+    const fresh = indexedDbReplyStore();
+    await fresh.open();
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    try {
+      expect([...(await fresh.head('list'))!.body]).toEqual([1, 2]);
+      expect(await fresh.head('other')).toBeUndefined();
+      expect(transaction).not.toHaveBeenCalled();
+    } finally {
+      transaction.mockRestore();
+    }
+    await fresh.clear();
+  });
+
+  it("takes another tab's changes: its new head, its deletion and its clear", async () => {
+    const here = indexedDbReplyStore();
+    const there = indexedDbReplyStore();
+    await here.open();
+    const headHere = async () => [...((await here.head('list'))?.body ?? [])];
+    await there.put({ ...kept('list', 1, 40), head: new Uint8Array([1]) }, 100);
+    await vi.waitFor(async () => expect(await headHere()).toEqual([1]));
+    await there.put({ ...kept('list', 2, 40), head: new Uint8Array([2]) }, 100);
+    await vi.waitFor(async () => expect(await headHere()).toEqual([2]));
+    await there.delete('list');
+    await vi.waitFor(async () => expect(await headHere()).toEqual([]));
+    await there.put({ ...kept('list', 3, 40), head: new Uint8Array([3]) }, 100);
+    await vi.waitFor(async () => expect(await headHere()).toEqual([3]));
+    await there.clear();
+    await vi.waitFor(async () => expect(await headHere()).toEqual([]));
+  });
+
   it('opens a store kept by the previous version with its replies in place', async () => {
     globalThis.indexedDB = new IDBFactory();
     const previous = await openDB('saved-replies', 1, {

@@ -19,13 +19,13 @@ export interface KeptReply {
 export const HEAD_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 export interface ReplyStore {
-  /** Opens the store ahead of its first use, so that a look at it later costs only the look. */
+  /** Opens the store ahead of its first use and reads the heads, so that a look at one later reads no disk. */
   open(): Promise<void>;
   /** Keeps the reply in place of any under its key, then drops the oldest others until all fit in `totalBytes`. */
   put(reply: KeptReply, totalBytes: number): Promise<void>;
   /** The whole reply, without its head. */
   get(key: string): Promise<KeptReply | undefined>;
-  /** The head of the reply under `key`, as a reply of its own; undefined when it was kept without one. */
+  /** The head of the reply under `key`, as a reply of its own; undefined when it was kept without one. Held in memory. */
   head(key: string): Promise<KeptReply | undefined>;
   delete(key: string): Promise<void>;
   /** Drops every kept reply: a store that cannot be cleared is deleted whole. Fails only when that fails too. */
@@ -66,6 +66,10 @@ const NAME = 'saved-replies';
 /** The kept replies in IndexedDB, which the WebViews of both devices and the browsers keep with the app's data. */
 export function indexedDbReplyStore(): ReplyStore {
   let opening: Promise<IDBPDatabase<Schema>> | undefined;
+  // The heads in memory, all read at once: a read that fails finds its first rows without a look at
+  // the disk. This store's own changes are made to them too; another tab's make them read anew.
+  let heads: Promise<Map<string, KeptReply>> | undefined;
+  const tabs = typeof BroadcastChannel === 'function' ? new BroadcastChannel(NAME) : undefined;
   const db = () => {
     // the library comes with the first reply kept or looked for, not with the first screen
     opening ??= import('idb')
@@ -82,6 +86,7 @@ export function indexedDbReplyStore(): ReplyStore {
           blocking() {
             database.close();
             opening = undefined;
+            heads = undefined;
           },
         });
         return database;
@@ -92,36 +97,72 @@ export function indexedDbReplyStore(): ReplyStore {
       });
     return opening;
   };
+  const readHeads = () => {
+    const reading = db()
+      .then(async (database) => new Map((await database.getAll('heads')).map((head) => [head.key, head])))
+      .catch((error: unknown) => {
+        if (heads === reading) heads = undefined;
+        throw error;
+      });
+    heads = reading;
+    return reading;
+  };
+  const headsNow = () => heads ?? readHeads();
+  // a change made here: to the heads in memory once they are read, and told to the other tabs
+  const changed = (change: (held: Map<string, KeptReply>) => void) => {
+    const updating = headsNow().then((held) => {
+      change(held);
+      return held;
+    });
+    heads = updating;
+    // heads that could not be read are read again at the next look
+    updating.catch(() => {
+      if (heads === updating) heads = undefined;
+    });
+    tabs?.postMessage('changed');
+  };
+  tabs?.addEventListener('message', () => {
+    if (heads !== undefined) readHeads().catch(() => undefined);
+  });
   return {
     async open() {
-      await db();
+      await headsNow();
     },
     async put({ head, ...reply }, totalBytes) {
       const tx = (await db()).transaction(STORES, 'readwrite');
       const sizes = tx.objectStore('sizes');
-      const heads = tx.objectStore('heads');
+      const headStore = tx.objectStore('heads');
       const bytes = reply.body.byteLength + (head?.byteLength ?? 0);
       await Promise.all([
         tx.objectStore('replies').put(reply),
         head === undefined
-          ? heads.delete(reply.key)
-          : heads.put({ ...reply, contentType: HEAD_CONTENT_TYPE, body: head }),
+          ? headStore.delete(reply.key)
+          : headStore.put({ ...reply, contentType: HEAD_CONTENT_TYPE, body: head }),
         sizes.put({ key: reply.key, savedAt: reply.savedAt, bytes }),
       ]);
       const dropped = overflow(await sizes.getAll(), reply.key, totalBytes);
       await Promise.all([...dropped.flatMap((key) => STORES.map((name) => tx.objectStore(name).delete(key))), tx.done]);
+      changed((held) => {
+        if (head === undefined) held.delete(reply.key);
+        else held.set(reply.key, { ...reply, contentType: HEAD_CONTENT_TYPE, body: head });
+        for (const key of dropped) held.delete(key);
+      });
     },
     async get(key) {
       return (await db()).get('replies', key);
     },
     async head(key) {
-      return (await db()).get('heads', key);
+      return (await headsNow()).get(key);
     },
     async delete(key) {
       const tx = (await db()).transaction(STORES, 'readwrite');
       await Promise.all([...STORES.map((name) => tx.objectStore(name).delete(key)), tx.done]);
+      changed((held) => held.delete(key));
     },
     async clear() {
+      // whatever comes of the clear, nothing of what was kept is shown from memory
+      heads = Promise.resolve(new Map());
+      tabs?.postMessage('changed');
       try {
         const tx = (await db()).transaction(STORES, 'readwrite');
         await Promise.all([...STORES.map((name) => tx.objectStore(name).clear()), tx.done]);

@@ -103,7 +103,7 @@ export async function dropSavedReply(screen: string, args: readonly unknown[]): 
   if (key !== undefined) await platform.replies.delete(key);
 }
 
-/** Opens the store ahead of the first read, so that its look-up of the kept reply does not wait for the opening. */
+/** Opens the store, and reads its heads, ahead of the first read: a read that fails finds its kept first rows at once. */
 export function prepareSavedReplies(): void {
   platform.replies.open().catch(() => undefined);
 }
