@@ -11,12 +11,12 @@ const installed = () =>
   readFileSync(`${dirname(createRequire(import.meta.url).resolve('virtua/package.json'))}/lib/index.js`, 'utf8');
 
 describe('the patch of the list library', () => {
-  it('applies to the installed virtua: rows never hidden, an equal first measurement stored quietly, no drawing for a viewport before the first scroll', () => {
+  it('applies to the installed virtua: rows never hidden, an equal first measurement stored quietly, the first viewport drawing nothing, a new one its rows', () => {
     const patched = patchVirtua(installed());
     expect(patched).not.toContain('visibility: !r || a ? void 0 : "hidden"');
     expect(patched).toContain('visibility: void 0');
     expect(patched).toContain('position: "absolute",');
-    expect(patched).toContain('$ || (b = !0), $ = n, d = a ? 2 : 3)');
+    expect(patched).toContain('$ !== n && ($ ? (a = !1, d = 3) : (b = !0, d = a ? 2 : 3), $ = n);');
     expect(patched).toContain('t.m(e) === r ? t.S([ [ e, r ] ], 0)');
   });
 

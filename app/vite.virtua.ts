@@ -8,9 +8,12 @@ import type { Plugin } from 'vite';
  *   - draws every row where the assumed heights place it, shown at once (never hidden), so that
  *     the first measurement of the list's viewport need not draw the list again before the first
  *     paint;
- *   - draws nothing again for a viewport measured before the first scroll: until then the list
- *     keeps the rows of its first drawing, whatever the viewport, so that drawing would change
+ *   - draws nothing again for the viewport's first measurement: the rows of the first drawing,
+ *     as many as the window's height takes, are kept until a scroll, so that drawing would change
  *     nothing on the screen, yet delay the frame after the first rows by a whole render;
+ *   - draws the rows a new viewport size shows, also before a scroll: the library kept the rows of
+ *     its first drawing until the first scroll, so a phone turned upright before it showed a list
+ *     cut at the landscape window's height;
  *   - takes a measured height that equals the assumed one as the row's own, without drawing the
  *     list again; only a row that came out taller or shorter moves the rows below it, as before.
  * Each rewrite is of the installed version's text: an upgrade that changes it fails the build
@@ -23,9 +26,12 @@ const REWRITES = [
   // the item's style: absolutely placed and visible, measured or not, also in the first render
   ['position: r && a ? void 0 : "absolute",', 'position: "absolute",'],
   ['visibility: !r || a ? void 0 : "hidden"', 'visibility: void 0'],
-  // the store's viewport size (`f` asks for a synchronous drawing; `a` the rows of the first
-  // drawing kept until a scroll, `d` 3 draws the list again and tells of the new size, 2 only tells)
-  ['$ !== n && ($ || (b = f = !0), $ = n, d = 3);', '$ !== n && ($ || (b = !0), $ = n, d = a ? 2 : 3);'],
+  // the store's viewport size (`$`; `b` measured; `f` asks for a synchronous drawing; `a` the rows
+  // of the first drawing kept; `d` 3 draws the list again and tells of the new size, 2 only tells)
+  [
+    '$ !== n && ($ || (b = f = !0), $ = n, d = 3);',
+    '$ !== n && ($ ? (a = !1, d = 3) : (b = !0, d = a ? 2 : 3), $ = n);',
+  ],
   // the element list's resize callback (`t` the size cache, `e` the row, `r` its measured height):
   // a first measurement equal to the assumed height is stored quietly
   [

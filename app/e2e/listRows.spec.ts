@@ -162,3 +162,23 @@ test.describe('at 200 %', () => {
     }
   });
 });
+
+test.describe('turned upright before a scroll', () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+
+  test('the list draws the rows the taller screen shows, down to its foot', async ({ page }) => {
+    await page.route(gatewayCall('api/Reserva/'), (route) => route.fulfill(jsonReply(bookings)));
+    await openSignedIn(page, DEMO, { MenuSeleccion: '4' });
+    await expect(visiblePage(page).getByText(`Clase 0`, { exact: true })).toBeVisible();
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect
+      .poll(() =>
+        scroller(page).evaluate((host) => {
+          const foot = host.getBoundingClientRect().bottom;
+          const rows = [...host.querySelectorAll('.row-list > [role="listitem"]')];
+          return Math.max(...rows.map((row) => row.getBoundingClientRect().bottom)) >= foot;
+        }),
+      )
+      .toBe(true);
+  });
+});
