@@ -55,7 +55,17 @@ export function useRead<A extends readonly unknown[], T>(
   options: ReadOptions<T> = {},
 ): Read<T> {
   const [builds, setBuilds] = useState(0);
-  const [outcome, setOutcome] = useState<Outcome<T>>(WAITING);
+  const [outcome, setOutcomeState] = useState<Outcome<T>>(WAITING);
+  // The outcome as the updates asked so far make it. A change is asked only when there is one: even
+  // an update that changes nothing stays queued, and the first rows' synchronous drawing, which
+  // passes it over, leaves it to draw the screen once more just before those rows are painted.
+  const asked = useRef(outcome);
+  const setOutcome = useCallback((next: Outcome<T> | ((previous: Outcome<T>) => Outcome<T>)) => {
+    const value = typeof next === 'function' ? next(asked.current) : next;
+    if (value === asked.current) return;
+    asked.current = value;
+    setOutcomeState(value);
+  }, []);
   const latest = useRef({ read, args, options });
   latest.current = { read, args, options };
   const current = useRef(0);
