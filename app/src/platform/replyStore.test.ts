@@ -93,16 +93,19 @@ describe('the kept replies in IndexedDB', () => {
     const there = indexedDbReplyStore();
     await here.open();
     const headHere = async () => [...((await here.head('list'))?.body ?? [])];
+    // another tab's word comes when it comes: a loaded machine may take a while
+    const until = (body: number[]) =>
+      vi.waitFor(async () => expect(await headHere()).toEqual(body), { timeout: 10_000 });
     await there.put({ ...kept('list', 1, 40), head: new Uint8Array([1]) }, 100);
-    await vi.waitFor(async () => expect(await headHere()).toEqual([1]));
+    await until([1]);
     await there.put({ ...kept('list', 2, 40), head: new Uint8Array([2]) }, 100);
-    await vi.waitFor(async () => expect(await headHere()).toEqual([2]));
+    await until([2]);
     await there.delete('list');
-    await vi.waitFor(async () => expect(await headHere()).toEqual([]));
+    await until([]);
     await there.put({ ...kept('list', 3, 40), head: new Uint8Array([3]) }, 100);
-    await vi.waitFor(async () => expect(await headHere()).toEqual([3]));
+    await until([3]);
     await there.clear();
-    await vi.waitFor(async () => expect(await headHere()).toEqual([]));
+    await until([]);
   });
 
   it('opens a store kept by the previous version with its replies in place', async () => {

@@ -69,7 +69,17 @@ export function indexedDbReplyStore(): ReplyStore {
   // The heads in memory, all read at once: a read that fails finds its first rows without a look at
   // the disk. This store's own changes are made to them too; another tab's make them read anew.
   let heads: Promise<Map<string, KeptReply>> | undefined;
-  const tabs = typeof BroadcastChannel === 'function' ? new BroadcastChannel(NAME) : undefined;
+  // opened with the first heads read or change, not at start: until then there is nothing to tell
+  let tabs: BroadcastChannel | undefined;
+  const otherTabs = () => {
+    if (tabs === undefined && typeof BroadcastChannel === 'function') {
+      tabs = new BroadcastChannel(NAME);
+      tabs.addEventListener('message', () => {
+        if (heads !== undefined) readHeads().catch(() => undefined);
+      });
+    }
+    return tabs;
+  };
   const db = () => {
     // the library comes with the first reply kept or looked for, not with the first screen
     opening ??= import('idb')
@@ -98,6 +108,7 @@ export function indexedDbReplyStore(): ReplyStore {
     return opening;
   };
   const readHeads = () => {
+    otherTabs();
     const reading = db()
       .then(async (database) => new Map((await database.getAll('heads')).map((head) => [head.key, head])))
       .catch((error: unknown) => {
@@ -119,11 +130,8 @@ export function indexedDbReplyStore(): ReplyStore {
     updating.catch(() => {
       if (heads === updating) heads = undefined;
     });
-    tabs?.postMessage('changed');
+    otherTabs()?.postMessage('changed');
   };
-  tabs?.addEventListener('message', () => {
-    if (heads !== undefined) readHeads().catch(() => undefined);
-  });
   return {
     async open() {
       await headsNow();
@@ -133,18 +141,17 @@ export function indexedDbReplyStore(): ReplyStore {
       const sizes = tx.objectStore('sizes');
       const headStore = tx.objectStore('heads');
       const bytes = reply.body.byteLength + (head?.byteLength ?? 0);
+      const headReply = head === undefined ? undefined : { ...reply, contentType: HEAD_CONTENT_TYPE, body: head };
       await Promise.all([
         tx.objectStore('replies').put(reply),
-        head === undefined
-          ? headStore.delete(reply.key)
-          : headStore.put({ ...reply, contentType: HEAD_CONTENT_TYPE, body: head }),
+        headReply === undefined ? headStore.delete(reply.key) : headStore.put(headReply),
         sizes.put({ key: reply.key, savedAt: reply.savedAt, bytes }),
       ]);
       const dropped = overflow(await sizes.getAll(), reply.key, totalBytes);
       await Promise.all([...dropped.flatMap((key) => STORES.map((name) => tx.objectStore(name).delete(key))), tx.done]);
       changed((held) => {
-        if (head === undefined) held.delete(reply.key);
-        else held.set(reply.key, { ...reply, contentType: HEAD_CONTENT_TYPE, body: head });
+        if (headReply === undefined) held.delete(reply.key);
+        else held.set(reply.key, headReply);
         for (const key of dropped) held.delete(key);
       });
     },
@@ -162,7 +169,7 @@ export function indexedDbReplyStore(): ReplyStore {
     async clear() {
       // whatever comes of the clear, nothing of what was kept is shown from memory
       heads = Promise.resolve(new Map());
-      tabs?.postMessage('changed');
+      otherTabs()?.postMessage('changed');
       try {
         const tx = (await db()).transaction(STORES, 'readwrite');
         await Promise.all([...STORES.map((name) => tx.objectStore(name).clear()), tx.done]);
