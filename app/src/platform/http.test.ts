@@ -2,18 +2,48 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { MAX_REPLY_BYTES, ReplyTooLarge, webHttpClient } from './http';
 
-/** A reply whose body comes in pieces of `piece` bytes, `pieces` of them; `pulled` counts what was read. */
-function streamed(pieces: number, piece: number, headers: Record<string, string> = {}) {
+type Body = 'pieces' | 'bytes';
+
+/**
+ * A reply whose body comes in `pieces` pieces of `piece` bytes, as a stream of pieces or as one
+ * that lends its bytes to the reader's own buffer (as browsers' replies do); `pulled` counts what was read.
+ */
+function streamed(pieces: number, piece: number, headers: Record<string, string> = {}, kind: Body = 'pieces') {
   const read = { pulled: 0 };
   let sent = 0;
-  const body = new ReadableStream<Uint8Array>({
-    pull(controller) {
-      if (sent === pieces) return controller.close();
-      sent += 1;
-      read.pulled += piece;
-      controller.enqueue(new Uint8Array(piece).fill(65));
-    },
-  });
+  // what is left of the piece being sent, when a reader's buffer took only part of it
+  let left = 0;
+  const body =
+    kind === 'pieces'
+      ? new ReadableStream<Uint8Array>({
+          pull(controller) {
+            if (sent === pieces) return controller.close();
+            sent += 1;
+            read.pulled += piece;
+            controller.enqueue(new Uint8Array(piece).fill(65));
+          },
+        })
+      : new ReadableStream({
+          type: 'bytes',
+          pull(controller) {
+            if (left === 0) {
+              if (sent === pieces) {
+                // a read waiting on its buffer is answered with the end
+                controller.close();
+                return controller.byobRequest?.respond(0);
+              }
+              sent += 1;
+              left = piece;
+            }
+            const request = controller.byobRequest!;
+            const view = request.view!;
+            const given = Math.min(left, view.byteLength);
+            new Uint8Array(view.buffer, view.byteOffset, given).fill(65);
+            left -= given;
+            read.pulled += given;
+            request.respond(given);
+          },
+        });
   return { response: new Response(body, { status: 200, headers }), read };
 }
 
@@ -31,24 +61,41 @@ describe('the web reader', () => {
     expect(fetch).toHaveBeenCalledWith('http://127.0.0.1/x', expect.objectContaining({ signal }));
   });
 
-  it('refuses a reply over the bound as soon as it passes it, as the devices do', async () => {
-    const piece = 1024 * 1024;
-    const { response, read } = streamed(64, piece);
-    vi.stubGlobal('fetch', async () => response);
-    await expect(webHttpClient.post('http://127.0.0.1/x')).rejects.toBeInstanceOf(ReplyTooLarge);
-    expect(read.pulled).toBeLessThanOrEqual(MAX_REPLY_BYTES + 2 * piece);
-  });
+  describe.each<Body>(['pieces', 'bytes'])('from a stream of %s', (kind) => {
+    it.each([
+      ['of the length it declares', 40, 1000, { 'Content-Length': '40000' }],
+      ['longer than it declares (sent compressed)', 40, 1000, { 'Content-Length': '7000' }],
+      ['of no declared length', 300, 1000, {}],
+      ['of a declared length but nothing in it', 0, 1000, { 'Content-Length': '0' }],
+      ['of exactly the bound', 16, 1024 * 1024, { 'Content-Length': String(MAX_REPLY_BYTES) }],
+      ['of exactly the bound, undeclared', 16, 1024 * 1024, {}],
+    ])('reads a reply %s whole and exact', async (_, pieces, piece, headers) => {
+      const { response } = streamed(pieces, piece, headers, kind);
+      vi.stubGlobal('fetch', async () => response);
+      const { body } = await webHttpClient.post('http://127.0.0.1/x');
+      expect(body.byteLength).toBe(pieces * piece);
+      expect(body.every((byte) => byte === 65)).toBe(true);
+      // nothing held beyond the reply itself
+      expect(body.buffer.byteLength).toBe(pieces * piece);
+    });
 
-  it('refuses a reply that announces more than the bound without reading it', async () => {
-    const { response, read } = streamed(64, 1024 * 1024, { 'Content-Length': String(MAX_REPLY_BYTES + 1) });
-    vi.stubGlobal('fetch', async () => response);
-    await expect(webHttpClient.post('http://127.0.0.1/x')).rejects.toBeInstanceOf(ReplyTooLarge);
-    expect(read.pulled).toBeLessThanOrEqual(1024 * 1024);
-  });
+    it.each([
+      ['undeclared', {}],
+      ['declaring less than it sends', { 'Content-Length': '1000' }],
+      ['declaring exactly the bound', { 'Content-Length': String(MAX_REPLY_BYTES) }],
+    ])('refuses a reply over the bound as soon as it passes it, %s', async (_, headers) => {
+      const piece = 1024 * 1024;
+      const { response, read } = streamed(64, piece, headers, kind);
+      vi.stubGlobal('fetch', async () => response);
+      await expect(webHttpClient.post('http://127.0.0.1/x')).rejects.toBeInstanceOf(ReplyTooLarge);
+      expect(read.pulled).toBeLessThanOrEqual(MAX_REPLY_BYTES + 2 * piece);
+    });
 
-  it('reads a reply of exactly the bound', async () => {
-    const { response } = streamed(16, 1024 * 1024);
-    vi.stubGlobal('fetch', async () => response);
-    expect((await webHttpClient.post('http://127.0.0.1/x')).body.byteLength).toBe(MAX_REPLY_BYTES);
+    it('refuses a reply that announces more than the bound without reading it', async () => {
+      const { response, read } = streamed(64, 1024 * 1024, { 'Content-Length': String(MAX_REPLY_BYTES + 1) }, kind);
+      vi.stubGlobal('fetch', async () => response);
+      await expect(webHttpClient.post('http://127.0.0.1/x')).rejects.toBeInstanceOf(ReplyTooLarge);
+      expect(read.pulled).toBeLessThanOrEqual(1024 * 1024);
+    });
   });
 });

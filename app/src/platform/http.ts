@@ -25,24 +25,57 @@ export class ReplyTooLarge extends Error {
   }
 }
 
-// The body piece by piece, refused as soon as it passes the bound, so a huge reply never sits whole in memory.
-async function boundedBody(response: Response): Promise<Uint8Array> {
-  if (Number(response.headers.get('content-length') ?? 0) > MAX_REPLY_BYTES) {
-    await response.body?.cancel();
-    throw new ReplyTooLarge();
+const tooLarge = async (reader: ReadableStreamGenericReader): Promise<never> => {
+  await reader.cancel();
+  throw new ReplyTooLarge();
+};
+
+// Where the stream lends its bytes to the reader: read into one buffer, sized by the declared
+// length, so a reply of many pieces is neither held twice nor copied together at the end.
+function bytesReader(body: ReadableStream<Uint8Array>): ReadableStreamBYOBReader | undefined {
+  try {
+    return body.getReader({ mode: 'byob' });
+  } catch {
+    // a stream of pieces only
+    return undefined;
   }
-  if (response.body === null) return new Uint8Array(0);
-  const reader = response.body.getReader();
+}
+
+// A reply without a length, or longer than it said (one that came compressed), grows its buffer.
+const FIRST_BUFFER_BYTES = 64 * 1024;
+
+async function intoOneBuffer(reader: ReadableStreamBYOBReader, declared: number): Promise<Uint8Array> {
+  let buffer = new ArrayBuffer(declared > 0 ? declared : FIRST_BUFFER_BYTES);
+  let length = 0;
+  for (;;) {
+    // a full buffer reads one byte more, which tells the end from a reply longer than it said
+    const full = length === buffer.byteLength;
+    const { done, value } = await reader.read(full ? new Uint8Array(1) : new Uint8Array(buffer, length));
+    // the buffer lent comes back with the answer
+    if (!full && value !== undefined) buffer = value.buffer as ArrayBuffer;
+    if (done) break;
+    if (!full) {
+      length += value.byteLength;
+      continue;
+    }
+    if (length >= MAX_REPLY_BYTES) return tooLarge(reader);
+    const grown = new Uint8Array(Math.min(2 * length, MAX_REPLY_BYTES));
+    grown.set(new Uint8Array(buffer));
+    grown[length] = value[0]!;
+    buffer = grown.buffer;
+    length += 1;
+  }
+  return new Uint8Array(length === buffer.byteLength ? buffer : buffer.slice(0, length));
+}
+
+async function pieceByPiece(reader: ReadableStreamDefaultReader<Uint8Array>): Promise<Uint8Array> {
   const pieces: Uint8Array[] = [];
   let length = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     length += value.byteLength;
-    if (length > MAX_REPLY_BYTES) {
-      await reader.cancel();
-      throw new ReplyTooLarge();
-    }
+    if (length > MAX_REPLY_BYTES) return tooLarge(reader);
     pieces.push(value);
   }
   if (pieces.length === 1) return pieces[0]!;
@@ -53,6 +86,18 @@ async function boundedBody(response: Response): Promise<Uint8Array> {
     at += piece.byteLength;
   }
   return body;
+}
+
+// The body refused as soon as it passes the bound, so a huge reply never sits whole in memory.
+async function boundedBody(response: Response): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? 0);
+  if (declared > MAX_REPLY_BYTES) {
+    await response.body?.cancel();
+    throw new ReplyTooLarge();
+  }
+  if (response.body === null) return new Uint8Array(0);
+  const reader = bytesReader(response.body);
+  return reader === undefined ? pieceByPiece(response.body.getReader()) : intoOneBuffer(reader, declared);
 }
 
 async function toRawReply(response: Response): Promise<RawReply> {
