@@ -9,7 +9,8 @@ type Body = 'pieces' | 'bytes';
  * that lends its bytes to the reader's own buffer (as browsers' replies do); `pulled` counts what was read.
  */
 function streamed(pieces: number, piece: number, headers: Record<string, string> = {}, kind: Body = 'pieces') {
-  const read = { pulled: 0 };
+  // `offered`: the largest buffer the reader lent the stream
+  const read = { pulled: 0, offered: 0 };
   let sent = 0;
   // what is left of the piece being sent, when a reader's buffer took only part of it
   let left = 0;
@@ -37,6 +38,7 @@ function streamed(pieces: number, piece: number, headers: Record<string, string>
             }
             const request = controller.byobRequest!;
             const view = request.view!;
+            read.offered = Math.max(read.offered, view.byteLength);
             const given = Math.min(left, view.byteLength);
             new Uint8Array(view.buffer, view.byteOffset, given).fill(65);
             left -= given;
@@ -59,6 +61,13 @@ describe('the web reader', () => {
     expect(reply.body).toEqual(new Uint8Array(15).fill(65));
     expect(reply.headers['content-type']).toBe('application/json');
     expect(fetch).toHaveBeenCalledWith('http://127.0.0.1/x', expect.objectContaining({ signal }));
+  });
+
+  it('believes a declared length only so far before its bytes come, as the devices do', async () => {
+    const { response, read } = streamed(1, 1000, { 'Content-Length': String(MAX_REPLY_BYTES) }, 'bytes');
+    vi.stubGlobal('fetch', async () => response);
+    expect((await webHttpClient.post('http://127.0.0.1/x')).body.byteLength).toBe(1000);
+    expect(read.offered).toBeLessThanOrEqual(MAX_REPLY_BYTES / 8);
   });
 
   describe.each<Body>(['pieces', 'bytes'])('from a stream of %s', (kind) => {

@@ -30,8 +30,8 @@ const tooLarge = async (reader: ReadableStreamGenericReader): Promise<never> => 
   throw new ReplyTooLarge();
 };
 
-// Where the stream lends its bytes to the reader: read into one buffer, sized by the declared
-// length, so a reply of many pieces is neither held twice nor copied together at the end.
+// Where the stream lends its bytes to the reader, they are read into one buffer, so a reply of
+// many pieces is neither held twice nor copied together at the end.
 function bytesReader(body: ReadableStream<Uint8Array>): ReadableStreamBYOBReader | undefined {
   try {
     return body.getReader({ mode: 'byob' });
@@ -41,11 +41,14 @@ function bytesReader(body: ReadableStream<Uint8Array>): ReadableStreamBYOBReader
   }
 }
 
-// A reply without a length, or longer than it said (one that came compressed), grows its buffer.
-const FIRST_BUFFER_BYTES = 64 * 1024;
+// A declared length is believed only so far before its bytes come, as on the devices: the buffer
+// starts at an eighth of the bound at most and then grows as bytes arrive, never past twice what
+// came. A reply without a length starts smaller.
+const FIRST_DECLARED_BYTES = MAX_REPLY_BYTES / 8;
+const FIRST_UNDECLARED_BYTES = 64 * 1024;
 
 async function intoOneBuffer(reader: ReadableStreamBYOBReader, declared: number): Promise<Uint8Array> {
-  let buffer = new ArrayBuffer(declared > 0 ? declared : FIRST_BUFFER_BYTES);
+  let buffer = new ArrayBuffer(declared > 0 ? Math.min(declared, FIRST_DECLARED_BYTES) : FIRST_UNDECLARED_BYTES);
   let length = 0;
   for (;;) {
     // a full buffer reads one byte more, which tells the end from a reply longer than it said
@@ -59,7 +62,9 @@ async function intoOneBuffer(reader: ReadableStreamBYOBReader, declared: number)
       continue;
     }
     if (length >= MAX_REPLY_BYTES) return tooLarge(reader);
-    const grown = new Uint8Array(Math.min(2 * length, MAX_REPLY_BYTES));
+    // to the declared length when that is in reach, else twice what came (a compressed reply)
+    const wanted = declared > length ? declared : 2 * length;
+    const grown = new Uint8Array(Math.min(wanted, 2 * length, MAX_REPLY_BYTES));
     grown.set(new Uint8Array(buffer));
     grown[length] = value[0]!;
     buffer = grown.buffer;
