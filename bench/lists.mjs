@@ -12,6 +12,10 @@ import { plainFloor } from './listFloor.mjs';
 const LOADS = Number(process.env.BENCH_LIST_LOADS ?? 3);
 const PARSES = 7;
 const PLAIN_RUNS = 3;
+// Scrolls to the end, each in its own page (the last loads'): one scroll's dropped frames move with
+// the machine more than with the app (3 to 106 on the same build), so their median is given, with
+// the least and the most, and the longest frame of them all.
+const SCROLLS = Math.min(3, LOADS);
 const SCROLL_MARK = 'bench-scroll';
 // set by the probe when the reply's last byte is in
 const BODY_MARK = 'bench-body';
@@ -270,17 +274,19 @@ export async function lists(browser, { appUrl, session }) {
   for (const screen of LIST_SCREENS) {
     const storage = await session('LARGO', screen.section);
     const loads = [];
-    let scroll;
+    const scrolls = [];
     for (let i = 0; i < LOADS; i++) {
       const load = await loadOnce(browser, appUrl, storage, screen);
-      // the last page also scrolls, once its first rows have settled
-      if (i === LOADS - 1) {
+      // the last pages also scroll, once their first rows have settled
+      if (i >= LOADS - SCROLLS) {
         await load.page.waitForTimeout(500);
-        scroll = await load.page.evaluate(scrollToEnd, scrollArgs);
+        scrolls.push(await load.page.evaluate(scrollToEnd, scrollArgs));
       }
       await load.context.close();
       loads.push(load);
     }
+    const worst = scrolls.reduce((a, b) => (b.longest > a.longest ? b : a));
+    const dropped = scrolls.map((one) => one.dropped);
     const { firstPaint, worstFrame } = await tracedLoad(browser, appUrl, storage, screen);
     const kept = [];
     for (let i = 0; i < LOADS; i++) kept.push(await keptLoad(browser, appUrl, storage, screen));
@@ -302,12 +308,13 @@ export async function lists(browser, { appUrl, session }) {
       ratio: median(loads.map((load) => load.firstRows / median(load.floor.times))),
       plain,
       plainRatio: median(loads.map((load) => load.firstRows / median(load.plain))),
-      scrolls: !scroll.stuck,
-      frames: scroll.frames,
-      dropped: scroll.dropped,
-      longest: scroll.longest,
-      over50: scroll.longFrames.length,
-      longFrames: scroll.longFrames,
+      scrolls: scrolls.every((one) => !one.stuck),
+      frames: median(scrolls.map((one) => one.frames)),
+      dropped: median(dropped),
+      droppedRange: [Math.min(...dropped), Math.max(...dropped)],
+      longest: worst.longest,
+      over50: Math.max(...scrolls.map((one) => one.longFrames.length)),
+      longFrames: worst.longFrames,
       keptFirstRows: median(kept.map((load) => load.kept)),
       keptNetworkFirstRows: median(kept.map((load) => load.network)),
       keptRatio: median(kept.map((load) => load.kept / load.network)),

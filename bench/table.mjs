@@ -88,7 +88,7 @@ function listRows(screens) {
     }),
     s.scrolls
       ? row('Long lists (4× CPU)', `${s.label}: scroll to the end, longest frame`, ms(s.longest), {
-          floor: `${s.dropped} of ${s.frames + s.dropped} frames dropped, ${s.over50} over 50 ms`,
+          floor: `${s.dropped} of ${s.frames + s.dropped} frames dropped (${s.droppedRange.join('–')}), ${s.over50} over 50 ms`,
           target: 'no frame > 50 ms',
           // frames start on the display's beat (three at 60 Hz are 50 ms) and the page's clock counts in
           // 0.1 ms steps; a difference of two readings is taken in whole steps (50.100000000000364 is one step over)
