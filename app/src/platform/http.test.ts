@@ -76,6 +76,7 @@ describe('the web reader', () => {
       ['longer than it declares (sent compressed)', 40, 1000, { 'Content-Length': '7000' }],
       ['of no declared length', 300, 1000, {}],
       ['of a declared length but nothing in it', 0, 1000, { 'Content-Length': '0' }],
+      ['of a length that is no whole number', 3, 1000, { 'Content-Length': '0.5' }],
       ['of exactly the bound', 16, 1024 * 1024, { 'Content-Length': String(MAX_REPLY_BYTES) }],
       ['of exactly the bound, undeclared', 16, 1024 * 1024, {}],
     ])('reads a reply %s whole and exact', async (_, pieces, piece, headers) => {

@@ -102,7 +102,9 @@ async function boundedBody(response: Response): Promise<Uint8Array> {
   }
   if (response.body === null) return new Uint8Array(0);
   const reader = bytesReader(response.body);
-  return reader === undefined ? pieceByPiece(response.body.getReader()) : intoOneBuffer(reader, declared);
+  if (reader === undefined) return pieceByPiece(response.body.getReader());
+  // a length that is no whole number of bytes says nothing
+  return intoOneBuffer(reader, Number.isSafeInteger(declared) ? declared : 0);
 }
 
 async function toRawReply(response: Response): Promise<RawReply> {
