@@ -88,6 +88,24 @@ describe('the kept replies in IndexedDB', () => {
     await fresh.clear();
   });
 
+  it('keeps and drops replies without reading the heads no one has looked at', async () => {
+    // no word to the other stores of this file, whose own reading would be counted here
+    vi.stubGlobal('BroadcastChannel', undefined);
+    const store = indexedDbReplyStore();
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    try {
+      await store.put({ ...kept('list', 1, 40), head: new Uint8Array([1]) }, 100);
+      await store.delete('list');
+      await store.put({ ...kept('list', 2, 40), head: new Uint8Array([2]) }, 100);
+      expect(transaction.mock.calls.filter(([stores]) => stores === 'heads')).toEqual([]);
+    } finally {
+      transaction.mockRestore();
+      vi.unstubAllGlobals();
+    }
+    expect([...(await store.head('list'))!.body]).toEqual([2]);
+    await store.clear();
+  });
+
   it("takes another tab's changes: its new head, its deletion and its clear", async () => {
     const here = indexedDbReplyStore();
     const there = indexedDbReplyStore();

@@ -119,17 +119,20 @@ export function indexedDbReplyStore(): ReplyStore {
     return reading;
   };
   const headsNow = () => heads ?? readHeads();
-  // a change made here: to the heads in memory once they are read, and told to the other tabs
+  // a change made here: to the heads in memory, when they are held (else the next look reads them
+  // with the change), and told to the other tabs
   const changed = (change: (held: Map<string, KeptReply>) => void) => {
-    const updating = headsNow().then((held) => {
-      change(held);
-      return held;
-    });
-    heads = updating;
-    // heads that could not be read are read again at the next look
-    updating.catch(() => {
-      if (heads === updating) heads = undefined;
-    });
+    if (heads !== undefined) {
+      const updating = heads.then((held) => {
+        change(held);
+        return held;
+      });
+      heads = updating;
+      // heads that could not be read are read again at the next look
+      updating.catch(() => {
+        if (heads === updating) heads = undefined;
+      });
+    }
     otherTabs()?.postMessage('changed');
   };
   return {
