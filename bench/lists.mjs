@@ -13,8 +13,8 @@ const LOADS = Number(process.env.BENCH_LIST_LOADS ?? 3);
 const PARSES = 7;
 const PLAIN_RUNS = 3;
 // Scrolls to the end, each in its own page (the last loads'): one scroll's dropped frames move with
-// the machine more than with the app (3 to 106 on the same build), so their median is given, with
-// the least and the most, and the longest frame of them all.
+// the machine more than with the app, so their median is given, with the least and the most, and
+// the longest frame of them all.
 const SCROLLS = Math.min(3, LOADS);
 const SCROLL_MARK = 'bench-scroll';
 // set by the probe when the reply's last byte is in
